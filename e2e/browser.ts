@@ -1,0 +1,65 @@
+import { chromium, type Browser, type ConsoleMessage, type Page } from "playwright-core";
+import { execSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { inject } from "vitest";
+
+export const artifactsFolder = fileURLToPath(new URL("../artifacts/", import.meta.url));
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execSync("command -v chromium", { encoding: "utf8" }).trim();
+}
+
+// Debian's Chromium, headless; the flags keep it from calling out of this machine.
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--disable-quic",
+      "--autoplay-policy=no-user-gesture-required",
+    ],
+  });
+}
+
+export interface OpenedPage {
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+/**
+ * Opens a page of the e2e build: "test-pages/kit.html", "test-pages/platform.html" or "" for the application.
+ * The viewport is a phone's.
+ */
+export async function openPage(
+  browser: Browser,
+  path: string,
+  viewport = { width: 390, height: 844 },
+): Promise<OpenedPage> {
+  const page = await browser.newPage({ viewport, deviceScaleFactor: 2 });
+  const errors: string[] = [];
+  page.on("console", (message: ConsoleMessage) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  // Headless Chromium has no speech engine that ever finishes; the application must not wait on one.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "speechSynthesis", {
+      value: { speak() {}, cancel() {}, pause() {}, resume() {}, getVoices: () => [], speaking: false },
+    });
+  });
+  await page.goto(new URL(path, inject("baseUrl")).href);
+  return { page, errors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsFolder, { recursive: true });
+  const path = `${artifactsFolder}${name}.png`;
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}

@@ -1,0 +1,58 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL(".", import.meta.url));
+const rnWebShim = fileURLToPath(new URL("./shims/react-native.ts", import.meta.url));
+const webExtensions = [
+  ".web.tsx",
+  ".web.ts",
+  ".web.jsx",
+  ".web.mjs",
+  ".web.js",
+  ".tsx",
+  ".ts",
+  ".jsx",
+  ".mjs",
+  ".js",
+  ".json",
+];
+
+// Pages that only the browser tests open; the shipped build has the application's page alone.
+function testPages(): Record<string, string> {
+  const pages = readdirSync(new URL("./test-pages", import.meta.url)).filter((name) => name.endsWith(".html"));
+  return Object.fromEntries(pages.map((name) => [name.slice(0, -5), `test-pages/${name}`]));
+}
+
+export default defineConfig(({ command, mode }) => {
+  const development = command === "serve" && mode !== "production";
+  const withTestPages = mode === "e2e" || command === "serve";
+  return {
+    root,
+    plugins: [react()],
+    resolve: {
+      alias: [
+        { find: /^react-native$/, replacement: rnWebShim },
+        // react-native-svg (web) imports this; newer react-native releases no longer bring it
+        { find: /^@react-native\/assets-registry\/registry$/, replacement: "react-native-web/asset-registry" },
+      ],
+      extensions: webExtensions,
+    },
+    define: {
+      __DEV__: JSON.stringify(development),
+      "process.env.NODE_ENV": JSON.stringify(development ? "development" : "production"),
+    },
+    optimizeDeps: {
+      // the dev server's pre-bundling must see the .web.js files of RN libraries
+      rolldownOptions: { resolve: { extensions: webExtensions } },
+    },
+    build: {
+      outDir: mode === "e2e" ? "dist-e2e" : "dist",
+      emptyOutDir: true,
+      rolldownOptions: { input: { main: "index.html", ...(withTestPages ? testPages() : {}) } },
+    },
+    server: { host: "127.0.0.1", port: 5173, strictPort: true },
+    preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  };
+});
