@@ -1,1 +1,1 @@
-export {};
+export * from "./date-time.ts";
