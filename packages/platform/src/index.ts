@@ -1,3 +1,4 @@
 export * from "./http/index.ts";
 export * from "./json/json-mapper.ts";
 export * from "./json/json-mapping-error.ts";
+export * from "./storage/index.ts";
