@@ -9,3 +9,4 @@ export * from "./nullable-try.ts";
 export * from "./number-helpers.ts";
 export * from "./yield-for-each.ts";
 export * from "./date-time.ts";
+export * from "./logger.ts";
