@@ -10,3 +10,5 @@ export * from "./number-helpers.ts";
 export * from "./yield-for-each.ts";
 export * from "./date-time.ts";
 export * from "./logger.ts";
+export * from "./gender.ts";
+export * from "./measurements-unit.ts";

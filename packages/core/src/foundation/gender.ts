@@ -1,0 +1,6 @@
+export enum Gender {
+  female = "female",
+  male = "male",
+  nonbinary = "nonbinary",
+  none = "none",
+}
