@@ -1,0 +1,287 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
+import type { IncomingHttpHeaders } from "node:http";
+import type { Avatars } from "./avatars.ts";
+import { HttpError, isRecord, requireArray, requireEmail, requireString, type JsonRecord } from "./http.ts";
+import { hashPassword, verifyPassword } from "./passwords.ts";
+import type { StateElement, Store, UserRow } from "./store.ts";
+import type { TokenSigner } from "./tokens.ts";
+
+export interface ApiRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: JsonRecord;
+}
+
+export interface ApiSettings {
+  store: Store;
+  signer: TokenSigner;
+  avatars: Avatars;
+  now: () => number;
+  log: (line: string) => void;
+  tokenTtlSeconds: number;
+  resetLinkBase: string;
+}
+
+type Handler = (request: ApiRequest) => Promise<JsonRecord> | JsonRecord;
+
+const resetTtlMs = 60 * 60 * 1000;
+const codeTtlMs = 10 * 60 * 1000;
+// The app keeps the token it signed in with and renews it on every 401, so an expired token must stay
+// renewable; one older than this is refused and the app signs in again.
+const renewalWindowSeconds = 365 * 24 * 60 * 60;
+
+const hexUserId = /^(?:[0-9a-fA-F]{2})+$/;
+
+function sha256(text: string): string {
+  return createHash("sha256").update(text).digest("hex");
+}
+
+function sameHash(a: string, b: string): boolean {
+  return a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+}
+
+function header(headers: IncomingHttpHeaders, name: string): string | undefined {
+  const value = headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+// The REST API: sign-in, account, user record, avatar storage and state push/pull.
+export class Api {
+  private readonly routes: Record<string, Handler>;
+
+  constructor(private readonly settings: ApiSettings) {
+    this.routes = {
+      "GET auth/anonymous/sign-in": (r) => this.anonymousSignIn(r),
+      "POST auth/email/sign-in": (r) => this.emailSignIn(r),
+      "POST auth/email/sign-up": (r) => this.emailSignUp(r),
+      "POST auth/email/reset-password": (r) => this.resetPassword(r),
+      "POST auth/email/apply-reset-password": (r) => this.applyResetPassword(r),
+      "POST auth/email/change-password": (r) => this.changePassword(r),
+      "POST auth/email/otp-request": (r) => this.otpRequest(r),
+      "POST auth/email/otp-validate": (r) => this.otpValidate(r),
+      "POST auth/email/connect": (r) => this.connect(r),
+      "POST auth/email/disconnect": (r) => this.disconnect(r),
+      "GET auth/renew-token": (r) => this.renewToken(r),
+      "GET me": (r) => this.me(r),
+      "POST user/update-properties": (r) => this.updateProperties(r),
+      "POST user/storage": (r) => this.storage(r),
+      "GET user/download-personal-data": (r) => this.downloadPersonalData(r),
+      "GET user/delete": (r) => this.deleteUser(r),
+      "POST state/push": (r) => this.push(r),
+      "POST state/pull": (r) => this.pull(r),
+    };
+  }
+
+  async handle(request: ApiRequest): Promise<JsonRecord> {
+    const handler = this.routes[`${request.method} ${request.path}`];
+    if (!handler) throw new HttpError(404, "Not Found");
+    if (!header(request.headers, "x-app-type")) throw new HttpError(400, "Missing header x-app-type");
+    return handler(request);
+  }
+
+  private get store(): Store {
+    return this.settings.store;
+  }
+
+  private sessionToken(userId: string): JsonRecord {
+    return { token: this.settings.signer.sign({ userId }, this.settings.tokenTtlSeconds) };
+  }
+
+  private newUser(request: ApiRequest, fields: { email?: string; passwordHash?: string; source?: string }): string {
+    const id = randomBytes(12).toString("hex");
+    this.store.createUser({ id, ...fields, appType: header(request.headers, "x-app-type") });
+    return id;
+  }
+
+  private knownUser(email: string): UserRow {
+    const user = this.store.userByEmail(email);
+    if (!user) throw new HttpError(404, "Not Found");
+    return user;
+  }
+
+  // The user id comes only from a token whose signature and expiry hold and whose user still exists.
+  private authorize(request: ApiRequest, allowExpired = false): UserRow {
+    const token = header(request.headers, "x-session-token");
+    if (!token) throw new HttpError(401, "Missing session token");
+    const check = this.settings.signer.check(token);
+    if (!check.valid) throw new HttpError(403, check.reason);
+    const { payload, expired } = check;
+    if (expired && !allowExpired) throw new HttpError(401, "Token expired");
+    if (expired && payload.iat + renewalWindowSeconds * 1000 <= this.settings.now() / 1000) {
+      throw new HttpError(403, "Token too old to renew");
+    }
+    const userId = payload["userId"];
+    if (typeof userId !== "string" || !hexUserId.test(userId)) throw new HttpError(403, "Invalid token");
+    const user = this.store.userById(userId);
+    if (!user) throw new HttpError(403, "Unknown user");
+    return user;
+  }
+
+  private anonymousSignIn(request: ApiRequest): JsonRecord {
+    const source = request.query.get("source");
+    if (!source) throw new HttpError(400, "Missing field source");
+    return this.sessionToken(this.newUser(request, { source }));
+  }
+
+  private async emailSignIn(request: ApiRequest): Promise<JsonRecord> {
+    const email = requireString(request.body, "email");
+    const password = requireString(request.body, "password");
+    const user = this.knownUser(email);
+    if (!user.passwordHash || !(await verifyPassword(password, user.passwordHash))) {
+      throw new HttpError(401, "Invalid password");
+    }
+    return this.sessionToken(user.id);
+  }
+
+  private async emailSignUp(request: ApiRequest): Promise<JsonRecord> {
+    const email = requireEmail(request.body, "email");
+    const password = requireString(request.body, "password");
+    if (this.store.userByEmail(email)) throw new HttpError(409, "Email already exists");
+    const passwordHash = await hashPassword(password);
+    return this.sessionToken(this.newUser(request, { email, passwordHash }));
+  }
+
+  private resetPassword(request: ApiRequest): JsonRecord {
+    const email = requireString(request.body, "email");
+    const user = this.knownUser(email);
+    const requestToken = randomBytes(24).toString("hex");
+    this.store.setPasswordReset(user.id, sha256(requestToken), this.settings.now() + resetTtlMs);
+    // Development stand-in for the recovery mail.
+    this.settings.log(`Password reset for ${email}: ${this.settings.resetLinkBase}?requestToken=${requestToken}`);
+    return {};
+  }
+
+  private async applyResetPassword(request: ApiRequest): Promise<JsonRecord> {
+    const email = requireString(request.body, "email");
+    const newPassword = requireString(request.body, "newPassword");
+    const requestToken = requireString(request.body, "requestToken");
+    const user = this.knownUser(email);
+    const reset = this.store.passwordReset(user.id);
+    if (!reset || reset.expiresAt <= this.settings.now() || !sameHash(reset.tokenHash, sha256(requestToken))) {
+      throw new HttpError(403, "Invalid request token");
+    }
+    this.store.setPasswordHash(user.id, await hashPassword(newPassword));
+    this.store.deletePasswordReset(user.id);
+    return {};
+  }
+
+  private async changePassword(request: ApiRequest): Promise<JsonRecord> {
+    const user = this.authorize(request);
+    const password = requireString(request.body, "password");
+    const newPassword = requireString(request.body, "newPassword");
+    if (!user.passwordHash || !(await verifyPassword(password, user.passwordHash))) {
+      throw new HttpError(400, "Invalid password");
+    }
+    this.store.setPasswordHash(user.id, await hashPassword(newPassword));
+    return {};
+  }
+
+  private otpRequest(request: ApiRequest): JsonRecord {
+    const email = requireString(request.body, "email");
+    const user = this.knownUser(email);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    this.store.setOneTimeCode(user.id, sha256(code), this.settings.now() + codeTtlMs);
+    // Development stand-in for the mail that carries the code.
+    this.settings.log(`One-time code for ${email}: ${code}`);
+    return {};
+  }
+
+  private otpValidate(request: ApiRequest): JsonRecord {
+    const email = requireString(request.body, "email");
+    const otp = requireString(request.body, "otp");
+    const user = this.knownUser(email);
+    const code = this.store.oneTimeCode(user.id);
+    if (!code || code.expiresAt <= this.settings.now() || !sameHash(code.codeHash, sha256(otp))) {
+      throw new HttpError(403, "Invalid code");
+    }
+    this.store.deleteOneTimeCode(user.id);
+    return this.sessionToken(user.id);
+  }
+
+  private async connect(request: ApiRequest): Promise<JsonRecord> {
+    const user = this.authorize(request);
+    const email = requireEmail(request.body, "email");
+    const password = requireString(request.body, "password");
+    if (user.email) throw new HttpError(409, "Email already connected");
+    if (this.store.userByEmail(email)) throw new HttpError(409, "Email already exists");
+    this.store.setCredentials(user.id, email, await hashPassword(password));
+    return {};
+  }
+
+  private disconnect(request: ApiRequest): JsonRecord {
+    const user = this.authorize(request);
+    if (!user.email) throw new HttpError(400, "No email connected");
+    this.store.setCredentials(user.id, null, null);
+    return {};
+  }
+
+  private renewToken(request: ApiRequest): JsonRecord {
+    return this.sessionToken(this.authorize(request, true).id);
+  }
+
+  private me(request: ApiRequest): JsonRecord {
+    const user = this.authorize(request);
+    return {
+      id: user.id,
+      ...(user.email ? { email: user.email } : {}),
+      connectedAuthServices: user.email ? ["email"] : [],
+      ...(user.onboarding ? { onboarding: user.onboarding } : {}),
+      isSandbox: false,
+      avatar: this.settings.avatars.publicURL(user.id),
+    };
+  }
+
+  private updateProperties(request: ApiRequest): JsonRecord {
+    const user = this.authorize(request);
+    const properties = request.body["properties"];
+    if (!isRecord(properties)) throw new HttpError(400, "Field properties must be an object");
+    this.store.setProperties(user.id, properties);
+    return {};
+  }
+
+  private storage(request: ApiRequest): JsonRecord {
+    const user = this.authorize(request);
+    if (requireString(request.body, "type") !== "avatar") throw new HttpError(400, "Unknown storage type");
+    return { url: this.settings.avatars.uploadURL(user.id) };
+  }
+
+  private downloadPersonalData(request: ApiRequest): JsonRecord {
+    const user = this.authorize(request);
+    const email = request.query.get("email");
+    if (!email) throw new HttpError(400, "Missing field email");
+    this.settings.log(`Personal data of user ${user.id} requested for ${email}`);
+    return {};
+  }
+
+  private deleteUser(request: ApiRequest): JsonRecord {
+    const user = this.authorize(request);
+    this.store.deleteUser(user.id);
+    this.settings.avatars.remove(user.id);
+    return {};
+  }
+
+  private push(request: ApiRequest): JsonRecord {
+    const user = this.authorize(request);
+    const elements = requireArray(request.body, "elements").map(toStateElement);
+    this.store.pushState(user.id, elements);
+    return {};
+  }
+
+  private pull(request: ApiRequest): JsonRecord {
+    const user = this.authorize(request);
+    const classNames = requireArray(request.body, "classNames");
+    if (!classNames.every((name) => typeof name === "string")) {
+      throw new HttpError(400, "Field classNames must be a list of texts");
+    }
+    return { elements: this.store.pullState(user.id, classNames) };
+  }
+}
+
+function toStateElement(value: unknown): StateElement {
+  if (!isRecord(value)) throw new HttpError(400, "Every element must be an object");
+  const className = requireString(value, "className");
+  const objects = requireArray(value, "objects");
+  return { className, objects };
+}

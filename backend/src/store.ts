@@ -1,0 +1,226 @@
+import Database from "better-sqlite3";
+import { join } from "node:path";
+
+export interface UserRow {
+  id: string;
+  email: string | null;
+  passwordHash: string | null;
+  properties: Record<string, unknown> | null;
+  onboarding: Record<string, unknown> | null;
+}
+
+export interface StateElement {
+  className: string;
+  objects: unknown[];
+}
+
+export interface MetricsEventRow {
+  userId: string;
+  name: string;
+  clientDate: string;
+  properties: Record<string, unknown>;
+  appType: string | null;
+  receivedAt: number;
+}
+
+interface RawUser {
+  id: string;
+  email: string | null;
+  password_hash: string | null;
+  properties: string | null;
+  onboarding: string | null;
+}
+
+const schema = `
+  CREATE TABLE IF NOT EXISTS users (
+    id TEXT PRIMARY KEY,
+    email TEXT UNIQUE COLLATE NOCASE,
+    password_hash TEXT,
+    source TEXT,
+    app_type TEXT,
+    properties TEXT,
+    onboarding TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS password_resets (
+    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS one_time_codes (
+    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS state_classes (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    class_name TEXT NOT NULL,
+    objects TEXT NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, class_name)
+  );
+  CREATE TABLE IF NOT EXISTS metrics_events (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    received_at INTEGER NOT NULL,
+    app_type TEXT,
+    user_id TEXT NOT NULL,
+    name TEXT NOT NULL,
+    client_date TEXT NOT NULL,
+    properties TEXT NOT NULL
+  );
+`;
+
+function parseRecord(text: string | null): Record<string, unknown> | null {
+  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+}
+
+// Everything the backend keeps, in one SQLite file of the data folder.
+export class Store {
+  private readonly db: Database.Database;
+
+  constructor(dataDir: string) {
+    this.db = new Database(join(dataDir, "backend.sqlite"));
+    this.db.pragma("journal_mode = WAL");
+    this.db.pragma("foreign_keys = ON");
+    this.db.exec(schema);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  createUser(user: { id: string; email?: string; passwordHash?: string; source?: string; appType?: string }): void {
+    this.db
+      .prepare("INSERT INTO users (id, email, password_hash, source, app_type, created_at) VALUES (?, ?, ?, ?, ?, ?)")
+      .run(
+        user.id,
+        user.email ?? null,
+        user.passwordHash ?? null,
+        user.source ?? null,
+        user.appType ?? null,
+        Date.now(),
+      );
+  }
+
+  userById(id: string): UserRow | undefined {
+    return this.toUser(this.db.prepare<[string], RawUser>("SELECT * FROM users WHERE id = ?").get(id));
+  }
+
+  userByEmail(email: string): UserRow | undefined {
+    return this.toUser(this.db.prepare<[string], RawUser>("SELECT * FROM users WHERE email = ?").get(email));
+  }
+
+  setCredentials(id: string, email: string | null, passwordHash: string | null): void {
+    this.db.prepare("UPDATE users SET email = ?, password_hash = ? WHERE id = ?").run(email, passwordHash, id);
+  }
+
+  setPasswordHash(id: string, passwordHash: string): void {
+    this.db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(passwordHash, id);
+  }
+
+  setProperties(id: string, properties: Record<string, unknown>): void {
+    this.db.prepare("UPDATE users SET properties = ? WHERE id = ?").run(JSON.stringify(properties), id);
+  }
+
+  setOnboarding(id: string, onboarding: Record<string, unknown> | null): void {
+    const text = onboarding === null ? null : JSON.stringify(onboarding);
+    this.db.prepare("UPDATE users SET onboarding = ? WHERE id = ?").run(text, id);
+  }
+
+  deleteUser(id: string): void {
+    this.db.prepare("DELETE FROM users WHERE id = ?").run(id);
+  }
+
+  // A user holds at most one pending reset and one pending code: a new request replaces the old one.
+  setPasswordReset(userId: string, tokenHash: string, expiresAt: number): void {
+    this.db
+      .prepare("INSERT OR REPLACE INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)")
+      .run(userId, tokenHash, expiresAt);
+  }
+
+  passwordReset(userId: string): { tokenHash: string; expiresAt: number } | undefined {
+    return this.db
+      .prepare<[string], { tokenHash: string; expiresAt: number }>(
+        "SELECT token_hash AS tokenHash, expires_at AS expiresAt FROM password_resets WHERE user_id = ?",
+      )
+      .get(userId);
+  }
+
+  deletePasswordReset(userId: string): void {
+    this.db.prepare("DELETE FROM password_resets WHERE user_id = ?").run(userId);
+  }
+
+  setOneTimeCode(userId: string, codeHash: string, expiresAt: number): void {
+    this.db
+      .prepare("INSERT OR REPLACE INTO one_time_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)")
+      .run(userId, codeHash, expiresAt);
+  }
+
+  oneTimeCode(userId: string): { codeHash: string; expiresAt: number } | undefined {
+    return this.db
+      .prepare<[string], { codeHash: string; expiresAt: number }>(
+        "SELECT code_hash AS codeHash, expires_at AS expiresAt FROM one_time_codes WHERE user_id = ?",
+      )
+      .get(userId);
+  }
+
+  deleteOneTimeCode(userId: string): void {
+    this.db.prepare("DELETE FROM one_time_codes WHERE user_id = ?").run(userId);
+  }
+
+  // One push replaces the stored objects of every class it names, all or nothing.
+  pushState(userId: string, elements: StateElement[]): void {
+    const upsert = this.db.prepare(
+      "INSERT OR REPLACE INTO state_classes (user_id, class_name, objects, updated_at) VALUES (?, ?, ?, ?)",
+    );
+    const now = Date.now();
+    this.db.transaction(() => {
+      for (const element of elements) upsert.run(userId, element.className, JSON.stringify(element.objects), now);
+    })();
+  }
+
+  pullState(userId: string, classNames: string[]): StateElement[] {
+    const select = this.db.prepare<[string, string], { objects: string }>(
+      "SELECT objects FROM state_classes WHERE user_id = ? AND class_name = ?",
+    );
+    const elements: StateElement[] = [];
+    for (const className of new Set(classNames)) {
+      const row = select.get(userId, className);
+      if (row) elements.push({ className, objects: JSON.parse(row.objects) as unknown[] });
+    }
+    return elements;
+  }
+
+  addMetricsEvents(events: Omit<MetricsEventRow, "receivedAt">[]): void {
+    const insert = this.db.prepare(
+      "INSERT INTO metrics_events (received_at, app_type, user_id, name, client_date, properties) VALUES (?, ?, ?, ?, ?, ?)",
+    );
+    const now = Date.now();
+    this.db.transaction(() => {
+      for (const event of events) {
+        insert.run(now, event.appType, event.userId, event.name, event.clientDate, JSON.stringify(event.properties));
+      }
+    })();
+  }
+
+  metricsEvents(): MetricsEventRow[] {
+    const rows = this.db
+      .prepare<[], Omit<MetricsEventRow, "properties"> & { properties: string }>(
+        `SELECT user_id AS userId, name, client_date AS clientDate, properties, app_type AS appType,
+                received_at AS receivedAt FROM metrics_events ORDER BY id`,
+      )
+      .all();
+    return rows.map((row) => ({ ...row, properties: JSON.parse(row.properties) as Record<string, unknown> }));
+  }
+
+  private toUser(raw: RawUser | undefined): UserRow | undefined {
+    if (!raw) return undefined;
+    return {
+      id: raw.id,
+      email: raw.email,
+      passwordHash: raw.password_hash,
+      properties: parseRecord(raw.properties),
+      onboarding: parseRecord(raw.onboarding),
+    };
+  }
+}
