@@ -12,3 +12,4 @@ export * from "./date-time.ts";
 export * from "./logger.ts";
 export * from "./gender.ts";
 export * from "./measurements-unit.ts";
+export * from "./measurements/index.ts";
