@@ -125,9 +125,7 @@ export class DateTime extends Date {
 
   get onlyTime(): DateTime {
     const result = new DateTime(this);
-    result.setFullYear(1970);
-    result.setMonth(0);
-    result.setDate(1);
+    result.setFullYear(1970, 0, 1);
     return result;
   }
 
@@ -168,13 +166,13 @@ export class DateTime extends Date {
 
   startOf(unit: DateTimeUnit): DateTime {
     const result = new DateTime(this);
-    moveToStart(result, unit, this.startOfWeek);
+    moveToStart(result, unit, this.weekStart);
     return result;
   }
 
   endOf(unit: DateTimeUnit): DateTime {
     const result = new DateTime(this);
-    moveToEnd(result, unit, this.startOfWeek);
+    moveToEnd(result, unit, this.weekStart);
     return result;
   }
 
@@ -182,7 +180,7 @@ export class DateTime extends Date {
   next(unit: DateTimeUnit): DateTime {
     const result = new DateTime(this);
     shift(result, 1, unit);
-    moveToStart(result, unit, this.startOfWeek);
+    moveToStart(result, unit, this.weekStart);
     return result;
   }
 
@@ -190,7 +188,7 @@ export class DateTime extends Date {
   prev(unit: DateTimeUnit): DateTime {
     const result = new DateTime(this);
     shift(result, -1, unit);
-    moveToStart(result, unit, this.startOfWeek);
+    moveToStart(result, unit, this.weekStart);
     return result;
   }
 
@@ -213,10 +211,10 @@ export class DateTime extends Date {
     const time = other.getTime();
     if (unit === undefined) return this.getTime() === time;
     scratch.setTime(this.getTime());
-    moveToStart(scratch, unit, this.startOfWeek);
+    moveToStart(scratch, unit, this.weekStart);
     const start = scratch.getTime();
     scratch.setTime(this.getTime());
-    moveToEnd(scratch, unit, this.startOfWeek);
+    moveToEnd(scratch, unit, this.weekStart);
     return start <= time && time <= scratch.getTime();
   }
 
@@ -288,7 +286,7 @@ export class DateTime extends Date {
     return this.getWeekdayName(undefined, "narrow");
   }
 
-  private get startOfWeek(): number {
+  private get weekStart(): number {
     return this.overrideStartOfWeek ?? SUNDAY;
   }
 
@@ -306,7 +304,9 @@ export class DateTime extends Date {
   /** From `from` itself, one entry a day, as long as the entry is not after `to`. */
   static getDaysBetween(from: DateTime, to: Date): DateTime[] {
     const days: DateTime[] = [];
-    for (let day = from, index = 0; !day.isAfter(to); day = from.add(++index, DateTimeUnit.day)) {
+    const end = to.getTime();
+    // An invalid bound compares false and so ends the list instead of running forever.
+    for (let day = from, index = 0; day.getTime() <= end; day = from.add(++index, DateTimeUnit.day)) {
       days.push(day);
     }
     return days;
@@ -315,9 +315,12 @@ export class DateTime extends Date {
   /** Today (or the given year, month and day) at the given time of day, missing time parts 0. */
   static fromComponents(components: DateTimeComponents): DateTime {
     const result = new DateTime();
-    result.setFullYear(components.year ?? result.getFullYear());
-    result.setMonth(components.month ?? result.getMonth());
-    result.setDate(components.day ?? result.getDate());
+    // One call: setting the month alone first would roll a 31st into the month after the one asked for.
+    result.setFullYear(
+      components.year ?? result.getFullYear(),
+      components.month ?? result.getMonth(),
+      components.day ?? result.getDate(),
+    );
     result.setHours(components.hour ?? 0, components.minute ?? 0, components.second ?? 0, components.millisecond ?? 0);
     return result;
   }
@@ -329,7 +332,7 @@ export function dateTime(value?: DateTimeValue): DateTime {
 
 /** How the state layer stores dates: as they are, and an empty stored value reads as absent. */
 export const DateTimePlainTransform = {
-  toPlain(value: Date | null | undefined): Date | null | undefined {
+  toPlain(value: Date | undefined): Date | undefined {
     return value;
   },
   fromPlain(value: DateTimeValue): DateTime | undefined {
