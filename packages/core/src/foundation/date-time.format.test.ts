@@ -1,7 +1,7 @@
 import { execFile } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { DateTime } from "./date-time.ts";
 
 // Intl reads the phone's locale once per process, from the environment, so each language runs in a
@@ -127,15 +127,33 @@ describe("getWeekdayName", () => {
     ["es", "martes", "mar", "M"],
   ])("names the weekday alone in %s", (locale, long, short, narrow) => {
     expect(tuesday.getWeekdayName(locale)).toBe(long);
-    expect(["long", "short", "narrow"].map((style) => tuesday.getWeekdayName(locale, style as "long"))).toEqual([
-      long,
-      short,
-      narrow,
-    ]);
+    const styles = ["long", "short", "narrow"] as const;
+    expect(styles.map((style) => tuesday.getWeekdayName(locale, style))).toEqual([long, short, narrow]);
+  });
+
+  describe("when the platform writes more than the weekday", () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      ["Tuesday, 5 March", "Tuesday"],
+      [", 5 March", ""],
+      ["Tuesday", "Tuesday"],
+    ])("cuts %j to %j", (written, name) => {
+      vi.spyOn(Intl.DateTimeFormat.prototype, "format", "get").mockReturnValue(() => written);
+      expect(tuesday.getWeekdayName("en")).toBe(name);
+      expect(tuesday.weekdayName).toBe(name);
+    });
   });
 });
 
 describe("formatting after the time zone changed", () => {
+  const processZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = processZone;
+  });
+
   it("writes the wall-clock time of the zone the phone is in now", () => {
     const instant = new DateTime(Date.UTC(2024, 2, 5, 23, 30));
     const digits = () =>

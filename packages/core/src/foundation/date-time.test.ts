@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { DateTime, DateTimePlainTransform, dateTime, type DateTimeUnit } from "./date-time.ts";
 
 /** A local wall-clock time "YYYY-MM-DD HH:mm[:ss[.SSS]]" in the process's time zone. */
@@ -47,6 +47,11 @@ const zones = [
     repeatedHour: "01",
   },
 ];
+
+const processZone = process.env.TZ;
+afterAll(() => {
+  process.env.TZ = processZone;
+});
 
 describe.each(zones)("in $zone", (z) => {
   beforeAll(() => {
