@@ -1,0 +1,3 @@
+export class CodecError extends Error {
+  override name = "CodecError";
+}

@@ -1,0 +1,149 @@
+import { codecs } from "#impl/codecs/codecs";
+import { FileSystemError } from "./file-system-error.ts";
+import { joinPath, pathInside } from "./path.ts";
+
+export type FileEncoding = "utf8" | "base64";
+
+export interface FileStat {
+  path: string;
+  /** Bytes; 0 for a folder. */
+  size: number;
+  isFile: boolean;
+  isDirectory: boolean;
+  /** Milliseconds since the epoch. */
+  modifiedAt: number;
+}
+
+export interface FileFolders {
+  cache: string;
+  documents: string;
+  /** Files shipped with the application; read-only. */
+  bundle: string;
+}
+
+/** Where this device keeps its files; lets tests and a second "device" use folders of their own. */
+export interface FileSystemOptions {
+  /** Node: the folder that holds "cache" and "documents". Browser: that folder inside the origin-private file system. */
+  root?: string;
+  /** Node: the folder of the shipped files. Browser: the URL they are served under. */
+  bundle?: string;
+}
+
+/** What each environment provides for the writable folders. */
+export interface FileStorage {
+  /** Fails with ENOENT when nothing is there. */
+  stat(path: string): Promise<FileStat>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** The folder must exist. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Creates missing parents; an existing folder is fine. */
+  makeDirectory(path: string): Promise<void>;
+  /** Removes a file, or a folder with its content. */
+  remove(path: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+}
+
+/** Read access to the shipped files, by their path below the bundle folder. */
+export interface BundleStorage {
+  stat(relativePath: string): Promise<Omit<FileStat, "path">>;
+  readBytes(relativePath: string): Promise<Uint8Array>;
+}
+
+/** The application's file system: cache and documents folders, shipped files, reads and writes as utf8 or base64. */
+export class FileSystem {
+  #folders: FileFolders;
+
+  constructor(
+    private readonly storage: FileStorage,
+    private readonly bundleStorage: BundleStorage,
+    private readonly resolveFolders: (options: FileSystemOptions) => FileFolders,
+  ) {
+    this.#folders = resolveFolders({});
+  }
+
+  configure(options: FileSystemOptions): void {
+    this.#folders = this.resolveFolders(options);
+  }
+
+  get cacheDirectory(): string {
+    return this.#folders.cache;
+  }
+
+  get documentDirectory(): string {
+    return this.#folders.documents;
+  }
+
+  get bundleDirectory(): string {
+    return this.#folders.bundle;
+  }
+
+  /** The path under which a shipped file is read. */
+  bundlePath(relativePath: string): string {
+    return joinPath(this.#folders.bundle, relativePath);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.stat(path);
+      return true;
+    } catch (error) {
+      if (error instanceof FileSystemError && error.code === "ENOENT") return false;
+      throw error;
+    }
+  }
+
+  async stat(path: string): Promise<FileStat> {
+    const normalized = joinPath(path);
+    const inBundle = this.#inBundle(normalized);
+    if (inBundle === undefined) return this.storage.stat(normalized);
+    return { path: normalized, ...(await this.bundleStorage.stat(inBundle)) };
+  }
+
+  // The buffer size is accepted for callers that pass one; reads here take the whole file at once.
+  async readFile(path: string, encoding: FileEncoding = "utf8", _bufferSize?: number): Promise<string> {
+    checkEncoding(encoding, path);
+    const normalized = joinPath(path);
+    const inBundle = this.#inBundle(normalized);
+    const bytes = await (inBundle === undefined
+      ? this.storage.readBytes(normalized)
+      : this.bundleStorage.readBytes(inBundle));
+    return encoding === "base64" ? codecs.bytesToBase64(bytes) : new TextDecoder().decode(bytes);
+  }
+
+  async writeFile(path: string, data: string, encoding: FileEncoding = "utf8"): Promise<void> {
+    checkEncoding(encoding, path);
+    const normalized = this.#writable(path);
+    const bytes = encoding === "base64" ? codecs.base64ToBytes(data) : new TextEncoder().encode(data);
+    await this.storage.writeBytes(normalized, bytes);
+  }
+
+  async mkdir(path: string): Promise<void> {
+    await this.storage.makeDirectory(this.#writable(path));
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await this.storage.move(this.#writable(from), this.#writable(to));
+  }
+
+  async unlink(path: string): Promise<void> {
+    await this.storage.remove(this.#writable(path));
+  }
+
+  #inBundle(normalized: string): string | undefined {
+    return pathInside(normalized, this.#folders.bundle);
+  }
+
+  #writable(path: string): string {
+    const normalized = joinPath(path);
+    if (this.#inBundle(normalized) !== undefined) {
+      throw new FileSystemError("EROFS", normalized, "shipped files are read-only");
+    }
+    return normalized;
+  }
+}
+
+function checkEncoding(encoding: string, path: string): void {
+  if (encoding !== "utf8" && encoding !== "base64") {
+    throw new FileSystemError("EINVAL", path, `unknown encoding "${encoding}"`);
+  }
+}

@@ -1,0 +1,75 @@
+import { cp, mkdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { FileSystem, type BundleStorage, type FileStat, type FileStorage } from "./file-system.ts";
+import { FileSystemError, type FileSystemErrorCode } from "./file-system-error.ts";
+
+const knownCodes = new Set<string>(["ENOENT", "EEXIST", "ENOTDIR", "EISDIR", "ENOTEMPTY", "EROFS", "EINVAL"]);
+
+function wrap(error: unknown, path: string): FileSystemError {
+  const code = (error as NodeJS.ErrnoException).code ?? "";
+  const message = error instanceof Error ? error.message : String(error);
+  return new FileSystemError(knownCodes.has(code) ? (code as FileSystemErrorCode) : "EIO", path, message, {
+    cause: error,
+  });
+}
+
+async function attempt<T>(path: string, operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw wrap(error, path);
+  }
+}
+
+async function statAt(path: string): Promise<FileStat> {
+  const status = await attempt(path, () => stat(path));
+  return {
+    path,
+    size: status.isFile() ? status.size : 0,
+    isFile: status.isFile(),
+    isDirectory: status.isDirectory(),
+    modifiedAt: status.mtimeMs,
+  };
+}
+
+async function readBytes(path: string): Promise<Uint8Array> {
+  const buffer = await attempt(path, () => readFile(path));
+  return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+}
+
+const storage: FileStorage = {
+  stat: statAt,
+  readBytes,
+  writeBytes: (path, bytes) => attempt(path, () => writeFile(path, bytes)),
+  makeDirectory: (path) => attempt(path, async () => void (await mkdir(path, { recursive: true }))),
+  remove: (path) => attempt(path, () => rm(path, { recursive: true })),
+  move: (from, to) =>
+    attempt(from, async () => {
+      try {
+        await rename(from, to);
+      } catch (error) {
+        // Downloads land in the system's temporary folder, which may be another file system.
+        if ((error as NodeJS.ErrnoException).code !== "EXDEV") throw error;
+        await cp(from, to, { recursive: true });
+        await rm(from, { recursive: true });
+      }
+    }),
+};
+
+let bundleRoot = "";
+
+const bundleStorage: BundleStorage = {
+  async stat(relativePath) {
+    const { path: _path, ...status } = await statAt(join(bundleRoot, relativePath));
+    return status;
+  },
+  readBytes: (relativePath) => readBytes(join(bundleRoot, relativePath)),
+};
+
+/** Real folders: VELMORA_DEVICE_ROOT (or a folder in the system's temporary folder) holds "cache" and "documents". */
+export const files = new FileSystem(storage, bundleStorage, ({ root, bundle }) => {
+  const deviceRoot = resolve(root ?? process.env.VELMORA_DEVICE_ROOT ?? join(tmpdir(), "velmora-device"));
+  bundleRoot = resolve(bundle ?? process.env.VELMORA_BUNDLE_ROOT ?? join(deviceRoot, "bundle"));
+  return { cache: join(deviceRoot, "cache"), documents: join(deviceRoot, "documents"), bundle: bundleRoot };
+});

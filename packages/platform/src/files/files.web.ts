@@ -1,0 +1,161 @@
+import { FileSystem, type BundleStorage, type FileStat, type FileStorage } from "./file-system.ts";
+import { FileSystemError, type FileSystemErrorCode } from "./file-system-error.ts";
+import { baseName, joinPath, parentPath } from "./path.ts";
+
+// Paths are "/"-separated names from the root of the origin-private file system.
+
+type Handle = FileSystemFileHandle | FileSystemDirectoryHandle;
+
+const domCodes: Record<string, FileSystemErrorCode> = {
+  NotFoundError: "ENOENT",
+  TypeMismatchError: "ENOTDIR",
+  InvalidModificationError: "ENOTEMPTY",
+};
+
+function wrap(error: unknown, path: string): FileSystemError {
+  if (error instanceof FileSystemError) return error;
+  const name = error instanceof Error ? error.name : "";
+  const message = error instanceof Error ? error.message : String(error);
+  return new FileSystemError(domCodes[name] ?? "EIO", path, message, { cause: error });
+}
+
+async function attempt<T>(path: string, operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw wrap(error, path);
+  }
+}
+
+function segments(path: string): string[] {
+  return joinPath("/", path).split("/").filter(Boolean);
+}
+
+async function directory(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+  let folder = await navigator.storage.getDirectory();
+  for (const name of segments(path)) folder = await folder.getDirectoryHandle(name, { create });
+  return folder;
+}
+
+async function entry(path: string): Promise<Handle> {
+  const names = segments(path);
+  if (names.length === 0) return navigator.storage.getDirectory();
+  const parent = await directory(parentPath(joinPath("/", path)), false);
+  const name = names[names.length - 1]!;
+  try {
+    return await parent.getFileHandle(name);
+  } catch (error) {
+    if (!(error instanceof DOMException) || error.name !== "TypeMismatchError") throw error;
+    return parent.getDirectoryHandle(name);
+  }
+}
+
+async function statAt(path: string): Promise<FileStat> {
+  const handle = await entry(path);
+  if (handle.kind === "directory") return { path, size: 0, isFile: false, isDirectory: true, modifiedAt: 0 };
+  const file = await handle.getFile();
+  return { path, size: file.size, isFile: true, isDirectory: false, modifiedAt: file.lastModified };
+}
+
+async function fileHandle(path: string): Promise<FileSystemFileHandle> {
+  const handle = await entry(path);
+  if (handle.kind !== "file") throw new FileSystemError("EISDIR", path, "is a folder");
+  return handle;
+}
+
+async function writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+  const parent = await directory(parentPath(path), false);
+  const handle = await parent.getFileHandle(baseName(path), { create: true });
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+  } finally {
+    await writable.close();
+  }
+}
+
+async function copy(from: Handle, toFolder: FileSystemDirectoryHandle, toName: string): Promise<void> {
+  if (from.kind === "file") {
+    const target = await toFolder.getFileHandle(toName, { create: true });
+    const writable = await target.createWritable();
+    try {
+      await writable.write(await from.getFile());
+    } finally {
+      await writable.close();
+    }
+    return;
+  }
+  const folder = await toFolder.getDirectoryHandle(toName, { create: true });
+  for await (const [name, child] of from.entries()) await copy(child, folder, name);
+}
+
+interface MovableHandle {
+  move(folder: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+const storage: FileStorage = {
+  stat: (path) => attempt(path, () => statAt(path)),
+  readBytes: (path) =>
+    attempt(path, async () => new Uint8Array(await (await (await fileHandle(path)).getFile()).arrayBuffer())),
+  writeBytes: (path, bytes) => attempt(path, () => writeBytes(path, bytes)),
+  makeDirectory: (path) => attempt(path, async () => void (await directory(path, true))),
+  remove: (path) =>
+    attempt(path, async () => {
+      await entry(path);
+      const parent = await directory(parentPath(path), false);
+      await parent.removeEntry(baseName(path), { recursive: true });
+    }),
+  move: (from, to) =>
+    attempt(from, async () => {
+      const source = await entry(from);
+      const targetFolder = await directory(parentPath(to), false);
+      const movable = source as Partial<MovableHandle>;
+      // Chromium moves files inside the origin-private file system natively; elsewhere copy, then remove.
+      if (source.kind === "file" && typeof movable.move === "function") {
+        await movable.move.call(source, targetFolder, baseName(to));
+        return;
+      }
+      await copy(source, targetFolder, baseName(to));
+      await (await directory(parentPath(from), false)).removeEntry(baseName(from), { recursive: true });
+    }),
+};
+
+const bundleRoot = "/bundle";
+let bundleURL = "";
+
+// Ask for bytes: a development server answers unknown paths that accept HTML with its index page.
+async function fetchShipped(relativePath: string, method: "GET" | "HEAD"): Promise<Response> {
+  const path = joinPath(bundleRoot, relativePath);
+  const response = await attempt(path, () =>
+    fetch(new URL(relativePath.split("/").map(encodeURIComponent).join("/"), bundleURL), {
+      method,
+      headers: { Accept: "application/octet-stream" },
+    }),
+  );
+  if (response.status === 404) throw new FileSystemError("ENOENT", path, "no such shipped file");
+  if (!response.ok) throw new FileSystemError("EIO", path, `shipped file answered ${response.status}`);
+  return response;
+}
+
+const bundleStorage: BundleStorage = {
+  async stat(relativePath) {
+    const head = await fetchShipped(relativePath, "HEAD");
+    const length = head.headers.get("content-length");
+    const size = length === null ? (await this.readBytes(relativePath)).byteLength : Number(length);
+    return {
+      size,
+      isFile: true,
+      isDirectory: false,
+      modifiedAt: Date.parse(head.headers.get("last-modified") ?? "") || 0,
+    };
+  },
+  async readBytes(relativePath) {
+    return new Uint8Array(await (await fetchShipped(relativePath, "GET")).arrayBuffer());
+  },
+};
+
+/** The origin-private file system; shipped files come from the web build under "bundle/". */
+export const files = new FileSystem(storage, bundleStorage, ({ root = "/", bundle = "bundle/" }) => {
+  bundleURL = new URL(bundle.endsWith("/") ? bundle : `${bundle}/`, globalThis.document?.baseURI ?? location.href).href;
+  return { cache: joinPath("/", root, "cache"), documents: joinPath("/", root, "documents"), bundle: bundleRoot };
+});
