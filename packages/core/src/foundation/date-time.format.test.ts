@@ -141,7 +141,9 @@ describe("getWeekdayName", () => {
       [", 5 March", ""],
       ["Tuesday", "Tuesday"],
     ])("cuts %j to %j", (written, name) => {
-      vi.spyOn(Intl.DateTimeFormat.prototype, "format", "get").mockReturnValue(() => written);
+      // `format` is a getter that hands out a bound function; the lib types call it a method
+      const formats = Intl.DateTimeFormat.prototype as unknown as { format: unknown };
+      vi.spyOn(formats, "format", "get").mockReturnValue(() => written);
       expect(tuesday.getWeekdayName("en")).toBe(name);
       expect(tuesday.weekdayName).toBe(name);
     });
