@@ -247,7 +247,7 @@ export class DateTime extends Date {
 
   /** The date in the phone's locale; without options the locale's numeric date. */
   format(options?: Intl.DateTimeFormatOptions): string {
-    return formatLocal(this, undefined, options ?? {});
+    return formatLocal(this, undefined, options ?? NO_OPTIONS);
   }
 
   formatDate(options?: Intl.DateTimeFormatOptions): string {
@@ -260,16 +260,16 @@ export class DateTime extends Date {
   }
 
   get monthName(): string {
-    return formatLocal(this, undefined, { month: "long" });
+    return formatLocal(this, undefined, MONTH_LONG);
   }
 
   get monthNameShort(): string {
-    return formatLocal(this, undefined, { month: "short" });
+    return formatLocal(this, undefined, MONTH_SHORT);
   }
 
   /** The weekday alone, cut before any "," a locale adds; the phone's locale when none is given. */
   getWeekdayName(locale?: string, style: WeekdayStyle = "long"): string {
-    const text = formatLocal(this, locale, { weekday: style });
+    const text = formatLocal(this, locale, WEEKDAY[style]);
     const comma = text.indexOf(",");
     return comma < 0 ? text : text.slice(0, comma);
   }
@@ -462,7 +462,15 @@ function monthsFrom(date: Date, months: number): number {
   return scratch.getTime();
 }
 
+const NO_OPTIONS: Intl.DateTimeFormatOptions = {};
 const HOUR_ONLY: Intl.DateTimeFormatOptions = { hour: "numeric" };
+const MONTH_LONG: Intl.DateTimeFormatOptions = { month: "long" };
+const MONTH_SHORT: Intl.DateTimeFormatOptions = { month: "short" };
+const WEEKDAY: Record<WeekdayStyle, Intl.DateTimeFormatOptions> = {
+  long: { weekday: "long" },
+  short: { weekday: "short" },
+  narrow: { weekday: "narrow" },
+};
 const TIME_PARTS = ["dayPeriod", "hour", "minute", "second", "fractionalSecondDigits", "timeStyle"] as const;
 const TIME_DEFAULTS: Intl.DateTimeFormatOptions = { hour: "numeric", minute: "numeric", second: "numeric" };
 
