@@ -13,3 +13,4 @@ export * from "./logger.ts";
 export * from "./gender.ts";
 export * from "./measurements-unit.ts";
 export * from "./measurements/index.ts";
+export * from "./file-helpers.ts";

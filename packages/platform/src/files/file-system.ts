@@ -87,7 +87,8 @@ export class FileSystem {
       await this.stat(path);
       return true;
     } catch (error) {
-      if (error instanceof FileSystemError && error.code === "ENOENT") return false;
+      // A file standing where a parent folder should be also means nothing is there.
+      if (error instanceof FileSystemError && (error.code === "ENOENT" || error.code === "ENOTDIR")) return false;
       throw error;
     }
   }
@@ -136,7 +137,7 @@ export class FileSystem {
   #writable(path: string): string {
     const normalized = joinPath(path);
     if (this.#inBundle(normalized) !== undefined) {
-      throw new FileSystemError("EROFS", normalized, "shipped files are read-only");
+      throw FileSystemError.of("EROFS", normalized, "shipped files are read-only");
     }
     return normalized;
   }
@@ -144,6 +145,6 @@ export class FileSystem {
 
 function checkEncoding(encoding: string, path: string): void {
   if (encoding !== "utf8" && encoding !== "base64") {
-    throw new FileSystemError("EINVAL", path, `unknown encoding "${encoding}"`);
+    throw FileSystemError.of("EINVAL", path, `unknown encoding "${encoding}"`);
   }
 }

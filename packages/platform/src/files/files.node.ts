@@ -4,7 +4,7 @@ import { join, resolve } from "node:path";
 import { FileSystem, type BundleStorage, type FileStat, type FileStorage } from "./file-system.ts";
 import { FileSystemError, type FileSystemErrorCode } from "./file-system-error.ts";
 
-const knownCodes = new Set<string>(["ENOENT", "EEXIST", "ENOTDIR", "EISDIR", "ENOTEMPTY", "EROFS", "EINVAL"]);
+const knownCodes = new Set<string>(["ENOENT", "EEXIST", "ENOTDIR", "EISDIR", "ENOTEMPTY", "EACCES", "EROFS", "EINVAL"]);
 
 function wrap(error: unknown, path: string): FileSystemError {
   const code = (error as NodeJS.ErrnoException).code ?? "";

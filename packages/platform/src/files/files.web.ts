@@ -16,7 +16,7 @@ function wrap(error: unknown, path: string): FileSystemError {
   if (error instanceof FileSystemError) return error;
   const name = error instanceof Error ? error.name : "";
   const message = error instanceof Error ? error.message : String(error);
-  return new FileSystemError(domCodes[name] ?? "EIO", path, message, { cause: error });
+  return FileSystemError.of(domCodes[name] ?? "EIO", path, message, { cause: error });
 }
 
 async function attempt<T>(path: string, operation: () => Promise<T>): Promise<T> {
@@ -59,7 +59,7 @@ async function statAt(path: string): Promise<FileStat> {
 
 async function fileHandle(path: string): Promise<FileSystemFileHandle> {
   const handle = await entry(path);
-  if (handle.kind !== "file") throw new FileSystemError("EISDIR", path, "is a folder");
+  if (handle.kind !== "file") throw FileSystemError.of("EISDIR", path, "is a folder");
   return handle;
 }
 
@@ -132,8 +132,8 @@ async function fetchShipped(relativePath: string, method: "GET" | "HEAD"): Promi
       headers: { Accept: "application/octet-stream" },
     }),
   );
-  if (response.status === 404) throw new FileSystemError("ENOENT", path, "no such shipped file");
-  if (!response.ok) throw new FileSystemError("EIO", path, `shipped file answered ${response.status}`);
+  if (response.status === 404) throw FileSystemError.of("ENOENT", path, "no such shipped file");
+  if (!response.ok) throw FileSystemError.of("EIO", path, `shipped file answered ${response.status}`);
   return response;
 }
 
