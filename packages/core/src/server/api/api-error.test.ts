@@ -1,0 +1,50 @@
+import { JsonMapper } from "@velmora/platform";
+import { describe, expect, it } from "vitest";
+import { APIError, InternalServerError, NotFoundAPIError, TokenExpiredAPIError } from "./api-error.ts";
+import { APIResponse } from "./api-response.ts";
+import { RenewTokenDto } from "./renew-token-dto.ts";
+
+describe("APIError.fromResponse", () => {
+  it.each([
+    ["the server's message", { message: "Not Found" }, "Not Found"],
+    ["an empty message", { message: "" }, ""],
+    ["no message", { error: true }, "something wrong"],
+    ["a message that is not text", { message: 42 }, "something wrong"],
+    ["a plain text body", "<html>Bad gateway</html>", "something wrong"],
+    ["no body", undefined, "something wrong"],
+  ])("takes %s as the user message", (_case, response, message) => {
+    const error = NotFoundAPIError.fromResponse(response, "Not found: 404 in GET me");
+    expect(error.message).toBe(message);
+    expect(error.systemMessage).toBe("Not found: 404 in GET me");
+  });
+
+  it("builds the class it is called on, which is also an APIError", () => {
+    const error = TokenExpiredAPIError.fromResponse({}, "Token expired: 401 in GET me");
+    expect(error).toBeInstanceOf(TokenExpiredAPIError);
+    expect(error).toBeInstanceOf(APIError);
+    expect(error).not.toBeInstanceOf(InternalServerError);
+    expect(error.name).toBe("TokenExpiredAPIError");
+  });
+
+  it("reads the message of an answer already mapped into a response class", () => {
+    const answer = JsonMapper.fromJSON(APIResponse, { message: "Invalid password" });
+    expect(APIError.fromResponse(answer, "API error: POST auth/email/sign-in").message).toBe("Invalid password");
+  });
+});
+
+describe("APIResponse", () => {
+  it.each([
+    [{ error: true, message: "x" }, true, "x"],
+    [{ message: "y" }, undefined, "y"],
+    [{ error: false, unknown: 1 }, false, undefined],
+  ])("reads %j", (json, isFailed, message) => {
+    const answer = JsonMapper.fromJSON(APIResponse, json);
+    expect(answer.isFailed).toBe(isFailed);
+    expect(answer.message).toBe(message);
+  });
+
+  it("reads the renewed token", () => {
+    expect(JsonMapper.fromJSON(RenewTokenDto, { token: "t" }).token).toBe("t");
+    expect(JsonMapper.fromJSON(RenewTokenDto, {}).token).toBeUndefined();
+  });
+});

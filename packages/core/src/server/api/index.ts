@@ -1,0 +1,10 @@
+export { APIResponse } from "./api-response.ts";
+export { RenewTokenDto } from "./renew-token-dto.ts";
+export {
+  APIError,
+  TokenExpiredAPIError,
+  InvalidTokenAPIError,
+  NotFoundAPIError,
+  InternalServerError,
+  UnknownAPIError,
+} from "./api-error.ts";
