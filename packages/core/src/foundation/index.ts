@@ -14,3 +14,5 @@ export * from "./gender.ts";
 export * from "./measurements-unit.ts";
 export * from "./measurements/index.ts";
 export * from "./file-helpers.ts";
+export * from "./config-service.ts";
+export * from "./edition-configuration.ts";
