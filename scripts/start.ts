@@ -1,2 +1,27 @@
 // Runs Velmora here: the local backend with its sample catalogue, and the web build beside it once it exists.
-console.log("Nothing to start yet.");
+//   npm start [-- --port <n>]   (VELMORA_BACKEND_SECRET and VELMORA_METRICS_ACCESS_KEY are read when set)
+import { parseArgs } from "node:util";
+import { buildCatalogue, catalogueIsStale, defaultPaths } from "../backend/scripts/build-catalogue.ts";
+import { startBackend } from "../backend/src/index.ts";
+
+const { values } = parseArgs({ options: { port: { type: "string", default: "8787" } } });
+
+if (catalogueIsStale()) {
+  console.log("Building the sample catalogue…");
+  await buildCatalogue(defaultPaths);
+}
+
+const backend = await startBackend({
+  dataDir: ".data/backend",
+  contentDir: defaultPaths.outDir,
+  port: Number(values.port),
+  secret: process.env["VELMORA_BACKEND_SECRET"],
+  metricsAccessKey: process.env["VELMORA_METRICS_ACCESS_KEY"],
+});
+console.log(
+  `Backend on ${backend.url}: API ${backend.apiURL}, metrics ${backend.metricsURL}, content ${backend.contentURL}`,
+);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => void backend.close().then(() => process.exit(0)));
+}

@@ -1,0 +1,202 @@
+import { createHash } from "node:crypto";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildCatalogue, catalogueModels, defaultPaths, locales, type BuildResult } from "./build-catalogue.ts";
+
+type Json = Record<string, unknown>;
+
+let folder: string;
+let result: BuildResult;
+const shippedDir = () => join(folder, "shipped");
+const read = (path: string): Json[] => JSON.parse(readFileSync(join(result.versionDir, path), "utf8")) as Json[];
+const catalogue = (model: string) => read(`${model}.json`);
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), "velmora-catalogue-"));
+  result = await buildCatalogue({
+    sourceDir: defaultPaths.sourceDir,
+    outDir: join(folder, "out"),
+    shippedDir: shippedDir(),
+  });
+}, 60_000);
+
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+// Values at a path such as "presets[].workouts[].workoutId", lists flattened.
+function valuesAt(record: unknown, path: string): unknown[] {
+  const [head, ...rest] = path.split(".");
+  const key = head!.replace("[]", "");
+  const value = (record as Json)[key];
+  if (value === undefined) return [];
+  const values = head!.endsWith("[]") ? (value as unknown[]) : [value];
+  return rest.length === 0 ? values.flat() : values.flatMap((nested) => valuesAt(nested, rest.join(".")));
+}
+
+describe("the built content folder", () => {
+  it("holds every catalogue file of the start-up list and the texts of the seven languages", () => {
+    const textFiles = locales.map((locale) => `texts${locale[0]!.toUpperCase()}${locale.slice(1)}.json`);
+    for (const path of [...catalogueModels.map((model) => `${model}.json`), ...textFiles, "filesMetas.json"]) {
+      expect(existsSync(join(result.versionDir, path)), path).toBe(true);
+    }
+  });
+
+  it("indexes every file but the index and the gzip copies by exact size and md5", () => {
+    const index = read("filesMetas.json");
+    expect(index.length).toBeGreaterThan(100);
+    expect(index.map((record) => record["path"])).not.toContain("filesMetas.json");
+    for (const record of index) {
+      expect(Object.keys(record)).toEqual(["path", "size", "hash"]);
+      expect(record["path"]).not.toMatch(/\.gz$/);
+      const bytes = readFileSync(join(result.versionDir, record["path"] as string));
+      expect(record["size"]).toBe(bytes.length);
+      expect(record["hash"]).toBe(createHash("md5").update(bytes).digest("hex"));
+    }
+  });
+
+  it("has a gzip copy of every JSON file and ships the JSON files unchanged", () => {
+    const jsonFiles = [...read("filesMetas.json").map((record) => record["path"] as string), "filesMetas.json"].filter(
+      (path) => path.endsWith(".json"),
+    );
+    for (const path of jsonFiles) {
+      const plain = readFileSync(join(result.versionDir, path));
+      expect(gunzipSync(readFileSync(join(result.versionDir, `${path}.gz`))).equals(plain), path).toBe(true);
+      expect(readFileSync(join(shippedDir(), path)).equals(plain), path).toBe(true);
+    }
+  });
+
+  it("lists the media that the models name, under their asset paths", () => {
+    const paths = new Set(read("filesMetas.json").map((record) => record["path"]));
+    for (const path of [
+      "exercises/squat/main.mp4",
+      "exercises/grapevine/main.m4a",
+      "exerciseVoiceovers/squat/squat-start/en.m4a",
+      "cardsPosters/posters-fitness/f3/normal.jpeg",
+      "recipes/overnight-oats/thumb.jpeg",
+      "fastingPlans/16-8/poster.png",
+    ]) {
+      expect(paths.has(path), path).toBe(true);
+    }
+    expect(paths.has("exercises/squat/main.m4a")).toBe(false);
+  });
+});
+
+describe("the texts", () => {
+  it("give every language the same ids, English complete and never empty for a name", () => {
+    const english = read("textsEn.json");
+    const ids = english.map((record) => record["id"]);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const locale of locales) {
+      const file = `texts${locale[0]!.toUpperCase()}${locale.slice(1)}.json`;
+      expect(read(file).map((record) => record["id"])).toEqual(ids);
+    }
+    const names = english.filter((record) => (record["id"] as string).includes(".name@"));
+    expect(names.every((record) => record["text"] !== "")).toBe(true);
+  });
+
+  // Letters are named by their short text; target projects and poster groups are never shown.
+  it.each(
+    catalogueModels
+      .filter((model) => !["targetProjects", "cardsPostersGroups"].includes(model))
+      .map((model) => [model, model === "letters" ? "shortText" : "name"]),
+  )("name every %s record by its %s", (model, field) => {
+    const ids = new Set(read("textsEn.json").map((record) => record["id"]));
+    for (const record of catalogue(model)) expect(ids.has(`__${record["id"] as string}.${field}@${model}`)).toBe(true);
+  });
+
+  it("keep a translation where the source gives one and English elsewhere", () => {
+    const german = new Map(read("textsDe.json").map((record) => [record["id"], record["text"]]));
+    expect(german.get("__squat.name@exercises")).toBe("Kniebeuge");
+    expect(german.get("__lunge.name@exercises")).toBe("Reverse lunge");
+    expect(german.get("__g.shortName@mealsMetrics")).toBe("g");
+  });
+});
+
+describe("the catalogue's references", () => {
+  const references: [string, string, string][] = [
+    ["exercises", "alternativeId", "exercises"],
+    ["exercises", "equipmentsIds", "exerciseEquipments"],
+    ["exercises", "groupsIds", "exerciseGroups"],
+    ["workouts", "cardsPostersId", "cardsPostersGroups"],
+    ["workouts", "levels[].blocks[].exercises[].groupId", "exerciseGroups"],
+    ["trainings", "goalGroupId", "trainingGoalGroups"],
+    ["trainings", "expressWorkoutsIds", "expressWorkoutsGroups"],
+    ["trainings", "presets[].workouts[].workoutId", "workouts"],
+    ["trainings", "targetProjectsIds", "targetProjects"],
+    ["letters", "targetProjectsIds", "targetProjects"],
+    ["expressWorkoutsGroups", "workouts[].workoutId", "workouts"],
+    ["mealsTags", "groupId", "mealsTagGroups"],
+    ["products", "groupId", "productGroups"],
+    ["products", "groceryMetricId", "mealsMetrics"],
+    ["products", "metrics[].metricId", "mealsMetrics"],
+    ["products", "alternativeProductsIds", "products"],
+    ["products", "tagsIds", "mealsTags"],
+    ["recipes", "ingredients[].productId", "products"],
+    ["recipes", "ingredients[].metricId", "mealsMetrics"],
+    ["recipes", "ingredients[].noteIds", "ingredientsNotes"],
+    ["recipes", "utensilIds", "mealsUtensils"],
+    ["recipes", "similarRecipesIds", "recipes"],
+    ["recipes", "dietsIds", "diets"],
+    ["recipes", "ingestionsIds", "ingestions"],
+    ["recipes", "combinationsIds", "recipeCombinations"],
+    ["mealsPlans", "groupId", "mealsPlanGroups"],
+    ["mealsPlans", "dietsIds", "diets"],
+    ["mealsPlans", "excludeTagsIds", "mealsTags"],
+    ["mealsPlans", "daysPresets[].ingestions[].timeId", "ingestions"],
+    ["mealsPlans", "daysPresets[].ingestions[].ingestionsIds", "ingestions"],
+    ["mealsPlans", "daysPresets[].ingestions[].combinationsIds", "recipeCombinations"],
+  ];
+
+  it.each(references)("%s %s name records of %s", (model, path, target) => {
+    const ids = new Set(catalogue(target).map((record) => record["id"]));
+    const dangling = catalogue(model)
+      .flatMap((record) => valuesAt(record, path))
+      .filter((id) => !ids.has(id));
+    expect(dangling).toEqual([]);
+  });
+
+  it("give every fitness slot of a planned workout an exercise to draw", () => {
+    const exercises = catalogue("exercises");
+    for (const workout of catalogue("workouts")) {
+      for (const slot of valuesAt(workout, "levels[].blocks[].exercises[]") as Json[]) {
+        if (!slot["groupId"]) continue;
+        const levels = slot["levels"] as number[];
+        const candidates = exercises.filter(
+          (exercise) =>
+            (exercise["groupsIds"] as string[]).includes(slot["groupId"] as string) &&
+            (exercise["levels"] as number[]).some((level) => levels.includes(level)),
+        );
+        expect(candidates.length, `${workout["id"] as string} ${slot["id"] as string}`).toBeGreaterThan(0);
+      }
+    }
+  });
+
+  it("weigh every ingredient: its product has an entry for its measure", () => {
+    const products = new Map(catalogue("products").map((product) => [product["id"], product]));
+    for (const ingredient of catalogue("recipes").flatMap((recipe) => valuesAt(recipe, "ingredients[]")) as Json[]) {
+      const measures = valuesAt(products.get(ingredient["productId"]), "metrics[].metricId");
+      expect(measures, ingredient["id"] as string).toContain(ingredient["metricId"]);
+    }
+  });
+
+  it("offer every meal of a plan at least one recipe of the plan's diets for its times and dish slots", () => {
+    const recipes = catalogue("recipes");
+    for (const plan of catalogue("mealsPlans")) {
+      const diets = plan["dietsIds"] as string[];
+      for (const meal of valuesAt(plan, "daysPresets[].ingestions[]") as Json[]) {
+        const times = meal["ingestionsIds"] as string[];
+        for (const slot of meal["combinationsIds"] as string[]) {
+          const fitting = recipes.filter(
+            (recipe) =>
+              (recipe["dietsIds"] as string[]).some((diet) => diets.includes(diet)) &&
+              (times.length === 0 || (recipe["ingestionsIds"] as string[]).some((time) => times.includes(time))) &&
+              (recipe["combinationsIds"] as string[]).includes(slot),
+          );
+          expect(fitting.length, `${plan["id"] as string} ${meal["id"] as string} ${slot}`).toBeGreaterThan(0);
+        }
+      }
+    }
+  });
+});

@@ -1,0 +1,270 @@
+// Builds the content folder from the readable sources in backend/catalogue/: one JSON file per content
+// model, the text files of the seven languages, generated media, the file index "filesMetas.json", a gzip
+// copy of every JSON file, and the copies of the JSON files that ship with the application.
+//   tsx backend/scripts/build-catalogue.ts [--out <folder>] [--shipped <folder>]
+import { execFile } from "node:child_process";
+import { createHash } from "node:crypto";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs, promisify } from "node:util";
+import { gzipSync } from "node:zlib";
+
+export const contentVersion = 1;
+export const locales = ["en", "ru", "fr", "de", "it", "pt", "es"] as const;
+
+// The catalogue files that the app's content start-up loads, named after their models.
+export const catalogueModels = [
+  "targetProjects",
+  "exercises",
+  "exerciseEquipments",
+  "exerciseGroups",
+  "workouts",
+  "trainingGoalGroups",
+  "trainings",
+  "expressWorkoutsGroups",
+  "cardsPostersGroups",
+  "letters",
+  "mealsMetrics",
+  "mealsTagGroups",
+  "mealsTags",
+  "diets",
+  "ingredientsNotes",
+  "ingestions",
+  "recipeCombinations",
+  "mealsUtensils",
+  "productGroups",
+  "products",
+  "recipes",
+  "mealsPlanGroups",
+  "mealsPlans",
+  "fastingPlans",
+] as const;
+
+// Nested records that name a model of their own; others take their parent's for texts and media paths.
+const nestedModels: Record<string, Record<string, string>> = {
+  exercises: { voiceovers: "exerciseVoiceovers" },
+  trainings: {
+    fitnessLevels: "trainingLevelGoals",
+    walkingLevels: "trainingLevelGoals",
+    runningLevels: "trainingLevelGoals",
+  },
+  cardsPostersGroups: { maleCardsPosters: "cardsPosters", femaleCardsPosters: "cardsPosters" },
+  expressWorkoutsGroups: { workouts: "expressWorkouts" },
+  recipes: { ingredients: "ingredients", stepsSections: "recipeStepsSections" },
+  recipeStepsSections: { steps: "recipeSteps" },
+  products: { metrics: "productMetrics" },
+  mealsPlans: { daysPresets: "mealsPlanDayPresets" },
+  mealsPlanDayPresets: { ingestions: "mealsPlanIngestions" },
+};
+
+// Pictures and clips every record of a model has; a record lists further ones under "media".
+const modelMedia: Record<string, string[]> = {
+  exercises: ["main.jpeg", "thumb.jpeg", "main.mp4"],
+  cardsPosters: ["normal.jpeg", "small.jpeg"],
+  expressWorkoutsGroups: ["main.png"],
+  letters: ["main.jpeg"],
+  trainingGoalGroups: ["main.png"],
+  mealsTags: ["icon.png"],
+  mealsPlanGroups: ["icon.png"],
+  mealsPlans: ["icon.png"],
+  recipes: ["main.jpeg", "thumb.jpeg"],
+  products: ["main.jpeg", "thumb.jpeg"],
+  productGroups: ["icon.png"],
+  fastingPlans: ["poster.png"],
+};
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type JsonObject = { [key: string]: Json };
+/** A text in English alone (the other languages repeat it) or per language. */
+type SourceText = string | Partial<Record<(typeof locales)[number], string>>;
+
+export interface BuildOptions {
+  sourceDir: string;
+  /** Receives "v<version>/…". */
+  outDir: string;
+  /** Receives the shipped copies of the JSON files, by their content paths. */
+  shippedDir?: string;
+}
+
+export interface BuildResult {
+  versionDir: string;
+  files: { path: string; size: number; hash: string }[];
+}
+
+interface Collected {
+  texts: Map<string, SourceText>;
+  media: string[];
+}
+
+function isObject(value: Json | undefined): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+// Moves a source record's "texts" into managed text ids and its "media" into asset paths, and gives a
+// nested record without an id one made of its parent's id, its field and its position. Texts are keyed by
+// id and model alone, so an id used twice within a model would share its texts: that is refused.
+function prepare(record: JsonObject, modelName: string, ancestors: string[], collected: Collected): JsonObject {
+  const { texts, media, ...fields } = record;
+  const id = fields["id"];
+  if (typeof id !== "string" || !id) throw new Error(`A ${modelName} record has no id: ${JSON.stringify(record)}`);
+  if (isObject(texts)) {
+    for (const [field, text] of Object.entries(texts)) {
+      const textId = `__${id}.${field}@${modelName}`;
+      if (collected.texts.has(textId)) throw new Error(`The text ${textId} is defined twice`);
+      collected.texts.set(textId, text as SourceText);
+    }
+  }
+  const files = [...(modelMedia[modelName] ?? []), ...(Array.isArray(media) ? (media as string[]) : [])];
+  for (const file of files) collected.media.push([modelName, ...ancestors, id, file].join("/"));
+  for (const [field, value] of Object.entries(fields)) {
+    if (!Array.isArray(value) || !value.every(isObject)) continue;
+    const nestedModel = nestedModels[modelName]?.[field] ?? modelName;
+    fields[field] = value.map((nested, index) =>
+      prepare({ id: `${id}-${field}-${index}`, ...nested }, nestedModel, [...ancestors, id], collected),
+    );
+  }
+  return fields;
+}
+
+function textIn(text: SourceText, locale: (typeof locales)[number]): string {
+  if (typeof text === "string") return text;
+  const english = text.en;
+  if (english === undefined) throw new Error(`A text has no English: ${JSON.stringify(text)}`);
+  return text[locale] ?? english;
+}
+
+function textsFileName(locale: string): string {
+  return `texts${locale[0]!.toUpperCase()}${locale.slice(1)}.json`;
+}
+
+function readJson(path: string): Json {
+  return JSON.parse(readFileSync(path, "utf8")) as Json;
+}
+
+function writeFile(path: string, data: string | Buffer): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+}
+
+function listFiles(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: "utf8" })
+    .filter((entry) => statSync(join(folder, entry)).isFile())
+    .map((entry) => entry.split("\\").join("/"))
+    .sort();
+}
+
+const run = promisify(execFile);
+const palette = ["e85d75", "f4a259", "5b8e7d", "4d7ea8", "9a6fb0", "d9c45b"];
+
+// Small media made by ffmpeg, once per kind and colour; bitexact so that a rebuild keeps the hashes.
+async function generateMedia(): Promise<(file: string, path: string) => Buffer> {
+  const scratch = mkdtempSync(join(tmpdir(), "velmora-media-"));
+  const exact = ["-fflags", "+bitexact", "-flags", "+bitexact", "-map_metadata", "-1", "-threads", "1"];
+  const ffmpeg = (output: string, ...args: string[]) =>
+    run("ffmpeg", ["-hide_banner", "-loglevel", "error", "-y", ...args, ...exact, join(scratch, output)]);
+  try {
+    await Promise.all([
+      ...palette.flatMap((colour) => [
+        ffmpeg(`${colour}.jpeg`, "-f", "lavfi", "-i", `color=c=0x${colour}:s=96x96`, "-frames:v", "1"),
+        ffmpeg(`${colour}.png`, "-f", "lavfi", "-i", `color=c=0x${colour}:s=96x96`, "-frames:v", "1"),
+      ]),
+      ffmpeg(
+        "clip.mp4",
+        "-f",
+        "lavfi",
+        "-i",
+        "testsrc=size=160x120:rate=15:duration=1",
+        "-c:v",
+        "libx264",
+        "-preset",
+        "ultrafast",
+        "-pix_fmt",
+        "yuv420p",
+      ),
+      ffmpeg("sound.m4a", "-f", "lavfi", "-i", "sine=frequency=440:duration=1", "-c:a", "aac", "-b:a", "48k"),
+    ]);
+    const made = new Map(readdirSync(scratch).map((name) => [name, readFileSync(join(scratch, name))]));
+    return (file, path) => {
+      const extension = file.slice(file.lastIndexOf(".") + 1);
+      const byKind: Record<string, string> = { mp4: "clip.mp4", m4a: "sound.m4a" };
+      const colour = palette[createHash("md5").update(path).digest()[0]! % palette.length]!;
+      const bytes = made.get(byKind[extension] ?? `${colour}.${extension === "jpg" ? "jpeg" : extension}`);
+      if (!bytes) throw new Error(`No generated media for ${path}`);
+      return bytes;
+    };
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+export async function buildCatalogue(options: BuildOptions): Promise<BuildResult> {
+  const versionDir = join(options.outDir, `v${contentVersion}`);
+  rmSync(versionDir, { recursive: true, force: true });
+  const collected: Collected = { texts: new Map(), media: [] };
+
+  for (const model of catalogueModels) {
+    const source = readJson(join(options.sourceDir, `${model}.json`));
+    if (!Array.isArray(source) || !source.every(isObject)) throw new Error(`${model}.json must be a list of records`);
+    const records = source.map((record) => prepare(record, model, [], collected));
+    writeFile(join(versionDir, `${model}.json`), JSON.stringify(records));
+  }
+
+  const interfaceTexts = readJson(join(options.sourceDir, "texts.json"));
+  if (!isObject(interfaceTexts)) throw new Error("texts.json must map text ids to texts");
+  const texts = new Map([...Object.entries(interfaceTexts as Record<string, SourceText>), ...collected.texts]);
+  for (const locale of locales) {
+    const records = [...texts].map(([id, text]) => ({ id, text: textIn(text, locale) }));
+    writeFile(join(versionDir, textsFileName(locale)), JSON.stringify(records));
+  }
+
+  const media = await generateMedia();
+  for (const path of collected.media)
+    writeFile(join(versionDir, path), media(path.slice(path.lastIndexOf("/") + 1), path));
+
+  const files = listFiles(versionDir).map((path) => {
+    const bytes = readFileSync(join(versionDir, path));
+    return { path, size: bytes.length, hash: createHash("md5").update(bytes).digest("hex") };
+  });
+  writeFile(join(versionDir, "filesMetas.json"), JSON.stringify(files));
+
+  const jsonFiles = listFiles(versionDir).filter((path) => path.endsWith(".json"));
+  if (options.shippedDir) rmSync(options.shippedDir, { recursive: true, force: true });
+  for (const path of jsonFiles) {
+    const bytes = readFileSync(join(versionDir, path));
+    writeFile(join(versionDir, `${path}.gz`), gzipSync(bytes, { level: 9 }));
+    if (options.shippedDir) writeFile(join(options.shippedDir, path), bytes);
+  }
+  return { versionDir, files };
+}
+
+const backendDir = fileURLToPath(new URL("..", import.meta.url));
+export const defaultPaths = {
+  sourceDir: join(backendDir, "catalogue"),
+  outDir: join(backendDir, "content"),
+  // The web build serves its "public" folder; the app reads shipped files under "bundle/".
+  shippedDir: join(backendDir, "..", "edition", "public", "bundle", "content"),
+};
+
+// True when the built folder or the shipped copies are missing, or older than a source.
+export function catalogueIsStale(paths = defaultPaths): boolean {
+  let built: number;
+  try {
+    built = statSync(join(paths.outDir, `v${contentVersion}`, "filesMetas.json")).mtimeMs;
+    statSync(join(paths.shippedDir, "filesMetas.json"));
+  } catch {
+    return true;
+  }
+  return listFiles(paths.sourceDir).some((file) => statSync(join(paths.sourceDir, file)).mtimeMs > built);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { values } = parseArgs({ options: { out: { type: "string" }, shipped: { type: "string" } } });
+  const result = await buildCatalogue({
+    ...defaultPaths,
+    outDir: values.out ?? defaultPaths.outDir,
+    shippedDir: values.shipped ?? defaultPaths.shippedDir,
+  });
+  console.log(`Built ${result.files.length} content files into ${relative(process.cwd(), result.versionDir)}`);
+}
