@@ -16,3 +16,4 @@ export * from "./measurements/index.ts";
 export * from "./file-helpers.ts";
 export * from "./config-service.ts";
 export * from "./edition-configuration.ts";
+export * from "./mersenne-twister.ts";
