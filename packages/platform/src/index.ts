@@ -8,3 +8,4 @@ export * from "./text/format-text.ts";
 export * from "./text/split-words.ts";
 export * from "./codecs/index.ts";
 export * from "./files/index.ts";
+export * from "./database/index.ts";

@@ -1,0 +1,11 @@
+export type * from "./types.ts";
+export { DatabaseObject } from "./database-object.ts";
+export {
+  DatabaseError,
+  DatabaseSchemaError,
+  DatabaseValueError,
+  DatabaseQueryError,
+  DatabaseTransactionError,
+  DatabaseClosedError,
+} from "./errors.ts";
+export { openDatabase, deleteDatabaseFile } from "./open-database.ts";

@@ -1,0 +1,778 @@
+import { deleteSqliteFile, openSqlite } from "#impl/database/sqlite-driver";
+import { ClassStore } from "./class-store.ts";
+import { CollectionView } from "./collections.ts";
+import { arrayLike } from "./array-like.ts";
+import { DatabaseObject, INTERNAL } from "./database-object.ts";
+import {
+  DatabaseClosedError,
+  DatabaseError,
+  DatabaseSchemaError,
+  DatabaseTransactionError,
+  DatabaseValueError,
+} from "./errors.ts";
+import { Notifier, type CommitSummary } from "./notifier.ts";
+import { ObjectState } from "./object-state.ts";
+import { createResults } from "./results.ts";
+import { adoptEmbedded, decodeValues, encodeRow, linksAnything, newState, resolveLinks } from "./row-codec.ts";
+import { buildClassInfos, storedSchemaText, type ClassInfo, type PropertyInfo } from "./schema.ts";
+import { SchemaMismatchError, SqlStorage, type ClassWrites } from "./sql-storage.ts";
+import { StorageCorruptError, type SqliteConnection } from "./sqlite-connection.ts";
+import type {
+  CreateMode,
+  Database,
+  DatabaseObjectClass,
+  ObjectRecord,
+  ObjectSchema,
+  OpenDatabaseOptions,
+  Results,
+} from "./types.ts";
+import { sameValue, toInternal, toOutward } from "./values.ts";
+
+const SET = 0;
+const INSERT = 1;
+const DELETE = 2;
+const DETACH = 3;
+
+type UndoEntry =
+  | { kind: typeof SET; state: ObjectState; property: PropertyInfo; value: unknown }
+  | { kind: typeof INSERT | typeof DELETE | typeof DETACH; state: ObjectState };
+
+/** What a transaction did to one top-level object: the first value of each property it changed. */
+interface Touch {
+  inserted: boolean;
+  original: Map<string, unknown>;
+  embedded: Set<string>;
+}
+
+class Transaction {
+  readonly undo: UndoEntry[] = [];
+  readonly touched = new Map<ObjectState, Touch>();
+}
+
+type Convert = (items: unknown[]) => unknown[];
+
+function isRecord(value: unknown): value is ObjectRecord {
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+function defaultOf(property: PropertyInfo): unknown {
+  const value = property.default;
+  return typeof value === "function" ? (value as () => unknown)() : value;
+}
+
+/**
+ * The embedded object database. While it is open every object lives in memory, one live JS object per stored object,
+ * so reads and queries never reach SQLite; a commit writes the changed objects' rows in one SQLite transaction.
+ */
+export class ObjectDatabase implements Database {
+  readonly stores = new Map<string, ClassStore>();
+  readonly notifier: Notifier;
+  /** Bumped by every change, committed or not, so that live results know when to evaluate again. */
+  version = 0;
+  private transaction: Transaction | null = null;
+  private closed = false;
+  private storage: SqlStorage | null = null;
+
+  private constructor(
+    readonly path: string,
+    infos: Map<string, ClassInfo>,
+  ) {
+    for (const info of infos.values()) this.stores.set(info.name, new ClassStore(this, info));
+    for (const store of this.stores.values()) store.proto = this.makePrototype(store);
+    this.notifier = new Notifier(this);
+  }
+
+  static async open(options: OpenDatabaseOptions): Promise<ObjectDatabase> {
+    const infos = buildClassInfos(options.schema);
+    const schemaText = storedSchemaText(infos.values());
+    for (let attempt = 0; ; attempt++) {
+      let connection: SqliteConnection | null = null;
+      try {
+        connection = await openSqlite(options.path);
+        const db = new ObjectDatabase(options.path, infos);
+        db.load(
+          SqlStorage.open(
+            connection,
+            [...infos.values()].filter((info) => !info.embedded),
+            schemaText,
+          ),
+        );
+        return db;
+      } catch (error) {
+        connection?.close();
+        const recreate =
+          error instanceof StorageCorruptError || error instanceof SchemaMismatchError || error instanceof SyntaxError;
+        if (!recreate || attempt > 0) throw error;
+        await deleteSqliteFile(options.path);
+      }
+    }
+  }
+
+  static deleteFile(path: string): Promise<void> {
+    return deleteSqliteFile(path);
+  }
+
+  private load(storage: SqlStorage): void {
+    this.storage = storage;
+    const byRowid = new Map<string, Map<number, ObjectState>>();
+    const withLinks: ObjectState[] = [];
+    for (const store of this.stores.values()) {
+      if (store.info.embedded) continue;
+      const resolves = linksAnything(store.info);
+      const rows = new Map<number, ObjectState>();
+      for (const row of storage.rows(store.info.name)) {
+        const state = newState(
+          store,
+          decodeValues(store, JSON.parse(row.data) as Record<string, unknown>, this.stores),
+          row.id,
+        );
+        store.attach(state);
+        rows.set(row.id, state);
+        if (resolves) withLinks.push(state);
+      }
+      const last = store.objects[store.objects.length - 1];
+      store.nextRowid = last ? last.rowid + 1 : 1;
+      byRowid.set(store.info.name, rows);
+    }
+    for (const state of withLinks) resolveLinks(state, byRowid);
+    // Links became objects only now, so the link indexes are built again from the resolved values.
+    for (const store of this.stores.values()) if (linksAnything(store.info)) store.rebuildIndexes();
+  }
+
+  // ---- the Database interface -------------------------------------------------------------------------------------
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  get schema(): readonly ObjectSchema[] {
+    return [...this.stores.values()].map((store) => store.info.schema);
+  }
+
+  get isInTransaction(): boolean {
+    return this.transaction !== null;
+  }
+
+  beginTransaction(): void {
+    this.assertOpen();
+    if (this.transaction) throw new DatabaseTransactionError("A write transaction is already open");
+    this.transaction = new Transaction();
+  }
+
+  commitTransaction(): void {
+    this.assertOpen();
+    const transaction = this.transaction;
+    if (!transaction) throw new DatabaseTransactionError("No write transaction is open");
+    const { writes, summary } = this.collect(transaction);
+    if (writes.length > 0) {
+      try {
+        this.storage!.commit(writes);
+      } catch (error) {
+        this.rollback(transaction, 0);
+        this.transaction = null;
+        this.notifier.transactionEnded();
+        throw new DatabaseError(`The commit could not be written and was cancelled: ${(error as Error).message}`, {
+          cause: error,
+        });
+      }
+    }
+    this.transaction = null;
+    this.notifier.committed(summary);
+  }
+
+  cancelTransaction(): void {
+    this.assertOpen();
+    const transaction = this.transaction;
+    if (!transaction) throw new DatabaseTransactionError("No write transaction is open");
+    this.rollback(transaction, 0);
+    this.transaction = null;
+    this.notifier.transactionEnded();
+  }
+
+  write<R>(fn: () => R): R {
+    this.beginTransaction();
+    let result: R;
+    try {
+      result = fn();
+    } catch (error) {
+      if (this.transaction) this.cancelTransaction();
+      throw error;
+    }
+    this.commitTransaction();
+    return result;
+  }
+
+  create<T extends DatabaseObject = DatabaseObject>(
+    type: string | DatabaseObjectClass<T>,
+    record: ObjectRecord,
+    mode: CreateMode = "never",
+  ): T {
+    const store = this.storeFor(type);
+    if (store.info.embedded) {
+      throw new DatabaseValueError(`${store.info.name} is embedded: create it inside the object that holds it`);
+    }
+    return this.guarded(() => this.createObject(store, record, mode)).object as T;
+  }
+
+  delete(objects: DatabaseObject | Iterable<DatabaseObject>): void {
+    const list = objects instanceof DatabaseObject ? [objects] : [...objects];
+    this.guarded(() => {
+      const states = new Set<ObjectState>();
+      for (const object of list) {
+        const state = this.stateOf(object, "delete");
+        if (state.owner) this.removeEmbedded(state);
+        else states.add(state);
+      }
+      if (states.size > 0) this.deleteStates(states);
+    });
+  }
+
+  objects<T extends DatabaseObject = DatabaseObject>(type: string | DatabaseObjectClass<T>): Results<T> {
+    const store = this.storeFor(type);
+    if (store.info.embedded)
+      throw new DatabaseValueError(`${store.info.name} is embedded: its objects live inside their owners`);
+    return createResults<T>(this, store, []);
+  }
+
+  objectForPrimaryKey<T extends DatabaseObject = DatabaseObject>(
+    type: string | DatabaseObjectClass<T>,
+    key: unknown,
+  ): T | undefined {
+    const store = this.storeFor(type);
+    const primaryKey = store.info.primaryKey;
+    if (!primaryKey) throw new DatabaseValueError(`${store.info.name} has no primary key`);
+    if (key === null || key === undefined) return undefined;
+    const internal = toInternal(primaryKey.type!, key, `Primary key of ${store.info.name}`);
+    return store.byPrimaryKey.get(internal)?.object as T | undefined;
+  }
+
+  flush(): Promise<void> {
+    return this.storage?.flush() ?? Promise.resolve();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    if (this.transaction) this.cancelTransaction();
+    this.closed = true;
+    this.notifier.close();
+    this.storage?.close();
+    this.storage = null;
+  }
+
+  // ---- reading ------------------------------------------------------------------------------------------------------
+
+  storeFor(type: string | DatabaseObjectClass): ClassStore {
+    this.assertOpen();
+    const name = typeof type === "string" ? type : type.schema?.name;
+    const store = name === undefined ? undefined : this.stores.get(name);
+    if (!store) throw new DatabaseSchemaError(`Class ${String(name)} is not in the schema of ${this.path}`);
+    return store;
+  }
+
+  private assertOpen(): void {
+    if (this.closed) throw new DatabaseClosedError(`The database ${this.path} is closed`);
+  }
+
+  private assertWritable(what: string): Transaction {
+    this.assertOpen();
+    if (!this.transaction) throw new DatabaseTransactionError(`Cannot ${what} outside a write transaction`);
+    return this.transaction;
+  }
+
+  private stateOf(object: unknown, what: string): ObjectState {
+    const state = object instanceof DatabaseObject ? (object[INTERNAL] as ObjectState | undefined) : undefined;
+    if (!state || state.store.db !== this)
+      throw new DatabaseValueError(`Cannot ${what}: not an object of ${this.path}`);
+    if (!state.isValid())
+      throw new DatabaseClosedError(`Cannot ${what}: the ${state.store.info.name} object was deleted`);
+    return state;
+  }
+
+  readRaw(state: ObjectState, property: PropertyInfo): unknown {
+    if (!state.isValid()) {
+      this.assertOpen();
+      throw new DatabaseClosedError(`Cannot read ${state.store.info.name}.${property.key}: the object was deleted`);
+    }
+    return state.values[property.key];
+  }
+
+  outwardElement(property: PropertyInfo, value: unknown): unknown {
+    if (property.type !== null) return toOutward(property.type, value);
+    return value === null || value === undefined ? null : (value as ObjectState).object;
+  }
+
+  private read(state: ObjectState, property: PropertyInfo): unknown {
+    if (property.kind === "linkingObjects") {
+      this.readRaw(state, property);
+      return Object.freeze(this.linkingObjects(state, property).map((source) => source.object));
+    }
+    const value = this.readRaw(state, property);
+    switch (property.kind) {
+      case "primitive":
+        return toOutward(property.type, value);
+      case "link":
+      case "embedded":
+        return value === null ? null : (value as ObjectState).object;
+      case "list":
+      case "set": {
+        const views = (state.views ??= {});
+        return (views[property.key] ??= arrayLike(new CollectionView(this, state, property)));
+      }
+      case "dictionary": {
+        const out: Record<string, unknown> = {};
+        for (const [key, element] of Object.entries(value as Record<string, unknown>)) {
+          out[key] = this.outwardElement(property, element);
+        }
+        return Object.freeze(out);
+      }
+    }
+  }
+
+  /** Objects whose link or list property named by the linking objects holds `state`, in their insertion order. */
+  linkingObjects(state: ObjectState, property: PropertyInfo): ObjectState[] {
+    const source = property.linkProperty!;
+    const sources = this.stores.get(property.target!.name)!.objects;
+    if (source.kind === "link") return sources.filter((candidate) => candidate.values[source.key] === state);
+    return sources.filter((candidate) => (candidate.values[source.key] as unknown[]).includes(state));
+  }
+
+  private makePrototype(store: ClassStore): object {
+    const base = (store.info.ctor?.prototype as object | undefined) ?? DatabaseObject.prototype;
+    const proto = Object.create(base) as object;
+    const read = (state: ObjectState, property: PropertyInfo) => this.read(state, property);
+    const assign = (state: ObjectState, property: PropertyInfo, value: unknown) =>
+      this.assignFromOutside(state, property, value);
+    for (const property of store.info.properties) {
+      Object.defineProperty(proto, property.key, {
+        configurable: true,
+        enumerable: true,
+        get(this: DatabaseObject) {
+          return read(this[INTERNAL], property);
+        },
+        set(this: DatabaseObject, value: unknown) {
+          assign(this[INTERNAL], property, value);
+        },
+      });
+    }
+    return proto;
+  }
+
+  // ---- writing ------------------------------------------------------------------------------------------------------
+
+  /** Runs a change; when it fails, everything it did is undone before the error goes on. */
+  private guarded<R>(change: () => R): R {
+    const transaction = this.assertWritable("write");
+    const savepoint = transaction.undo.length;
+    try {
+      return change();
+    } catch (error) {
+      this.rollback(transaction, savepoint);
+      throw error;
+    }
+  }
+
+  private assignFromOutside(state: ObjectState, property: PropertyInfo, value: unknown): void {
+    const where = `${state.store.info.name}.${property.key}`;
+    this.assertWritable(`set ${where}`);
+    if (!state.isValid()) throw new DatabaseClosedError(`Cannot set ${where}: the object was deleted`);
+    if (property.kind === "linkingObjects")
+      throw new DatabaseValueError(`${where} is read-only: it lists linking objects`);
+    if (property.isPrimary && !sameValue(state.values[property.key], toInternal(property.type!, value, where))) {
+      throw new DatabaseValueError(`Cannot change the primary key ${where}`);
+    }
+    this.guarded(() => this.assign(state, property, this.convert(property, value, "never", where)));
+  }
+
+  changeCollection(
+    state: ObjectState,
+    property: PropertyInfo,
+    next: (current: unknown[], convert: Convert) => unknown[],
+  ): void {
+    const where = `${state.store.info.name}.${property.key}`;
+    this.assertWritable(`change ${where}`);
+    const current = this.readRaw(state, property) as unknown[];
+    const convert: Convert = (items) => items.map((item) => this.convertElement(property, item, "never", where));
+    this.guarded(() => {
+      let value = next(current, convert);
+      if (property.kind === "set") value = unique(value);
+      this.assign(state, property, value);
+    });
+  }
+
+  private createObject(store: ClassStore, record: unknown, mode: CreateMode): ObjectState {
+    const info = store.info;
+    if (record instanceof DatabaseObject) {
+      const existing = record[INTERNAL] as ObjectState | undefined;
+      if (existing && existing.store === store && existing.isValid()) return existing;
+    }
+    if (!isRecord(record))
+      throw new DatabaseValueError(`A ${info.name} must be given as a record, got ${String(record)}`);
+    let primaryValue: unknown;
+    if (info.primaryKey) {
+      const primaryKey = info.primaryKey;
+      let given = record[primaryKey.key];
+      if (given === undefined && primaryKey.hasDefault) given = defaultOf(primaryKey);
+      if (given === undefined || (given === null && !primaryKey.optional)) {
+        throw new DatabaseValueError(`Missing value for the primary key ${info.name}.${primaryKey.key}`);
+      }
+      primaryValue = given === null ? null : toInternal(primaryKey.type!, given, `${info.name}.${primaryKey.key}`);
+      const existing = store.byPrimaryKey.get(primaryValue);
+      if (existing) {
+        if (mode !== "modified") {
+          throw new DatabaseValueError(`A ${info.name} with primary key ${String(primaryValue)} already exists`);
+        }
+        this.update(existing, record, mode);
+        return existing;
+      }
+    }
+    const values = this.newValues(info, record, mode, primaryValue);
+    const state = newState(store, values, store.nextRowid++);
+    store.attach(state);
+    const transaction = this.transaction!;
+    transaction.undo.push({ kind: INSERT, state });
+    transaction.touched.set(state, { inserted: true, original: new Map(), embedded: new Set() });
+    this.version++;
+    return state;
+  }
+
+  private newValues(
+    info: ClassInfo,
+    record: ObjectRecord,
+    mode: CreateMode,
+    primaryValue: unknown,
+  ): Record<string, unknown> {
+    const values: Record<string, unknown> = {};
+    for (const property of info.stored) {
+      const where = `${info.name}.${property.key}`;
+      if (property.isPrimary) {
+        values[property.key] = primaryValue;
+        continue;
+      }
+      let given = record[property.key];
+      if (given === undefined && property.hasDefault) given = defaultOf(property);
+      if (given === undefined) {
+        if (property.kind === "primitive" && !property.optional)
+          throw new DatabaseValueError(`Missing value for ${where}`);
+        given = property.kind === "list" || property.kind === "set" ? [] : property.kind === "dictionary" ? {} : null;
+      }
+      values[property.key] = this.convert(property, given, mode, where);
+    }
+    return values;
+  }
+
+  private createEmbedded(store: ClassStore, record: unknown, mode: CreateMode): ObjectState {
+    const source = record instanceof DatabaseObject ? snapshotRecord(record) : record;
+    if (!isRecord(source))
+      throw new DatabaseValueError(`A ${store.info.name} must be given as a record, got ${String(record)}`);
+    return newState(store, this.newValues(store.info, source, mode, undefined), 0);
+  }
+
+  /** Upsert of an existing object: only the fields the record gives, and of those only the ones that differ. */
+  private update(state: ObjectState, record: ObjectRecord, mode: CreateMode): void {
+    for (const property of state.store.info.stored) {
+      if (property.isPrimary) continue;
+      const given = record[property.key];
+      if (given === undefined) continue;
+      const where = `${state.store.info.name}.${property.key}`;
+      const current = state.values[property.key];
+      if (
+        property.kind === "embedded" &&
+        current instanceof ObjectState &&
+        isRecord(given) &&
+        !(given instanceof DatabaseObject)
+      ) {
+        this.update(current, given, mode);
+        continue;
+      }
+      this.assign(state, property, this.convert(property, given, mode, where));
+    }
+  }
+
+  private convert(property: PropertyInfo, value: unknown, mode: CreateMode, where: string): unknown {
+    switch (property.kind) {
+      case "primitive":
+        if (value === null) {
+          if (property.optional) return null;
+          throw new DatabaseValueError(`${where} cannot be null`);
+        }
+        return toInternal(property.type!, value, where);
+      case "link":
+      case "embedded":
+        return value === null ? null : this.convertElement(property, value, mode, where);
+      case "list":
+      case "set": {
+        if (value === null || typeof value !== "object" || !(Symbol.iterator in value)) {
+          throw new DatabaseValueError(`${where} expects a list, got ${value === null ? "null" : typeof value}`);
+        }
+        const items = [...(value as Iterable<unknown>)].map((item) => this.convertElement(property, item, mode, where));
+        return property.kind === "set" ? unique(items) : items;
+      }
+      case "dictionary": {
+        const out: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
+        if (value === null) return out;
+        if (!isRecord(value)) throw new DatabaseValueError(`${where} expects a dictionary, got ${typeof value}`);
+        for (const [key, element] of Object.entries(value))
+          out[key] = this.convertElement(property, element, mode, where);
+        return out;
+      }
+      case "linkingObjects":
+        throw new DatabaseValueError(`${where} is read-only: it lists linking objects`);
+    }
+  }
+
+  private convertElement(property: PropertyInfo, value: unknown, mode: CreateMode, where: string): unknown {
+    if (property.type !== null) {
+      if (value === null || value === undefined) {
+        if (property.optional) return null;
+        throw new DatabaseValueError(`${where} cannot hold null`);
+      }
+      return toInternal(property.type, value, where);
+    }
+    const target = this.stores.get(property.target!.name)!;
+    if (value === null || value === undefined) {
+      if (property.kind === "dictionary" || property.kind === "link" || property.kind === "embedded") return null;
+      throw new DatabaseValueError(`${where} cannot hold null`);
+    }
+    if (target.info.embedded) return this.createEmbedded(target, value, mode);
+    if (value instanceof DatabaseObject) {
+      const state = this.stateOf(value, `link it from ${where}`);
+      if (state.store !== target) {
+        throw new DatabaseValueError(`${where} links ${target.info.name}, got a ${state.store.info.name}`);
+      }
+      return state;
+    }
+    return this.createObject(target, value, mode);
+  }
+
+  /** Writes one internal value when it differs, logging what undo and the commit need. */
+  private assign(state: ObjectState, property: PropertyInfo, value: unknown): void {
+    const before = state.values[property.key];
+    if (equalValues(property, before, value)) return;
+    const transaction = this.transaction!;
+    transaction.undo.push({ kind: SET, state, property, value: before });
+    state.values[property.key] = value;
+    if (property.target?.embedded) {
+      for (const child of embeddedChildren(property, before)) {
+        if (!embeddedChildren(property, value).includes(child)) {
+          child.alive = false;
+          transaction.undo.push({ kind: DETACH, state: child });
+        }
+      }
+      adoptEmbedded(state);
+    }
+    state.store.reindex(state, property, before, value);
+    this.touch(transaction, state, property.key, before);
+    this.version++;
+  }
+
+  private touch(transaction: Transaction, state: ObjectState, key: string, before: unknown): void {
+    let child = state;
+    while (child.owner !== null && child.owner.owner !== null) child = child.owner;
+    const root = child.owner ?? child;
+    let touch = transaction.touched.get(root);
+    if (!touch) {
+      touch = { inserted: false, original: new Map(), embedded: new Set() };
+      transaction.touched.set(root, touch);
+    }
+    if (root === state) {
+      if (!touch.inserted && !touch.original.has(key)) touch.original.set(key, before);
+    } else {
+      touch.embedded.add(child.ownerKey);
+    }
+  }
+
+  private removeEmbedded(state: ObjectState): void {
+    const owner = state.owner!;
+    const property = owner.store.info.byKey.get(state.ownerKey)!;
+    const current = owner.values[property.key];
+    if (property.kind === "embedded") this.assign(owner, property, null);
+    else if (property.kind === "dictionary") {
+      const next = Object.assign(Object.create(null) as Record<string, unknown>, current);
+      for (const key of Object.keys(next)) if (next[key] === state) delete next[key];
+      this.assign(owner, property, next);
+    } else
+      this.assign(
+        owner,
+        property,
+        (current as unknown[]).filter((element) => element !== state),
+      );
+  }
+
+  private deleteStates(states: Set<ObjectState>): void {
+    const classes = new Set([...states].map((state) => state.store.info.name));
+    for (const store of this.stores.values()) {
+      if (store.info.embedded || !reaches(store.info, classes)) continue;
+      for (const state of store.objects.slice()) if (!states.has(state)) this.clearLinks(state, states, classes);
+    }
+    const transaction = this.transaction!;
+    for (const state of states) {
+      transaction.undo.push({ kind: DELETE, state });
+      state.store.detach(state);
+      state.alive = false;
+      if (!transaction.touched.has(state)) {
+        transaction.touched.set(state, { inserted: false, original: new Map(), embedded: new Set() });
+      }
+    }
+    this.version++;
+  }
+
+  /** Takes deleted objects out of the lists of `state` (and of its embedded objects) and clears its links to them. */
+  private clearLinks(state: ObjectState, deleted: Set<ObjectState>, classes: Set<string>): void {
+    for (const property of state.store.info.stored) {
+      const target = property.target;
+      if (target === null) continue;
+      const value = state.values[property.key];
+      if (target.embedded) {
+        if (!reaches(target, classes)) continue;
+        for (const child of embeddedChildren(property, value)) this.clearLinks(child, deleted, classes);
+      } else if (classes.has(target.name)) {
+        if (property.kind === "link") {
+          if (deleted.has(value as ObjectState)) this.assign(state, property, null);
+        } else if (property.kind === "dictionary") {
+          const entries = Object.entries(value as Record<string, unknown>);
+          if (entries.some(([, element]) => deleted.has(element as ObjectState))) {
+            const next = Object.create(null) as Record<string, unknown>;
+            for (const [key, element] of entries) next[key] = deleted.has(element as ObjectState) ? null : element;
+            this.assign(state, property, next);
+          }
+        } else if ((value as ObjectState[]).some((element) => deleted.has(element))) {
+          this.assign(
+            state,
+            property,
+            (value as ObjectState[]).filter((element) => !deleted.has(element)),
+          );
+        }
+      }
+    }
+  }
+
+  /** Undoes the log back to `savepoint`, newest first, restoring values, positions and indexes. */
+  private rollback(transaction: Transaction, savepoint: number): void {
+    const undo = transaction.undo;
+    while (undo.length > savepoint) {
+      const entry = undo.pop()!;
+      const state = entry.state;
+      switch (entry.kind) {
+        case SET: {
+          const current = state.values[entry.property.key];
+          state.values[entry.property.key] = entry.value;
+          if (entry.property.target?.embedded) adoptEmbedded(state);
+          state.store.reindex(state, entry.property, current, entry.value);
+          break;
+        }
+        case INSERT:
+          state.store.detach(state);
+          state.alive = false;
+          transaction.touched.delete(state);
+          break;
+        case DELETE:
+          state.alive = true;
+          state.store.attach(state);
+          break;
+        case DETACH:
+          state.alive = true;
+          break;
+      }
+    }
+    this.version++;
+  }
+
+  /** Turns a transaction into rows to write and the change summary that listeners are told. */
+  private collect(transaction: Transaction): { writes: ClassWrites[]; summary: CommitSummary } {
+    const byClass = new Map<string, ClassWrites>();
+    const summary: CommitSummary = { stores: new Set(), modified: new Map(), deleted: new Set() };
+    const writesOf = (store: ClassStore): ClassWrites => {
+      let writes = byClass.get(store.info.name);
+      if (!writes) {
+        writes = { className: store.info.name, inserts: [], updates: [], deletes: [] };
+        byClass.set(store.info.name, writes);
+      }
+      return writes;
+    };
+    for (const [state, touch] of transaction.touched) {
+      const store = state.store;
+      if (touch.inserted) {
+        if (!state.alive) continue;
+        writesOf(store).inserts.push([state.rowid, encodeRow(state)]);
+        summary.stores.add(store);
+      } else if (!state.alive) {
+        writesOf(store).deletes.push(state.rowid);
+        summary.deleted.add(state);
+        summary.stores.add(store);
+      } else {
+        const changed = [...touch.embedded];
+        for (const [key, before] of touch.original) {
+          if (!equalValues(store.info.byKey.get(key)!, before, state.values[key])) changed.push(key);
+        }
+        if (changed.length === 0) continue;
+        writesOf(store).updates.push([state.rowid, encodeRow(state)]);
+        summary.modified.set(state, changed);
+        summary.stores.add(store);
+      }
+    }
+    for (const writes of byClass.values()) writes.inserts.sort((a, b) => a[0] - b[0]);
+    return { writes: [...byClass.values()], summary };
+  }
+}
+
+function unique(items: unknown[]): unknown[] {
+  const out: unknown[] = [];
+  for (const item of items) if (!out.some((kept) => sameValue(kept, item))) out.push(item);
+  return out;
+}
+
+function embeddedChildren(property: PropertyInfo, value: unknown): ObjectState[] {
+  if (value === null || value === undefined) return [];
+  if (property.kind === "embedded") return [value as ObjectState];
+  if (property.kind === "dictionary") return Object.values(value).filter((v) => v instanceof ObjectState);
+  return value as ObjectState[];
+}
+
+function reaches(info: ClassInfo, classes: Set<string>, seen = new Set<string>()): boolean {
+  if (seen.has(info.name)) return false;
+  seen.add(info.name);
+  return info.stored.some(
+    (p) => p.target !== null && (p.target.embedded ? reaches(p.target, classes, seen) : classes.has(p.target.name)),
+  );
+}
+
+function equalState(a: ObjectState, b: ObjectState): boolean {
+  if (a.store !== b.store) return false;
+  return a.store.info.stored.every((property) => equalValues(property, a.values[property.key], b.values[property.key]));
+}
+
+function equalElement(property: PropertyInfo, a: unknown, b: unknown): boolean {
+  if (property.target?.embedded && a instanceof ObjectState && b instanceof ObjectState) return equalState(a, b);
+  return sameValue(a, b);
+}
+
+/** Equality of internal values; embedded objects compare by content, so copying an equal record changes nothing. */
+export function equalValues(property: PropertyInfo, a: unknown, b: unknown): boolean {
+  switch (property.kind) {
+    case "list":
+    case "set": {
+      const left = a as unknown[];
+      const right = b as unknown[];
+      return left.length === right.length && left.every((element, i) => equalElement(property, element, right[i]));
+    }
+    case "dictionary": {
+      const left = Object.keys(a as object);
+      const right = b as Record<string, unknown>;
+      return (
+        left.length === Object.keys(right).length &&
+        left.every((key) => key in right && equalElement(property, (a as Record<string, unknown>)[key], right[key]))
+      );
+    }
+    default:
+      return equalElement(property, a, b);
+  }
+}
+
+/** The values of a live object as a record, so that an embedded object can be copied into another owner. */
+function snapshotRecord(object: DatabaseObject): ObjectRecord {
+  const state = object[INTERNAL];
+  const record: ObjectRecord = {};
+  for (const property of state.store.info.stored)
+    record[property.key] = (object as unknown as ObjectRecord)[property.key];
+  return record;
+}

@@ -1,0 +1,15 @@
+import { ObjectDatabase } from "./object-database.ts";
+import type { Database, OpenDatabaseOptions } from "./types.ts";
+
+/**
+ * Opens (or creates) a database file with the given classes. A file whose stored schema differs from them, or that
+ * is not a database or is damaged, is deleted and created anew.
+ */
+export function openDatabase(options: OpenDatabaseOptions): Promise<Database> {
+  return ObjectDatabase.open(options);
+}
+
+/** Deletes a database file with its journal files; a missing file is not an error. */
+export function deleteDatabaseFile(path: string): Promise<void> {
+  return ObjectDatabase.deleteFile(path);
+}

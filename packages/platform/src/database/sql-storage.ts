@@ -1,0 +1,113 @@
+import type { ClassInfo } from "./schema.ts";
+import { quoteIdentifier, type SqliteConnection, type SqliteStatement } from "./sqlite-connection.ts";
+
+const META_TABLE = "velmora_meta";
+
+/** The stored schema differs from the declared one: the file is deleted and created anew. */
+export class SchemaMismatchError extends Error {
+  override name = "SchemaMismatchError";
+}
+
+export interface StoredRow {
+  id: number;
+  data: string;
+}
+
+export interface ClassWrites {
+  readonly className: string;
+  readonly inserts: Array<[number, string]>;
+  readonly updates: Array<[number, string]>;
+  readonly deletes: number[];
+}
+
+interface ClassStatements {
+  insert: SqliteStatement;
+  update: SqliteStatement;
+  delete: SqliteStatement;
+}
+
+function tableName(className: string): string {
+  return quoteIdentifier(`class_${className}`);
+}
+
+/** One table per top-level class, one row per object (JSON of its stored fields), and the schema in a meta table. */
+export class SqlStorage {
+  private readonly statements = new Map<string, ClassStatements>();
+
+  private constructor(private readonly connection: SqliteConnection) {}
+
+  /** Opens the tables of a file made with this schema, or lays them out in an empty file. */
+  static open(connection: SqliteConnection, classes: readonly ClassInfo[], schemaText: string): SqlStorage {
+    const tables = connection
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .all()
+      .map((row) => row.name as string);
+    if (tables.length === 0) {
+      connection.exec("BEGIN IMMEDIATE");
+      try {
+        connection.exec(`CREATE TABLE ${META_TABLE} (key TEXT PRIMARY KEY, value TEXT NOT NULL)`);
+        connection.prepare(`INSERT INTO ${META_TABLE} (key, value) VALUES ('schema', ?)`).run(schemaText);
+        for (const info of classes) {
+          connection.exec(`CREATE TABLE ${tableName(info.name)} (id INTEGER PRIMARY KEY, data TEXT NOT NULL)`);
+        }
+        connection.exec("COMMIT");
+      } catch (error) {
+        connection.exec("ROLLBACK");
+        throw error;
+      }
+      connection.committed();
+    } else {
+      const stored = tables.includes(META_TABLE)
+        ? connection.prepare(`SELECT value FROM ${META_TABLE} WHERE key = 'schema'`).all()[0]?.value
+        : undefined;
+      if (stored !== schemaText) throw new SchemaMismatchError("The stored schema differs from the declared one");
+    }
+    const storage = new SqlStorage(connection);
+    for (const info of classes) {
+      const table = tableName(info.name);
+      storage.statements.set(info.name, {
+        insert: connection.prepare(`INSERT INTO ${table} (id, data) VALUES (?, ?)`),
+        update: connection.prepare(`UPDATE ${table} SET data = ? WHERE id = ?`),
+        delete: connection.prepare(`DELETE FROM ${table} WHERE id = ?`),
+      });
+    }
+    return storage;
+  }
+
+  rows(className: string): StoredRow[] {
+    return this.connection
+      .prepare(`SELECT id, data FROM ${tableName(className)} ORDER BY id`)
+      .all() as unknown as StoredRow[];
+  }
+
+  /** Writes one commit as one SQLite transaction: all of it lands, or none. */
+  commit(writes: readonly ClassWrites[]): void {
+    const connection = this.connection;
+    connection.exec("BEGIN IMMEDIATE");
+    try {
+      for (const classWrites of writes) {
+        const statements = this.statements.get(classWrites.className)!;
+        for (const id of classWrites.deletes) statements.delete.run(id);
+        for (const [id, data] of classWrites.updates) statements.update.run(data, id);
+        for (const [id, data] of classWrites.inserts) statements.insert.run(id, data);
+      }
+      connection.exec("COMMIT");
+    } catch (error) {
+      try {
+        connection.exec("ROLLBACK");
+      } catch {
+        // The failed COMMIT may already have ended the transaction; the original error is the one to report.
+      }
+      throw error;
+    }
+    connection.committed();
+  }
+
+  flush(): Promise<void> {
+    return this.connection.flush();
+  }
+
+  close(): void {
+    this.connection.close();
+  }
+}

@@ -1,0 +1,34 @@
+export type SqlValue = string | number | null | Uint8Array;
+
+export interface SqliteStatement {
+  run(...params: SqlValue[]): void;
+  all(...params: SqlValue[]): Array<Record<string, unknown>>;
+}
+
+/** The small synchronous SQLite surface the object database stands on. */
+export interface SqliteConnection {
+  exec(sql: string): void;
+  prepare(sql: string): SqliteStatement;
+  /** Called after each COMMIT: the browser connection persists the file then; Node's is already durable. */
+  committed(): void;
+  /** Resolves once everything committed so far is durable. */
+  flush(): Promise<void>;
+  close(): void;
+}
+
+/** The file is not a database or is damaged; the object database then deletes it and starts anew. */
+export class StorageCorruptError extends Error {
+  override name = "StorageCorruptError";
+}
+
+const CORRUPTION = /file is not a database|database disk image is malformed|SQLITE_NOTADB|SQLITE_CORRUPT/i;
+
+export function isCorruption(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  return code === "SQLITE_NOTADB" || code === "SQLITE_CORRUPT" || CORRUPTION.test(error.message);
+}
+
+export function quoteIdentifier(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}

@@ -1,0 +1,37 @@
+import BetterSqlite3 from "better-sqlite3";
+import { rm } from "node:fs/promises";
+import { isCorruption, StorageCorruptError, type SqliteConnection, type SqlValue } from "./sqlite-connection.ts";
+
+export async function openSqlite(path: string): Promise<SqliteConnection> {
+  await Promise.resolve();
+  let db: BetterSqlite3.Database | undefined;
+  try {
+    db = new BetterSqlite3(path);
+    db.pragma("journal_mode = WAL");
+    // FULL makes each commit fsync the WAL, so a commit that returned survives a power cut, not only a crash.
+    db.pragma("synchronous = FULL");
+    db.pragma("quick_check");
+  } catch (error) {
+    db?.close();
+    if (isCorruption(error)) throw new StorageCorruptError((error as Error).message);
+    throw error;
+  }
+  const connection = db;
+  return {
+    exec: (sql) => void connection.exec(sql),
+    prepare(sql) {
+      const statement = connection.prepare(sql);
+      return {
+        run: (...params: SqlValue[]) => void statement.run(...params),
+        all: (...params: SqlValue[]) => statement.all(...params) as Array<Record<string, unknown>>,
+      };
+    },
+    committed: () => undefined,
+    flush: () => Promise.resolve(),
+    close: () => void connection.close(),
+  };
+}
+
+export async function deleteSqliteFile(path: string): Promise<void> {
+  await Promise.all(["", "-wal", "-shm", "-journal"].map((suffix) => rm(path + suffix, { force: true })));
+}
