@@ -17,3 +17,4 @@ export * from "./file-helpers.ts";
 export * from "./config-service.ts";
 export * from "./edition-configuration.ts";
 export * from "./mersenne-twister.ts";
+export * from "./progress-tree.ts";
