@@ -113,6 +113,6 @@ describe("ProgressTree rendering", () => {
   it("does not fail above a fraction of 1", () => {
     const node = new ProgressTree({ name: "over" });
     node.update(3, 2);
-    expect(plain(node.toString())).toMatch(/^█{20}  over: 3 \/ 2/);
+    expect(plain(node.toString())).toMatch(/^█{20} {2}over: 3 \/ 2/);
   });
 });

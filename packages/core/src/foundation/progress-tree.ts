@@ -129,7 +129,7 @@ export class ProgressTree extends EventEmitter<ProgressTreeEvents> {
     this.#totalValue = this.scopeTotalValue + weights;
     this.#doneValue = this.scopeDoneValue + done;
     this.#fractionalValue = this.#totalValue === 0 ? 0 : this.#doneValue / this.#totalValue;
-    this.parent?.#recalculate();
+    if (this.parent) this.parent.#recalculate();
     if (this.#fractionalValue === 1 && !this.finishedAt) this.finishedAt = new DateTime();
     this.emit("update", this.#doneValue, this.#totalValue);
   }
