@@ -8,3 +8,5 @@ export {
   InternalServerError,
   UnknownAPIError,
 } from "./api-error.ts";
+export { APIClient, RenewTokenPath } from "./api-client.ts";
+export type { APIClientSession, APIRequestOptions } from "./api-client.ts";
