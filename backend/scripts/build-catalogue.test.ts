@@ -111,6 +111,8 @@ describe("the texts", () => {
     expect(german.get("__squat.name@exercises")).toBe("Kniebeuge");
     expect(german.get("__lunge.name@exercises")).toBe("Reverse lunge");
     expect(german.get("__g.shortName@mealsMetrics")).toBe("g");
+    expect(german.get("NEXT")).toBe("Weiter");
+    expect(german.get("auth.input.empty")).toBe("This field is required");
   });
 });
 
