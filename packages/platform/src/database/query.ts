@@ -407,6 +407,14 @@ function scanOrdered(
   return out;
 }
 
+function bounds(ordered: ObjectState[], range: IndexPlan): [number, number] {
+  const from = range.lower
+    ? lowerBound(ordered, range.key, range.lower.value, range.lower.inclusive)
+    : firstNonNull(ordered, range.key);
+  const to = range.upper ? lowerBound(ordered, range.key, range.upper.value, !range.upper.inclusive) : ordered.length;
+  return [from, Math.max(from, to)];
+}
+
 function byRowid(a: ObjectState, b: ObjectState): number {
   return a.rowid - b.rowid;
 }
@@ -426,23 +434,6 @@ export function evaluateStages(store: ClassStore, stages: readonly Stage[]): Obj
   const limit = limitStage?.kind === "limit" ? limitStage.count : Infinity;
   const plan = filter?.plan ?? null;
   const test: Test = filter?.test ?? (() => true);
-
-  if (sort?.kind === "sort" && sort.keys.length === 1 && sort.keys[0]!.indexedKey && !plan?.equals) {
-    const key = sort.keys[0]!.indexedKey;
-    if (!plan || plan.key === key) {
-      const ordered = store.orderedBy(key);
-      let from = 0;
-      let to = ordered.length;
-      if (plan) {
-        from = plan.lower
-          ? lowerBound(ordered, key, plan.lower.value, plan.lower.inclusive)
-          : firstNonNull(ordered, key);
-        if (plan.upper) to = lowerBound(ordered, key, plan.upper.value, !plan.upper.inclusive);
-      }
-      items = scanOrdered(ordered, key, from, to, sort.keys[0]!.ascending, test, limit);
-      return applyStages(items, stages, limit === Infinity ? next + 1 : next + 2);
-    }
-  }
 
   if (plan?.equals) {
     const index = store.indexes.get(plan.key);
@@ -465,12 +456,22 @@ export function evaluateStages(store: ClassStore, stages: readonly Stage[]): Obj
       items = filter && items.length > 0 ? items.filter(test) : items;
       return applyStages(items, stages, next);
     }
-  } else if (plan) {
-    const ordered = store.orderedBy(plan.key);
-    const from = plan.lower
-      ? lowerBound(ordered, plan.key, plan.lower.value, plan.lower.inclusive)
-      : firstNonNull(ordered, plan.key);
-    const to = plan.upper ? lowerBound(ordered, plan.key, plan.upper.value, !plan.upper.inclusive) : ordered.length;
+  }
+
+  const range = plan && !plan.equals ? plan : null;
+  if (sort?.kind === "sort" && sort.keys.length === 1 && sort.keys[0]!.indexedKey) {
+    const key = sort.keys[0]!.indexedKey;
+    if (!range || range.key === key) {
+      const ordered = store.orderedBy(key);
+      const [from, to] = range ? bounds(ordered, range) : [0, ordered.length];
+      items = scanOrdered(ordered, key, from, to, sort.keys[0]!.ascending, test, limit);
+      return applyStages(items, stages, limit === Infinity ? next + 1 : next + 2);
+    }
+  }
+
+  if (range) {
+    const ordered = store.orderedBy(range.key);
+    const [from, to] = bounds(ordered, range);
     if ((to - from) * 4 <= store.objects.length) {
       items = ordered.slice(from, Math.max(from, to)).filter(test).sort(byRowid);
       return applyStages(items, stages, next);

@@ -1,0 +1,511 @@
+import { readFileSync, writeFileSync, truncateSync, statSync } from "node:fs";
+import { afterEach, describe, expect, it } from "vitest";
+import { DatabaseObject } from "./database-object.ts";
+import { DatabaseClosedError, DatabaseSchemaError, DatabaseTransactionError, DatabaseValueError } from "./errors.ts";
+import { openDatabase } from "./open-database.ts";
+import { openTestDatabase, planSchema, removeTemporaryFolders, temporaryPath } from "./test-fixtures.ts";
+import type { Database, DatabaseList, DatabaseSet, ObjectSchema } from "./types.ts";
+
+interface Location extends DatabaseObject {
+  latitude: number;
+  longitude: number;
+}
+interface Task extends DatabaseObject {
+  uuid: string;
+  workoutId: string;
+  doneDate: Date | null;
+  seed: number;
+  calories: number | null;
+  locations: DatabaseList<Location>;
+  start: Location | null;
+  readonly days: readonly Day[];
+}
+interface Day extends DatabaseObject {
+  uuid: string;
+  dayIndex: number;
+  weekIndex: number;
+  withinDate: Date | null;
+  __isCompleted: boolean;
+  note: string | null;
+  tags: DatabaseList<string>;
+  fitnessTasks: DatabaseList<Task>;
+}
+interface Profile extends DatabaseObject {
+  name: string | null;
+  settings: Readonly<Record<string, string>>;
+  favorite: Task | null;
+  weights: DatabaseSet<number>;
+  avatar: ArrayBuffer | null;
+  amount: string | null;
+  ref: string | null;
+}
+
+afterEach(removeTemporaryFolders);
+
+function day(db: Database, uuid: string): Day {
+  return db.objectForPrimaryKey<Day>("Day", uuid)!;
+}
+
+describe("schemas", () => {
+  it.each<[string, ObjectSchema[], RegExp]>([
+    [
+      "an unknown link target",
+      [{ name: "A", properties: { b: { type: "object", objectType: "B" } } }],
+      /unknown class B/,
+    ],
+    ["a missing primary key", [{ name: "A", primaryKey: "id", properties: { x: "int" } }], /not a property/],
+    ["a bool primary key", [{ name: "A", primaryKey: "id", properties: { id: "bool" } }], /string, int or objectId/],
+    [
+      "an unknown type",
+      [{ name: "A", properties: { x: { type: "colour" as "int", objectType: "int" } } }],
+      /unknown class/,
+    ],
+    ["a list without element type", [{ name: "A", properties: { x: "list" } }], /no element type/],
+    [
+      "two properties stored under one name",
+      [{ name: "A", properties: { x: "int", y: { type: "int", mapTo: "x" } } }],
+      /two properties stored as x/,
+    ],
+    [
+      "linking objects that point at no link",
+      [{ name: "A", properties: { back: { type: "linkingObjects", objectType: "A", property: "nope" } } }],
+      /no link/,
+    ],
+  ])("rejects %s", async (_, schema, message) => {
+    await expect(openDatabase({ path: temporaryPath(), schema })).rejects.toThrow(message);
+    await expect(openDatabase({ path: temporaryPath(), schema })).rejects.toBeInstanceOf(DatabaseSchemaError);
+  });
+
+  it("hands out instances of a schema's class, with the schema's accessors on top of its own", async () => {
+    class Note extends DatabaseObject {
+      static schema: ObjectSchema = { name: "Note", properties: { text: { type: "string", default: "" } } };
+      declare text: string;
+      get shout(): string {
+        return this.text.toUpperCase();
+      }
+    }
+    const db = await openDatabase({ path: temporaryPath(), schema: [Note] });
+    const note = db.write(() => db.create(Note, { text: "hi" }));
+    expect(note).toBeInstanceOf(Note);
+    expect(note.shout).toBe("HI");
+    expect(db.objects(Note)[0]).toBe(note);
+    db.close();
+  });
+
+  it("deletes and recreates a file whose stored schema differs", async () => {
+    const test = await openTestDatabase();
+    test.db.write(() => test.db.create("Day", { uuid: "d1" }));
+    const changed = planSchema.map((schema) =>
+      schema.name === "Day"
+        ? { ...schema, properties: { ...schema.properties, extra: { type: "int", optional: true } } }
+        : schema,
+    );
+    const db = await test.reopen(changed as ObjectSchema[]);
+    expect(db.objects("Day").length).toBe(0);
+    db.write(() => db.create("Day", { uuid: "d2", extra: 3 }));
+    const again = await test.reopen(changed as ObjectSchema[]);
+    expect(again.objects("Day").length).toBe(1);
+    again.close();
+  });
+
+  it("keeps the data when only a default changed", async () => {
+    const test = await openTestDatabase();
+    test.db.write(() => test.db.create("Day", { uuid: "d1" }));
+    const changed = planSchema.map((schema) =>
+      schema.name === "Day"
+        ? { ...schema, properties: { ...schema.properties, dayIndex: { type: "int", indexed: true, default: 5 } } }
+        : schema,
+    );
+    const db = await test.reopen(changed as ObjectSchema[]);
+    expect(db.objects("Day").length).toBe(1);
+    db.close();
+  });
+});
+
+describe("values and types", () => {
+  it("stores every type and reads it back after reopening", async () => {
+    const test = await openTestDatabase();
+    const { db } = test;
+    db.write(() => {
+      const task = db.create<Task>("Task", {
+        uuid: "t1",
+        doneDate: "2026-03-01T10:00:00.000Z",
+        calories: 12.5,
+        start: { latitude: 1 },
+      });
+      db.create("Day", {
+        uuid: "d1",
+        dayIndex: 3,
+        withinDate: new Date(Date.UTC(2026, 2, 1)),
+        tags: ["a", "b"],
+        fitnessTasks: [task],
+        __isCompleted: true,
+      });
+      db.create("Profile", {
+        name: "Ann",
+        settings: { units: "metric" },
+        favorite: task,
+        weights: [60, 61, 60],
+        avatar: new Uint8Array([1, 2, 255]),
+        amount: "12.50",
+        ref: "0123456789ABCDEF01234567",
+      });
+    });
+    const db2 = await test.reopen();
+    const d = day(db2, "d1");
+    expect(d.dayIndex).toBe(3);
+    expect(d.withinDate).toEqual(new Date(Date.UTC(2026, 2, 1)));
+    expect([...d.tags]).toEqual(["a", "b"]);
+    expect(d.__isCompleted).toBe(true);
+    const task = d.fitnessTasks[0]!;
+    expect(task.doneDate?.toISOString()).toBe("2026-03-01T10:00:00.000Z");
+    expect(task.start?.latitude).toBe(1);
+    expect(task.start?.longitude).toBe(0);
+    expect(task.days).toEqual([d]);
+    const profile = db2.objects<Profile>("Profile")[0]!;
+    expect(profile.settings).toEqual({ units: "metric" });
+    expect(profile.favorite).toBe(task);
+    expect([...profile.weights]).toEqual([60, 61]);
+    expect(new Uint8Array(profile.avatar!)).toEqual(new Uint8Array([1, 2, 255]));
+    expect(profile.amount).toBe("12.50");
+    expect(profile.ref).toBe("0123456789abcdef01234567");
+    db2.close();
+  });
+
+  it("gives one JS object per stored object", async () => {
+    const { db } = await openTestDatabase();
+    const created = db.write(() => db.create<Day>("Day", { uuid: "d1" }));
+    expect(day(db, "d1")).toBe(created);
+    expect(db.objects("Day")[0]).toBe(created);
+    expect(db.objects("Day").filtered("uuid == $0", "d1")[0]).toBe(created);
+    db.close();
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ["a text for an int", { uuid: "x", dayIndex: "3" }, /Day.dayIndex expects a value of type int, got the text "3"/],
+    ["a fraction for an int", { uuid: "x", dayIndex: 1.5 }, /Day.dayIndex expects a value of type int/],
+    ["null for a required value", { uuid: "x", dayIndex: null }, /Day.dayIndex cannot be null/],
+    [
+      "a date that is not ISO text",
+      { uuid: "x", withinDate: "next tuesday" },
+      /Day.withinDate expects a value of type date/,
+    ],
+    ["a list that is no list", { uuid: "x", tags: "a,b" }, /Day.tags expects a list, got string/],
+    ["a wrong element", { uuid: "x", tags: ["a", 1] }, /Day.tags expects a value of type string, got number 1/],
+    ["a missing primary key", { dayIndex: 1 }, /Missing value for the primary key Day.uuid/],
+    ["a nested record with a bad value", { uuid: "x", fitnessTasks: [{ uuid: "t", seed: "s" }] }, /Task.seed/],
+  ])("refuses %s and changes nothing", async (_, record, message) => {
+    const { db } = await openTestDatabase();
+    db.write(() => db.create("Day", { uuid: "kept", dayIndex: 1 }));
+    db.beginTransaction();
+    expect(() => db.create("Day", record)).toThrow(message);
+    expect(() => db.create("Day", record)).toThrow(DatabaseValueError);
+    db.commitTransaction();
+    expect(db.objects("Day").map((d) => (d as Day).uuid)).toEqual(["kept"]);
+    expect(db.objects("Task").length).toBe(0);
+    db.close();
+  });
+
+  it("refuses a required value missing on a new object", async () => {
+    const schema: ObjectSchema[] = [
+      { name: "Row", primaryKey: "index", properties: { index: "int", className: "string" } },
+    ];
+    const db = await openDatabase({ path: temporaryPath(), schema });
+    expect(() => db.write(() => db.create("Row", { index: 1 }))).toThrow("Missing value for Row.className");
+    expect(db.objects("Row").length).toBe(0);
+    db.close();
+  });
+
+  it("refuses writes outside a write transaction with a clear error", async () => {
+    const { db } = await openTestDatabase();
+    const d = db.write(() => db.create<Day>("Day", { uuid: "d1" }));
+    expect(() => (d.dayIndex = 2)).toThrow(DatabaseTransactionError);
+    expect(() => (d.dayIndex = 2)).toThrow("Cannot set Day.dayIndex outside a write transaction");
+    expect(() => d.tags.push("x")).toThrow("Cannot change Day.tags outside a write transaction");
+    expect(() => db.create("Day", { uuid: "d2" })).toThrow(DatabaseTransactionError);
+    expect(d.dayIndex).toBe(0);
+    db.close();
+  });
+
+  it("refuses to change a primary key and to write linking objects", async () => {
+    const { db } = await openTestDatabase();
+    const task = db.write(() => db.create<Task>("Task", { uuid: "t1" }));
+    db.beginTransaction();
+    expect(() => (task.uuid = "t2")).toThrow("Cannot change the primary key Task.uuid");
+    expect(() => ((task as unknown as Record<string, unknown>).days = [])).toThrow("read-only");
+    db.cancelTransaction();
+    db.close();
+  });
+});
+
+describe("upsert with modified", () => {
+  it("writes only the fields whose values differ, and tells listeners only those", async () => {
+    const { db } = await openTestDatabase();
+    const d = db.write(() => db.create<Day>("Day", { uuid: "d1", dayIndex: 1, note: "a", tags: ["x"] }));
+    const changes: string[][] = [];
+    d.addListener((_, change) => changes.push(change.changedProperties));
+    db.write(() => db.create("Day", { uuid: "d1", dayIndex: 1, note: "b", tags: ["x"] }, "modified"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(changes).toEqual([["note"]]);
+    db.write(() => db.create("Day", { uuid: "d1", dayIndex: 1, note: "b", tags: ["x"] }, "modified"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(changes).toEqual([["note"]]);
+    db.close();
+  });
+
+  it("keeps absent fields, clears null ones, and gives new objects the defaults", async () => {
+    const { db } = await openTestDatabase();
+    db.write(() => db.create("Day", { uuid: "d1", dayIndex: 4, note: "keep" }));
+    db.write(() => db.create("Day", { uuid: "d1", weekIndex: 2 }, "modified"));
+    expect(day(db, "d1")).toMatchObject({ dayIndex: 4, weekIndex: 2, note: "keep" });
+    db.write(() => db.create("Day", { uuid: "d1", note: null }, "modified"));
+    expect(day(db, "d1").note).toBeNull();
+    db.write(() => db.create("Day", { uuid: "d2" }, "modified"));
+    expect(day(db, "d2")).toMatchObject({ dayIndex: 0, weekIndex: 0, note: null, __isCompleted: false });
+    db.close();
+  });
+
+  it("calls a default function anew for each object", async () => {
+    let next = 0;
+    const schema: ObjectSchema[] = [
+      { name: "Item", primaryKey: "uuid", properties: { uuid: { type: "string", default: () => `id-${next++}` } } },
+    ];
+    const db = await openDatabase({ path: temporaryPath(), schema });
+    db.write(() => {
+      db.create("Item", {});
+      db.create("Item", {});
+    });
+    expect(db.objects("Item").map((item) => (item as unknown as { uuid: string }).uuid)).toEqual(["id-0", "id-1"]);
+    db.close();
+  });
+
+  it("refuses a duplicate primary key without modified", async () => {
+    const { db } = await openTestDatabase();
+    db.write(() => db.create("Day", { uuid: "d1" }));
+    expect(() => db.write(() => db.create("Day", { uuid: "d1" }))).toThrow("A Day with primary key d1 already exists");
+    db.close();
+  });
+
+  it("upserts nested records of keyed classes and copies embedded records", async () => {
+    const { db } = await openTestDatabase();
+    db.write(() => db.create("Task", { uuid: "t1", seed: 1, workoutId: "w" }));
+    db.write(() =>
+      db.create("Day", { uuid: "d1", fitnessTasks: [{ uuid: "t1", seed: 2 }, { uuid: "t2" }] }, "modified"),
+    );
+    const tasks = db.objects<Task>("Task");
+    expect(tasks.map((t) => [t.uuid, t.seed, t.workoutId])).toEqual([
+      ["t1", 2, "w"],
+      ["t2", 0, ""],
+    ]);
+    const location = { latitude: 5, longitude: 6 };
+    db.write(() => db.create("Task", { uuid: "t1", locations: [location, location] }, "modified"));
+    const [a, b] = db.objectForPrimaryKey<Task>("Task", "t1")!.locations;
+    expect(a).not.toBe(b);
+    db.write(() => (a!.latitude = 7));
+    expect(b!.latitude).toBe(5);
+    db.close();
+  });
+
+  it("updates an embedded object in place when the record gives it again", async () => {
+    const { db } = await openTestDatabase();
+    db.write(() => db.create("Task", { uuid: "t1", start: { latitude: 1, longitude: 2 } }));
+    const start = db.objectForPrimaryKey<Task>("Task", "t1")!.start!;
+    db.write(() => db.create("Task", { uuid: "t1", start: { latitude: 3 } }, "modified"));
+    expect(start.isValid()).toBe(true);
+    expect([start.latitude, start.longitude]).toEqual([3, 2]);
+    db.write(() => (db.objectForPrimaryKey<Task>("Task", "t1")!.start = null));
+    expect(start.isValid()).toBe(false);
+    db.close();
+  });
+});
+
+describe("lists", () => {
+  it("push, remove, splice, replace, index assignment, and keep their order on disk", async () => {
+    const test = await openTestDatabase();
+    const { db } = test;
+    const d = db.write(() => db.create<Day>("Day", { uuid: "d1", tags: ["a"] }));
+    db.write(() => {
+      d.tags.push("b", "c");
+      d.tags.remove(0);
+      expect(d.tags.splice(1, 1, "x", "y")).toEqual(["c"]);
+      d.tags[0] = "B";
+      d.tags.unshift("first");
+    });
+    expect([...d.tags]).toEqual(["first", "B", "x", "y"]);
+    expect(d.tags.length).toBe(4);
+    expect(d.tags.indexOf("x")).toBe(2);
+    db.write(() => d.tags.replace(["z"]));
+    const again = await test.reopen();
+    expect([...day(again, "d1").tags]).toEqual(["z"]);
+    again.close();
+  });
+
+  it("sets keep one of each value", async () => {
+    const { db } = await openTestDatabase();
+    const profile = db.write(() => db.create<Profile>("Profile", { weights: [1, 2] }));
+    db.write(() => {
+      profile.weights.add(2);
+      profile.weights.add(3);
+      profile.weights.delete(1);
+    });
+    expect([...profile.weights]).toEqual([2, 3]);
+    expect(profile.weights.has(3)).toBe(true);
+    expect(profile.weights.size).toBe(2);
+    db.close();
+  });
+});
+
+describe("deletion", () => {
+  it("removes a deleted object from every list, clears links to it and kills its embedded objects", async () => {
+    const test = await openTestDatabase();
+    const { db } = test;
+    db.write(() => {
+      const task = db.create<Task>("Task", { uuid: "t1", start: { latitude: 1 }, locations: [{ latitude: 2 }] });
+      db.create("Task", { uuid: "t2" });
+      db.create("Day", { uuid: "d1", fitnessTasks: [task, db.objectForPrimaryKey("Task", "t2")!] });
+      db.create("Day", { uuid: "d2", fitnessTasks: [task] });
+      db.create("Profile", { favorite: task });
+    });
+    const task = db.objectForPrimaryKey<Task>("Task", "t1")!;
+    const start = task.start!;
+    const location = task.locations[0]!;
+    db.write(() => db.delete(task));
+    expect(task.isValid()).toBe(false);
+    expect(start.isValid()).toBe(false);
+    expect(location.isValid()).toBe(false);
+    expect(() => task.seed).toThrow(DatabaseClosedError);
+    expect(day(db, "d1").fitnessTasks.map((t) => t.uuid)).toEqual(["t2"]);
+    expect(day(db, "d2").fitnessTasks.length).toBe(0);
+    expect(db.objects<Profile>("Profile")[0]!.favorite).toBeNull();
+    const again = await test.reopen();
+    expect(again.objects("Task").length).toBe(1);
+    expect(day(again, "d1").fitnessTasks.map((t) => t.uuid)).toEqual(["t2"]);
+    again.close();
+  });
+
+  it("deletes an embedded object out of its owner", async () => {
+    const { db } = await openTestDatabase();
+    const task = db.write(() => db.create<Task>("Task", { uuid: "t1", locations: [{ latitude: 1 }, { latitude: 2 }] }));
+    db.write(() => db.delete(task.locations[0]!));
+    expect(task.locations.map((l) => l.latitude)).toEqual([2]);
+    db.close();
+  });
+
+  it("keeps deleting a day from deleting its tasks", async () => {
+    const { db } = await openTestDatabase();
+    db.write(() => db.create("Day", { uuid: "d1", fitnessTasks: [{ uuid: "t1" }] }));
+    db.write(() => db.delete(day(db, "d1")));
+    expect(db.objects("Task").length).toBe(1);
+    expect(db.objectForPrimaryKey<Task>("Task", "t1")!.days).toEqual([]);
+    db.close();
+  });
+});
+
+describe("transactions", () => {
+  it("cancel restores every object exactly as it was", async () => {
+    const { db } = await openTestDatabase();
+    db.write(() => {
+      db.create("Day", { uuid: "d0", dayIndex: 0 });
+      db.create("Day", {
+        uuid: "d1",
+        dayIndex: 1,
+        tags: ["a"],
+        fitnessTasks: [{ uuid: "t1", start: { latitude: 1 } }],
+      });
+      db.create("Day", { uuid: "d2", dayIndex: 2 });
+    });
+    const d1 = day(db, "d1");
+    const task = d1.fitnessTasks[0]!;
+    const start = task.start!;
+    db.beginTransaction();
+    d1.dayIndex = 10;
+    d1.tags.push("b");
+    start.latitude = 9;
+    db.create("Day", { uuid: "d3", dayIndex: 3 });
+    db.delete(task);
+    db.delete(day(db, "d0"));
+    expect(db.isInTransaction).toBe(true);
+    db.cancelTransaction();
+    expect(db.isInTransaction).toBe(false);
+    expect(db.objects<Day>("Day").map((d) => d.uuid)).toEqual(["d0", "d1", "d2"]);
+    expect(d1.dayIndex).toBe(1);
+    expect([...d1.tags]).toEqual(["a"]);
+    expect(task.isValid()).toBe(true);
+    expect(d1.fitnessTasks[0]).toBe(task);
+    expect(start.isValid()).toBe(true);
+    expect(start.latitude).toBe(1);
+    expect(db.objects("Day").filtered("dayIndex == $0", 1)[0]).toBe(d1);
+    expect(db.objects("Day").filtered("dayIndex == $0", 10).length).toBe(0);
+    expect(db.objectForPrimaryKey("Day", "d3")).toBeUndefined();
+    db.close();
+  });
+
+  it("write commits when the function returns and cancels when it throws", async () => {
+    const test = await openTestDatabase();
+    const { db } = test;
+    expect(db.write(() => db.create<Day>("Day", { uuid: "d1" }).uuid)).toBe("d1");
+    expect(() =>
+      db.write(() => {
+        db.create("Day", { uuid: "d2" });
+        throw new Error("boom");
+      }),
+    ).toThrow("boom");
+    expect(db.isInTransaction).toBe(false);
+    expect(() => db.write(() => db.write(() => 1))).toThrow("A write transaction is already open");
+    const again = await test.reopen();
+    expect(again.objects<Day>("Day").map((d) => d.uuid)).toEqual(["d1"]);
+    again.close();
+  });
+
+  it.each([
+    ["commit", (db: Database) => db.commitTransaction()],
+    ["cancel", (db: Database) => db.cancelTransaction()],
+  ])("refuses %s without a transaction", async (_, end) => {
+    const { db } = await openTestDatabase();
+    expect(() => end(db)).toThrow("No write transaction is open");
+    db.close();
+  });
+});
+
+describe("files", () => {
+  it.each([
+    [
+      "a file that is not a database",
+      (path: string) => writeFileSync(path, "this is not a database, just text ".repeat(200)),
+    ],
+    ["a truncated database", (path: string) => truncateSync(path, Math.floor(statSync(path).size / 3))],
+    [
+      "a database with garbage in its pages",
+      (path: string) => {
+        const bytes = readFileSync(path);
+        for (let i = 100; i < bytes.length; i += 7) bytes[i] = 0xa5;
+        writeFileSync(path, bytes);
+      },
+    ],
+  ])("recreates %s instead of failing", async (_, damage) => {
+    const test = await openTestDatabase();
+    test.db.write(() => {
+      for (let i = 0; i < 50; i++) test.db.create("Day", { uuid: `d${i}`, note: "x".repeat(100) });
+    });
+    test.db.close();
+    damage(test.path);
+    const db = await openDatabase({ path: test.path, schema: planSchema });
+    expect(db.objects("Day").length).toBeLessThanOrEqual(50);
+    db.write(() => db.create("Day", { uuid: "new" }, "modified"));
+    db.close();
+    const again = await openDatabase({ path: test.path, schema: planSchema });
+    expect(again.objectForPrimaryKey("Day", "new")).toBeDefined();
+    again.close();
+  });
+
+  it("closes: objects and results become invalid and use fails clearly", async () => {
+    const { db } = await openTestDatabase();
+    const d = db.write(() => db.create<Day>("Day", { uuid: "d1" }));
+    const results = db.objects("Day");
+    db.close();
+    expect(db.isClosed).toBe(true);
+    expect(d.isValid()).toBe(false);
+    expect(results.isValid()).toBe(false);
+    expect(() => db.objects("Day")).toThrow("is closed");
+  });
+});
