@@ -100,10 +100,10 @@ describe("schemas", () => {
         ? { ...schema, properties: { ...schema.properties, extra: { type: "int", optional: true } } }
         : schema,
     );
-    const db = await test.reopen(changed as ObjectSchema[]);
+    const db = await test.reopen(changed);
     expect(db.objects("Day").length).toBe(0);
     db.write(() => db.create("Day", { uuid: "d2", extra: 3 }));
-    const again = await test.reopen(changed as ObjectSchema[]);
+    const again = await test.reopen(changed);
     expect(again.objects("Day").length).toBe(1);
     again.close();
   });
@@ -116,7 +116,7 @@ describe("schemas", () => {
         ? { ...schema, properties: { ...schema.properties, dayIndex: { type: "int", indexed: true, default: 5 } } }
         : schema,
     );
-    const db = await test.reopen(changed as ObjectSchema[]);
+    const db = await test.reopen(changed);
     expect(db.objects("Day").length).toBe(1);
     db.close();
   });
