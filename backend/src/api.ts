@@ -109,7 +109,7 @@ export class Api {
     if (!check.valid) throw new HttpError(403, check.reason);
     const { payload, expired } = check;
     if (expired && !allowExpired) throw new HttpError(401, "Token expired");
-    if (expired && payload.iat + renewalWindowSeconds * 1000 <= this.settings.now() / 1000) {
+    if (expired && payload.iat + renewalWindowSeconds <= this.settings.now() / 1000) {
       throw new HttpError(403, "Token too old to renew");
     }
     const userId = payload["userId"];
