@@ -18,3 +18,5 @@ export * from "./config-service.ts";
 export * from "./edition-configuration.ts";
 export * from "./mersenne-twister.ts";
 export * from "./progress-tree.ts";
+export * from "./state/index.ts";
+export * from "./async-queue.ts";
