@@ -19,11 +19,31 @@ function indexOf(property: string | symbol): number {
 
 const arrayMethods = Array.prototype as unknown as Record<string | symbol, unknown>;
 
+// Methods run on the source itself, not through the proxy, so their own fields are plain property accesses.
+const bound = new WeakMap<ArrayLikeSource, Map<string | symbol, unknown>>();
+
+function boundMethod(
+  target: ArrayLikeSource,
+  property: string | symbol,
+  method: (...args: unknown[]) => unknown,
+): unknown {
+  let methods = bound.get(target);
+  if (!methods) bound.set(target, (methods = new Map()));
+  let fn = methods.get(property);
+  if (!fn) methods.set(property, (fn = method.bind(target)));
+  return fn;
+}
+
 const handler: ProxyHandler<ArrayLikeSource> = {
   get(target, property) {
     const index = indexOf(property);
     if (index >= 0) return target.elementAt(index);
-    if (property in target) return Reflect.get(target, property, target) as unknown;
+    if (property in target) {
+      const member = Reflect.get(target, property, target) as unknown;
+      return typeof member === "function"
+        ? boundMethod(target, property, member as (...args: unknown[]) => unknown)
+        : member;
+    }
     if (property in arrayMethods) {
       const array = target.toArray() as unknown as Record<string | symbol, unknown>;
       const member = array[property];

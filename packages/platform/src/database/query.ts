@@ -205,11 +205,15 @@ class Compiler {
       }
       operator = mirror[operator] ?? operator;
     }
-    const argument = this.value(operand, resolved.last, resolved.text);
-    const reach = this.reach(resolved);
     const ci = node.caseInsensitive;
     const isString = resolved.last.type === "string";
     if (ci && !isString) this.fail(`[c] needs a text property, "${resolved.text}" is not one`, node.position);
+    const stringOperator = ["BEGINSWITH", "CONTAINS", "ENDSWITH", "LIKE"].includes(operator);
+    if (stringOperator && !isString) {
+      this.fail(`${operator} needs a text property, "${resolved.text}" is not one`, node.position);
+    }
+    const argument = this.value(operand, resolved.last, resolved.text);
+    const reach = this.reach(resolved);
     switch (operator) {
       case "==":
         return (state) => reach(state, (value) => equal(value, argument, ci));
@@ -222,7 +226,6 @@ class Compiler {
         if (argument === null) return () => false;
         return (state) => reach(state, (value) => ordered(value, argument, operator));
       default: {
-        if (!isString) this.fail(`${operator} needs a text property, "${resolved.text}" is not one`, node.position);
         if (typeof argument !== "string") return () => false;
         const match = stringMatcher(operator, ci ? argument.toLowerCase() : argument);
         return (state) => reach(state, (value) => typeof value === "string" && match(ci ? value.toLowerCase() : value));
