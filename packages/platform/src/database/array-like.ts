@@ -28,7 +28,7 @@ function boundMethod(
   method: (...args: unknown[]) => unknown,
 ): unknown {
   let methods = bound.get(target);
-  if (!methods) bound.set(target, (methods = new Map()));
+  if (!methods) bound.set(target, (methods = new Map<string | symbol, unknown>()));
   let fn = methods.get(property);
   if (!fn) methods.set(property, (fn = method.bind(target)));
   return fn;

@@ -12,12 +12,6 @@ interface Task extends DatabaseObject {
   doneDate: Date | null;
   calories: number | null;
 }
-interface Day extends DatabaseObject {
-  uuid: string;
-  dayIndex: number;
-  weekIndex: number;
-  note: string | null;
-}
 
 let db: Database;
 
