@@ -1,1 +1,2 @@
-export {};
+export * from "./build-environment.ts";
+export * from "./configuration.ts";
