@@ -1,19 +1,19 @@
 // Runs Velmora here: the local backend with its sample catalogue, and the web build beside it once it exists.
 //   npm start [-- --port <n>]   (VELMORA_BACKEND_SECRET and VELMORA_METRICS_ACCESS_KEY are read when set)
 import { parseArgs } from "node:util";
-import { buildCatalogue, catalogueIsStale, defaultPaths } from "../backend/scripts/build-catalogue.ts";
-import { startBackend } from "../backend/src/index.ts";
+import { buildCatalogue, catalogueIsStale, cataloguePaths, startBackend } from "../backend/src/index.ts";
 
 const { values } = parseArgs({ options: { port: { type: "string", default: "8787" } } });
+if (!/^\d+$/.test(values.port)) throw new Error(`--port takes a number, not "${values.port}"`);
 
 if (catalogueIsStale()) {
   console.log("Building the sample catalogue…");
-  await buildCatalogue(defaultPaths);
+  await buildCatalogue(cataloguePaths);
 }
 
 const backend = await startBackend({
   dataDir: ".data/backend",
-  contentDir: defaultPaths.outDir,
+  contentDir: cataloguePaths.outDir,
   port: Number(values.port),
   secret: process.env["VELMORA_BACKEND_SECRET"],
   metricsAccessKey: process.env["VELMORA_METRICS_ACCESS_KEY"],

@@ -1,2 +1,10 @@
 export { startBackend, DEFAULT_METRICS_ACCESS_KEY, type Backend, type BackendOptions } from "./server.ts";
-export type { MetricsEventRow, StateElement } from "./store.ts";
+export type { MetricsEventRow, StateElement, Store, UserRow } from "./store.ts";
+export {
+  buildCatalogue,
+  catalogueIsStale,
+  contentVersion,
+  defaultPaths as cataloguePaths,
+  type BuildOptions,
+  type BuildResult,
+} from "../scripts/build-catalogue.ts";
