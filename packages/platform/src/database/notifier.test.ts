@@ -1,0 +1,267 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { DatabaseObject } from "./database-object.ts";
+import { nextTurn, openTestDatabase, removeTemporaryFolders } from "./test-fixtures.ts";
+import type { CollectionChangeSet, Database, DatabaseList, ObjectChangeSet, Results } from "./types.ts";
+
+interface Day extends DatabaseObject {
+  uuid: string;
+  dayIndex: number;
+  note: string | null;
+  tags: DatabaseList<string>;
+}
+
+let db: Database;
+afterEach(() => {
+  db.close();
+  removeTemporaryFolders();
+});
+
+function record(results: Results<DatabaseObject>): CollectionChangeSet[] {
+  const reports: CollectionChangeSet[] = [];
+  results.addListener((_, changes) => reports.push(changes));
+  return reports;
+}
+
+const empty = { insertions: [], deletions: [], modifications: [], newModifications: [] };
+
+describe("collection listeners", () => {
+  it("report first with an empty change set, then insertions, modifications and deletions by index", async () => {
+    ({ db } = await openTestDatabase());
+    db.write(() => ["a", "b", "c"].forEach((uuid, i) => db.create("Day", { uuid, dayIndex: i })));
+    const reports = record(db.objects("Day"));
+    expect(reports).toEqual([]);
+    await nextTurn();
+    expect(reports).toEqual([empty]);
+    db.write(() => {
+      db.delete(db.objectForPrimaryKey("Day", "a")!);
+      db.objectForPrimaryKey<Day>("Day", "c")!.note = "changed";
+      db.create("Day", { uuid: "d" });
+    });
+    expect(reports.length).toBe(1);
+    await nextTurn();
+    expect(reports[1]).toEqual({ insertions: [2], deletions: [0], modifications: [2], newModifications: [1] });
+  });
+
+  it("tell no one of a cancelled transaction or of a write that changed nothing", async () => {
+    ({ db } = await openTestDatabase());
+    db.write(() => db.create("Day", { uuid: "a", note: "x" }));
+    const reports = record(db.objects("Day"));
+    const objectReports: ObjectChangeSet[] = [];
+    db.objectForPrimaryKey<Day>("Day", "a")!.addListener((_, changes) => objectReports.push(changes));
+    await nextTurn();
+    db.beginTransaction();
+    db.create("Day", { uuid: "b" });
+    db.objectForPrimaryKey<Day>("Day", "a")!.note = "y";
+    db.cancelTransaction();
+    db.write(() => db.create("Day", { uuid: "a", note: "x" }, "modified"));
+    await nextTurn();
+    expect(reports).toEqual([empty]);
+    expect(objectReports).toEqual([]);
+  });
+
+  it("fold commits made before the listener's turn into one report", async () => {
+    ({ db } = await openTestDatabase());
+    const days = db.objects<Day>("Day");
+    const reports = record(days);
+    await nextTurn();
+    db.write(() => db.create("Day", { uuid: "a" }));
+    db.write(() => db.create("Day", { uuid: "b" }));
+    db.write(() => db.delete(db.objectForPrimaryKey("Day", "a")!));
+    await nextTurn();
+    expect(reports).toEqual([empty, { insertions: [0], deletions: [], modifications: [], newModifications: [] }]);
+  });
+
+  it("wait while a write transaction is open, so listeners never see uncommitted objects", async () => {
+    ({ db } = await openTestDatabase());
+    const days = db.objects<Day>("Day");
+    const seen: number[] = [];
+    days.addListener((collection) => seen.push(collection.length));
+    await nextTurn();
+    db.write(() => db.create("Day", { uuid: "a" }));
+    db.beginTransaction();
+    db.create("Day", { uuid: "b" });
+    await nextTurn();
+    expect(seen).toEqual([0]);
+    db.commitTransaction();
+    await nextTurn();
+    expect(seen).toEqual([0, 2]);
+  });
+
+  it("report objects entering and leaving a filter, and moves within a sort", async () => {
+    ({ db } = await openTestDatabase());
+    db.write(() => ["a", "b", "c"].forEach((uuid, i) => db.create("Day", { uuid, dayIndex: i })));
+    const filtered = db.objects("Day").filtered("dayIndex >= $0", 1);
+    const sorted = db.objects("Day").sorted("dayIndex");
+    const filteredReports = record(filtered);
+    const sortedReports = record(sorted);
+    await nextTurn();
+    db.write(() => {
+      db.objectForPrimaryKey<Day>("Day", "a")!.dayIndex = 5;
+      db.objectForPrimaryKey<Day>("Day", "b")!.dayIndex = 0;
+    });
+    await nextTurn();
+    expect(filteredReports[1]).toEqual({ insertions: [0], deletions: [0], modifications: [], newModifications: [] });
+    // b c a from a b c: one object moved, reported as deleted and inserted again.
+    expect(sortedReports[1]).toEqual({ insertions: [2], deletions: [0], modifications: [1], newModifications: [0] });
+  });
+
+  it("can be removed one by one and all at once", async () => {
+    ({ db } = await openTestDatabase());
+    const days = db.objects("Day");
+    const first: number[] = [];
+    const second: number[] = [];
+    const one = () => first.push(1);
+    days.addListener(one);
+    days.addListener(() => second.push(1));
+    await nextTurn();
+    days.removeListener(one);
+    db.write(() => db.create("Day", { uuid: "a" }));
+    await nextTurn();
+    expect([first.length, second.length]).toEqual([1, 2]);
+    days.removeAllListeners();
+    db.write(() => db.create("Day", { uuid: "b" }));
+    await nextTurn();
+    expect([first.length, second.length]).toEqual([1, 2]);
+  });
+});
+
+describe("object listeners", () => {
+  it("report changed property names, then the deletion", async () => {
+    ({ db } = await openTestDatabase());
+    const day = db.write(() => db.create<Day>("Day", { uuid: "a" }));
+    const reports: ObjectChangeSet[] = [];
+    day.addListener((object, changes) => {
+      expect(object).toBe(day);
+      reports.push(changes);
+    });
+    db.write(() => {
+      day.note = "x";
+      day.tags.push("t");
+    });
+    await nextTurn();
+    db.write(() => db.delete(day));
+    await nextTurn();
+    expect(reports).toEqual([
+      { deleted: false, changedProperties: ["note", "tags"] },
+      { deleted: true, changedProperties: [] },
+    ]);
+  });
+
+  it("report an embedded object's change as a change of the owner's property", async () => {
+    ({ db } = await openTestDatabase());
+    const task = db.write(() =>
+      db.create<DatabaseObject & { start: { latitude: number } }>("Task", { uuid: "t", start: {} }),
+    );
+    const reports: ObjectChangeSet[] = [];
+    task.addListener((_, changes) => reports.push(changes));
+    db.write(() => (task.start.latitude = 3));
+    await nextTurn();
+    expect(reports).toEqual([{ deleted: false, changedProperties: ["start"] }]);
+  });
+});
+
+/** A seeded generator, so that a failing walk can be replayed. */
+function generator(seed: number): (n: number) => number {
+  let state = seed >>> 0;
+  return (n) => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state % n;
+  };
+}
+
+describe("change sets against a reference model", () => {
+  it.each([1, 2, 3, 4, 5])("random walk %i", async (seed) => {
+    ({ db } = await openTestDatabase());
+    const random = generator(seed);
+    // The model: uuid → dayIndex and tags, in insertion order.
+    const model = new Map<string, { dayIndex: number; tags: string[] }>();
+    const all = db.objects<Day>("Day");
+    const filtered = db.objects<Day>("Day").filtered("dayIndex >= $0", 5);
+    const sorted = db.objects<Day>("Day").sorted("dayIndex", true);
+    const watched = [all, filtered, sorted].map((results) => {
+      const reports: CollectionChangeSet[] = [];
+      results.addListener((_, changes) => reports.push(changes));
+      return { results, reports, snapshot: [] as string[] };
+    });
+    await nextTurn();
+    let next = 0;
+    for (let step = 0; step < 60; step++) {
+      const before = new Map(
+        [...model].map(([uuid, value]) => [uuid, { dayIndex: value.dayIndex, tags: [...value.tags] }]),
+      );
+      const cancel = random(6) === 0;
+      db.beginTransaction();
+      const working = cancel ? new Map(before) : model;
+      for (let op = random(4) + 1; op > 0; op--) {
+        const uuids = [...working.keys()];
+        const kind = uuids.length === 0 ? 0 : random(5);
+        const uuid = uuids[random(Math.max(1, uuids.length))]!;
+        if (kind === 0) {
+          const created = `d${next++}`;
+          const dayIndex = random(10);
+          db.create("Day", { uuid: created, dayIndex });
+          working.set(created, { dayIndex, tags: [] });
+        } else if (kind === 1) {
+          const dayIndex = random(10);
+          db.create("Day", { uuid, dayIndex }, "modified");
+          working.set(uuid, { ...working.get(uuid)!, dayIndex });
+        } else if (kind === 2) {
+          db.delete(db.objectForPrimaryKey("Day", uuid)!);
+          working.delete(uuid);
+        } else if (kind === 3) {
+          const tag = `t${random(3)}`;
+          db.objectForPrimaryKey<Day>("Day", uuid)!.tags.push(tag);
+          working.set(uuid, { ...working.get(uuid)!, tags: [...working.get(uuid)!.tags, tag] });
+        } else {
+          const tags = working.get(uuid)!.tags;
+          if (tags.length > 0) {
+            db.objectForPrimaryKey<Day>("Day", uuid)!.tags.remove(0);
+            working.set(uuid, { ...working.get(uuid)!, tags: tags.slice(1) });
+          }
+        }
+      }
+      if (cancel) db.cancelTransaction();
+      else db.commitTransaction();
+      await nextTurn();
+
+      const changed = (uuid: string) =>
+        before.has(uuid) &&
+        model.has(uuid) &&
+        (before.get(uuid)!.dayIndex !== model.get(uuid)!.dayIndex ||
+          before.get(uuid)!.tags.join() !== model.get(uuid)!.tags.join());
+      const expectedAll = [...model.keys()];
+      const expectedFiltered = expectedAll.filter((uuid) => model.get(uuid)!.dayIndex >= 5);
+      const expectedSorted = expectedAll
+        .map((uuid, position) => ({ uuid, position }))
+        .sort((a, b) => model.get(b.uuid)!.dayIndex - model.get(a.uuid)!.dayIndex || a.position - b.position)
+        .map(({ uuid }) => uuid);
+      [expectedAll, expectedFiltered, expectedSorted].forEach((expected, i) => {
+        const entry = watched[i]!;
+        expect(entry.results.map((day) => day.uuid)).toEqual(expected);
+        const unchanged = entry.snapshot.join() === expected.join() && !entry.snapshot.some(changed);
+        if (unchanged) {
+          expect(entry.reports.length, `step ${step}: no report expected`).toBe(1);
+        } else {
+          expect(entry.reports.length, `step ${step}: one report expected`).toBe(2);
+          const changes = entry.reports[1]!;
+          // What the sync engine does with a change set: it must turn the old snapshot into the new collection.
+          const snapshot = [...entry.snapshot];
+          for (const index of [...changes.deletions].reverse()) snapshot.splice(index, 1);
+          for (const index of changes.insertions) snapshot.splice(index, 0, expected[index]!);
+          expect(snapshot).toEqual(expected);
+          const modified = changes.modifications.map((index) => entry.snapshot[index]!);
+          expect(modified.every(changed)).toBe(true);
+          expect(changes.newModifications.map((index) => expected[index])).toEqual(modified);
+          if (i === 0) {
+            expect(changes.deletions).toEqual(
+              entry.snapshot.flatMap((uuid, index) => (model.has(uuid) ? [] : [index])),
+            );
+            expect(modified).toEqual(entry.snapshot.filter(changed));
+          }
+        }
+        entry.reports.splice(1);
+        entry.snapshot = expected;
+      });
+    }
+  });
+});
