@@ -48,7 +48,11 @@ export class ContentServer {
       "Content-Length": stats.size,
     });
     if (request.method === "HEAD") response.end();
-    else createReadStream(path).pipe(response);
+    // A file removed while it is read ends the answer early instead of taking the process down.
+    else
+      createReadStream(path)
+        .on("error", () => response.destroy())
+        .pipe(response);
   }
 
   // Every segment is decoded and checked on its own, so neither "..", an encoded "/" nor a backslash can

@@ -25,7 +25,7 @@ beforeAll(async () => {
   writeFileSync(join(folder, "content", "secret.txt"), "outside the version folder");
   backend = await startBackend({
     dataDir: join(folder, "data"),
-    contentDir: join(folder, "content", "v1", ".."),
+    contentDir: join(folder, "content"),
     secret: "test-secret",
     metricsAccessKey: accessKey,
     now: () => clock,
