@@ -366,6 +366,23 @@ describe("content", () => {
     expect([400, 404]).toContain(status);
   });
 
+  it("answers the browser's preflight for the headers the app sends", async () => {
+    const answer = await fetch(`${backend.apiURL}/state/push`, { method: "OPTIONS" });
+    expect(answer.status).toBe(204);
+    const allowed = answer.headers.get("access-control-allow-headers")!.toLowerCase();
+    for (const name of [
+      "x-session-token",
+      "x-app-type",
+      "accept-language",
+      "if-none-match",
+      "x-access-key",
+      "x-amz-acl",
+    ]) {
+      expect(allowed).toContain(name);
+    }
+    expect(answer.headers.get("access-control-allow-methods")).toContain("PUT");
+  });
+
   it("allows the app's origin to read the tag", async () => {
     const answer = await get("v1/exercises/squat/main.jpeg");
     expect(answer.headers.get("access-control-allow-origin")).toBe("*");
