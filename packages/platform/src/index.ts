@@ -9,3 +9,4 @@ export * from "./text/split-words.ts";
 export * from "./codecs/index.ts";
 export * from "./files/index.ts";
 export * from "./database/index.ts";
+export * from "./device/index.ts";

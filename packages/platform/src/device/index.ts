@@ -1,0 +1,1 @@
+export { deviceLocale } from "#impl/device/device-locale";
