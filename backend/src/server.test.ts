@@ -99,6 +99,22 @@ describe("bad input", () => {
   });
 });
 
+function rawStatus(path: string): Promise<number | undefined> {
+  return new Promise((resolve, reject) => {
+    httpGet({ host: "127.0.0.1", port: backend.port, path }, (response) => {
+      response.resume();
+      resolve(response.statusCode);
+    }).on("error", reject);
+  });
+}
+
+describe("an address that is no URL", () => {
+  it("gets a 400 and leaves the server running", async () => {
+    expect(await rawStatus("//[")).toBe(400);
+    expect((await call("GET", "auth/anonymous/sign-in?source=android")).status).toBe(200);
+  });
+});
+
 describe("session tokens", () => {
   it("carry an even-length hexadecimal user id that names the user of me", async () => {
     const token = await anonymousToken();
@@ -356,14 +372,7 @@ describe("content", () => {
   });
 
   it("never serves a raw parent step that no client normalised away", async () => {
-    const path = "/content/v1/../../data/signing-secret";
-    const status = await new Promise<number | undefined>((resolve, reject) => {
-      httpGet({ host: "127.0.0.1", port: backend.port, path }, (response) => {
-        response.resume();
-        resolve(response.statusCode);
-      }).on("error", reject);
-    });
-    expect([400, 404]).toContain(status);
+    expect([400, 404]).toContain(await rawStatus("/content/v1/../../data/signing-secret"));
   });
 
   it("answers the browser's preflight for the headers the app sends", async () => {

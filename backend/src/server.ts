@@ -104,10 +104,15 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
 
   const server = createServer((request, response) => {
     const started = now();
-    // The query stays out of the log: it may carry an upload token or an e-mail address.
-    const { pathname, searchParams } = new URL(request.url ?? "/", "http://localhost");
-    response.on("finish", () => log(`${request.method} ${pathname} ${response.statusCode} ${now() - started} ms`));
     for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
+    const address = URL.parse(request.url ?? "/", "http://localhost");
+    if (!address) {
+      sendError(response, new HttpError(400, "Invalid address"));
+      return;
+    }
+    // The query stays out of the log: it may carry an upload token or an e-mail address.
+    const { pathname, searchParams } = address;
+    response.on("finish", () => log(`${request.method} ${pathname} ${response.statusCode} ${now() - started} ms`));
     if (request.method === "OPTIONS") {
       response.writeHead(204, preflightHeaders).end();
       return;
