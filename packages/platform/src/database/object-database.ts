@@ -1,4 +1,4 @@
-import { deleteSqliteFile, openSqlite } from "#impl/database/sqlite-driver";
+import * as platformDriver from "#impl/database/sqlite-driver";
 import { ClassStore } from "./class-store.ts";
 import { CollectionView } from "./collections.ts";
 import { arrayLike } from "./array-like.ts";
@@ -16,7 +16,7 @@ import { createResults } from "./results.ts";
 import { adoptEmbedded, decodeValues, encodeRow, linksAnything, newState, resolveLinks } from "./row-codec.ts";
 import { buildClassInfos, storedSchemaText, type ClassInfo, type PropertyInfo } from "./schema.ts";
 import { SchemaMismatchError, SqlStorage, type ClassWrites } from "./sql-storage.ts";
-import { StorageCorruptError, type SqliteConnection } from "./sqlite-connection.ts";
+import { StorageCorruptError, type SqliteConnection, type SqliteDriver } from "./sqlite-connection.ts";
 import type {
   CreateMode,
   Database,
@@ -82,13 +82,14 @@ export class ObjectDatabase implements Database {
     this.notifier = new Notifier(this);
   }
 
-  static async open(options: OpenDatabaseOptions): Promise<ObjectDatabase> {
+  /** `driver` is the platform's SQLite unless a test gives another. */
+  static async open(options: OpenDatabaseOptions, driver: SqliteDriver = platformDriver): Promise<ObjectDatabase> {
     const infos = buildClassInfos(options.schema);
     const schemaText = storedSchemaText(infos.values());
     for (let attempt = 0; ; attempt++) {
       let connection: SqliteConnection | null = null;
       try {
-        connection = await openSqlite(options.path);
+        connection = await driver.openSqlite(options.path);
         const db = new ObjectDatabase(options.path, infos);
         db.load(
           SqlStorage.open(
@@ -103,13 +104,13 @@ export class ObjectDatabase implements Database {
         const recreate =
           error instanceof StorageCorruptError || error instanceof SchemaMismatchError || error instanceof SyntaxError;
         if (!recreate || attempt > 0) throw error;
-        await deleteSqliteFile(options.path);
+        await driver.deleteSqliteFile(options.path);
       }
     }
   }
 
-  static deleteFile(path: string): Promise<void> {
-    return deleteSqliteFile(path);
+  static deleteFile(path: string, driver: SqliteDriver = platformDriver): Promise<void> {
+    return driver.deleteSqliteFile(path);
   }
 
   private load(storage: SqlStorage): void {

@@ -16,6 +16,12 @@ export interface SqliteConnection {
   close(): void;
 }
 
+/** Opens and deletes database files: better-sqlite3 in Node, SQLite in WebAssembly in the browser. */
+export interface SqliteDriver {
+  openSqlite(path: string): Promise<SqliteConnection>;
+  deleteSqliteFile(path: string): Promise<void>;
+}
+
 /** The file is not a database or is damaged; the object database then deletes it and starts anew. */
 export class StorageCorruptError extends Error {
   override name = "StorageCorruptError";
