@@ -20,3 +20,4 @@ export * from "./mersenne-twister.ts";
 export * from "./progress-tree.ts";
 export * from "./state/index.ts";
 export * from "./async-queue.ts";
+export * from "./color.ts";
