@@ -1,0 +1,5 @@
+export enum StateSyncStatus {
+  Idle = 0,
+  Pulling = 1,
+  Pushing = 2,
+}

@@ -1,0 +1,543 @@
+import {
+  codecs,
+  debugConsole,
+  files,
+  openDatabase,
+  type Database,
+  type DatabaseList,
+  type Results,
+} from "@velmora/platform";
+import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { APIClient } from "../../../server/api/api-client.ts";
+import { APITestServer, type TestReply } from "../../../server/api/api-test-server.ts";
+import { ConfigService } from "../../config-service.ts";
+import { Decoders } from "../../decoders.ts";
+import { Logger } from "../../logger.ts";
+import { StateClass } from "../state-class.ts";
+import { StateMeta } from "../state-meta.ts";
+import { StateObject } from "../state-object.ts";
+import { stateObjectFromPlain, stateObjectToPlain, type StatePlainRecord } from "../state-object-plain.ts";
+import { PropertyBoolean, PropertyDouble, PropertyInteger, PropertyList, PropertyString } from "../state-properties.ts";
+import { MainState } from "../state-registry.ts";
+import { StateSyncMode } from "../state-sync-mode.ts";
+import { PushDelay, StateSync, type StateSyncSession, type StateSyncTarget } from "./state-sync.ts";
+
+// A small main database: days own their tasks (pushed inside the days), a profile of its own, and a local note.
+class SyncDay extends StateObject {
+  declare index: number;
+  declare tasks: DatabaseList<SyncTask>;
+  static {
+    StateClass(
+      this,
+      "SyncDay",
+      { registry: MainState, sync: StateSyncMode.full },
+      { index: PropertyInteger(), tasks: PropertyList(() => SyncTask) },
+    );
+  }
+}
+
+class SyncTask extends StateObject {
+  declare name: string;
+  declare done: boolean;
+  static {
+    StateClass(
+      this,
+      "SyncTask",
+      { registry: MainState, sync: StateSyncMode.asEmbedded, syncOwner: SyncDay },
+      { name: PropertyString(), done: PropertyBoolean({ default: false }) },
+    );
+  }
+}
+
+class SyncProfile extends StateObject {
+  declare name: string;
+  declare weight: number;
+  static {
+    StateClass(
+      this,
+      "SyncProfile",
+      { registry: MainState, sync: StateSyncMode.full },
+      { name: PropertyString({ default: "" }), weight: PropertyDouble({ default: 0 }) },
+    );
+  }
+}
+
+class SyncNote extends StateObject {
+  declare text: string;
+  static {
+    StateClass(this, "SyncNote", { registry: MainState }, { text: PropertyString({ primary: true }) });
+  }
+}
+
+/** The part of `State` the engine uses, over the database directly. */
+class TestState implements StateSyncTarget {
+  constructor(readonly database: Database) {}
+
+  static async open(path: string): Promise<TestState> {
+    const schema = StateMeta.instance.constructorsForRegistry(MainState);
+    await mkdir(dirname(path), { recursive: true });
+    return new TestState(await openDatabase({ path, schema }));
+  }
+
+  objects(type: string): Results<StateObject> {
+    return this.database.objects<StateObject>(type);
+  }
+
+  create(
+    type: string,
+    input: StatePlainRecord,
+    options: { isRawMapping: boolean } = { isRawMapping: false },
+  ): StateObject {
+    return this.write(() =>
+      this.database.create<StateObject>(type, stateObjectFromPlain(type, input, options)!, "modified"),
+    );
+  }
+
+  delete(objects: StateObject | readonly StateObject[]): void {
+    this.write(() => this.database.delete(objects));
+  }
+
+  write<R>(fn: () => R): R {
+    return this.database.isInTransaction ? fn() : this.database.write(fn);
+  }
+
+  plain(type: string): StatePlainRecord[] {
+    return this.objects(type).map((object) => stateObjectToPlain(object));
+  }
+}
+
+interface Element {
+  className: string;
+  objects: StatePlainRecord[];
+}
+
+/** Speaks "state/push" and "state/pull": keeps what was pushed per class and gives it back; can be made to fail. */
+class StateServer {
+  readonly stored = new Map<string, StatePlainRecord[]>();
+  pushFailure: TestReply | undefined;
+  pullFailure: TestReply | undefined;
+
+  constructor(readonly http: APITestServer) {
+    http.on("state/push", (request) => {
+      if (this.pushFailure) return this.pushFailure;
+      for (const element of (JSON.parse(request.body) as { elements: Element[] }).elements) {
+        this.stored.set(element.className, element.objects);
+      }
+      return { json: { message: "ok" } };
+    });
+    http.on("state/pull", (request) => {
+      if (this.pullFailure) return this.pullFailure;
+      const { classNames } = JSON.parse(request.body) as { classNames: string[] };
+      const elements = classNames
+        .filter((name) => this.stored.has(name))
+        .map((name) => ({ className: name, objects: this.stored.get(name) }));
+      return { json: { elements } };
+    });
+  }
+
+  get pushes(): Element[][] {
+    return this.http
+      .requestsTo("state/push")
+      .map((request) => (JSON.parse(request.body) as { elements: Element[] }).elements);
+  }
+
+  get pulls(): number {
+    return this.http.requestsTo("state/pull").length;
+  }
+}
+
+interface Device {
+  state: TestState;
+  sync: StateSync;
+  root: string;
+}
+
+let http: APITestServer;
+let server: StateServer;
+let folders: string[];
+let logged: string[];
+const devices: Device[] = [];
+
+function session(): StateSyncSession {
+  const logger = new Logger({ scope: "Session", description: "ab12" });
+  for (const level of ["error", "warn", "debug"] as const) {
+    vi.spyOn(logger, level).mockImplementation((...values: unknown[]) => {
+      logged.push(`${level}: ${values.map((v) => (v instanceof Error ? v.message : String(v))).join(" ")}`);
+    });
+  }
+  const owner = {
+    token: "token-ab12",
+    logger,
+    renewToken: () => Promise.resolve(),
+    invalidate: () => Promise.resolve(),
+  };
+  return { api: new APIClient(owner), logger, tokenUserId: "ab12" };
+}
+
+/** Opens a device's databases in its own folder, as the app does at start. */
+async function openDevice(root?: string): Promise<Device> {
+  const folder = root ?? (await mkdtemp(join(tmpdir(), "velmora-sync-device-")));
+  if (!root) folders.push(folder);
+  files.configure({ root: folder });
+  const state = await TestState.open(ConfigService.instance.documentPath("state", "ab12.sqlite"));
+  const sync = await StateSync.create(session(), state);
+  const device = { state, sync, root: folder };
+  devices.push(device);
+  return device;
+}
+
+/** Ends a device's process without deleting its files. */
+function stopDevice(device: Device): void {
+  device.sync.close();
+  device.state.database.close();
+}
+
+/** Delivers database notifications and lets HTTP run, without moving fake time. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await vi.advanceTimersByTimeAsync(0);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** Moves fake time on a second at a time until the condition holds. */
+async function advanceUntil(condition: () => boolean, limit = 120_000): Promise<void> {
+  for (let elapsed = 0; !condition(); elapsed += 1000) {
+    if (elapsed > limit) throw new Error("The condition did not come true in time");
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+  }
+}
+
+function addDay(device: Device, index: number, tasks: string[]): void {
+  device.state.create("SyncDay", { index, tasks: tasks.map((name) => ({ name })) });
+}
+
+function journal(device: Device): { className: string; deleted: string[] }[] {
+  return device.sync.write((rows) =>
+    rows.rows().map((row) => ({ className: row.className, deleted: [...row.deleted] })),
+  );
+}
+
+const pushFailed = () => logged.some((line) => line.startsWith("error: Failed to push state"));
+
+beforeEach(async () => {
+  folders = [];
+  logged = [];
+  Decoders.uuid = { generate: () => codecs.uuidV4() };
+  vi.spyOn(debugConsole, "write").mockImplementation(() => undefined);
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  http = await APITestServer.start();
+  server = new StateServer(http);
+  await ConfigService.instance.useApplicationConfig(
+    {
+      projectKey: "velmora-dance",
+      apiURL: http.url,
+      metricsBaseURL: "http://127.0.0.1:9/metrics",
+      contentURL: "http://127.0.0.1:9/content",
+      contentVersion: 1,
+      shareURL: "",
+      applicationSupportEmail: "",
+    },
+    "en",
+  );
+});
+
+afterEach(async () => {
+  for (const device of devices.splice(0)) if (!device.state.database.isClosed) stopDevice(device);
+  vi.useRealTimers();
+  await http.close();
+  for (const folder of folders) await rm(folder, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+describe("StateSync set-up", () => {
+  it("waits for the first pull of a new user, then pulls in the background at later starts", async () => {
+    server.stored.set("SyncProfile", [{ name: "Ann", weight: 120, uuid: "p-1" }]);
+
+    const device = await openDevice();
+
+    expect(device.sync.isSynced).toBe(true);
+    expect(device.state.plain("SyncProfile")).toEqual([{ name: "Ann", weight: 120, uuid: "p-1" }]);
+    expect(JSON.parse(http.requestsTo("state/pull")[0]!.body)).toEqual({ classNames: ["SyncDay", "SyncProfile"] });
+
+    stopDevice(device);
+    server.pullFailure = { hang: true };
+    const restarted = await openDevice(device.root);
+    await http.waitForRequests(2, "state/pull");
+    expect(restarted.state.plain("SyncProfile")).toHaveLength(1);
+  });
+
+  it("goes on unsynced with the local data when the first pull fails", async () => {
+    server.pullFailure = { status: 404 };
+    const device = await openDevice();
+    expect(device.sync.isSynced).toBe(false);
+    expect(logged.some((line) => line.startsWith("error: Failed to pull state"))).toBe(true);
+  });
+
+  it("resolves waitUntilPulled at once when no pull runs", async () => {
+    const device = await openDevice();
+    await device.sync.waitUntilPulled();
+  });
+});
+
+describe("StateSync journal and push", () => {
+  it("journals a changed task and pushes every day with its tasks 15000 ms later, then deletes the row", async () => {
+    const device = await openDevice();
+    addDay(device, 1, ["squat"]);
+    addDay(device, 2, ["plank", "run"]);
+    await advanceUntil(() => server.pushes.length === 1 && journal(device).length === 0);
+
+    const run = device.state.objects("SyncTask").find((task) => (task as SyncTask).name === "run") as SyncTask;
+    device.state.write(() => (run.done = true));
+    await settle();
+    expect(journal(device).map((row) => row.className)).toEqual(["SyncTask"]);
+
+    await vi.advanceTimersByTimeAsync(PushDelay - 100);
+    expect(server.pushes).toHaveLength(1);
+    await advanceUntil(() => server.pushes.length === 2);
+    await settle();
+
+    const elements = server.pushes[1]!;
+    expect(elements.map((element) => element.className)).toEqual(["SyncDay"]);
+    expect(elements[0]!.objects).toEqual(device.state.plain("SyncDay"));
+    expect(elements[0]!.objects[1]).toMatchObject({
+      index: 2,
+      tasks: [{ name: "plank" }, { name: "run", done: true }],
+    });
+    expect(journal(device)).toEqual([]);
+  });
+
+  it("sends a class once for several rows; the push tasks that follow find nothing to send", async () => {
+    const device = await openDevice();
+    addDay(device, 1, ["squat"]);
+    await settle();
+    expect(
+      journal(device)
+        .map((row) => row.className)
+        .sort(),
+    ).toEqual(["SyncDay", "SyncTask"]);
+
+    await vi.advanceTimersByTimeAsync(PushDelay * 3);
+    await settle();
+    expect(server.pushes.map((elements) => elements.map((element) => element.className))).toEqual([["SyncDay"]]);
+  });
+
+  it("records the uuid of a deleted object, taken from the snapshot", async () => {
+    const device = await openDevice();
+    const profile = device.state.create("SyncProfile", { name: "Ann" }) as SyncProfile;
+    const uuid = profile.uuid;
+    await settle();
+    device.state.delete(profile);
+    await settle();
+    expect(journal(device)).toEqual([
+      { className: "SyncProfile", deleted: [] },
+      { className: "SyncProfile", deleted: [uuid] },
+    ]);
+  });
+
+  it("journals nothing for a local class", async () => {
+    const device = await openDevice();
+    expect((device.state.create("SyncNote", { text: "local" }) as SyncNote).text).toBe("local");
+    await settle();
+    expect(journal(device)).toEqual([]);
+  });
+
+  it("force-pushes at once and reports it; a push waiting in its delay is dropped at close", async () => {
+    const device = await openDevice();
+    device.state.create("SyncProfile", { name: "Ann" });
+    await settle();
+    expect(await device.sync.forcePushState()).toBe(true);
+    expect(server.pushes).toHaveLength(1);
+
+    device.state.create("SyncProfile", { name: "Bob" });
+    await settle();
+    await device.sync.closeAndDelete();
+    await vi.advanceTimersByTimeAsync(PushDelay * 2);
+    await settle();
+    expect(server.pushes).toHaveLength(1);
+  });
+
+  it("reports a forced push that failed", async () => {
+    const device = await openDevice();
+    server.pushFailure = { status: 404 };
+    device.state.create("SyncProfile", { name: "Ann" });
+    await settle();
+    expect(await device.sync.forcePushState()).toBe(false);
+    expect(journal(device)).toHaveLength(1);
+  });
+});
+
+describe("StateSync with a failing server", () => {
+  it.each<[string, TestReply]>([
+    ["answers 500", { status: 500 }],
+    ["never answers", { hang: true }],
+    ["drops the connection", { drop: true }],
+    ["answers malformed JSON", { text: '{"elements": [' }],
+    ['answers "error": true', { json: { error: true, message: "busy" } }],
+  ])("keeps the rows when it %s and sends them with a later push", async (_case, failure) => {
+    const device = await openDevice();
+    server.pushFailure = failure;
+    device.state.create("SyncProfile", { name: "Ann", weight: 130 });
+    await advanceUntil(pushFailed, 200_000);
+    expect(journal(device).map((row) => row.className)).toEqual(["SyncProfile"]);
+    expect(server.stored.has("SyncProfile")).toBe(false);
+
+    server.pushFailure = undefined;
+    await advanceUntil(() => journal(device).length === 0, 200_000);
+    expect(server.stored.get("SyncProfile")).toEqual(device.state.plain("SyncProfile"));
+  });
+
+  it("keeps the rows across a restart and sends them with the next push", async () => {
+    const device = await openDevice();
+    server.pushFailure = { status: 404 };
+    device.state.create("SyncProfile", { name: "Ann" });
+    await advanceUntil(pushFailed);
+    stopDevice(device);
+
+    server.pushFailure = undefined;
+    const restarted = await openDevice(device.root);
+    await settle();
+    expect(journal(restarted).map((row) => row.className)).toEqual(["SyncProfile"]);
+    // The background pull of the start kept the journaled class local.
+    expect(restarted.state.plain("SyncProfile")).toMatchObject([{ name: "Ann" }]);
+
+    expect(await restarted.sync.forcePushState()).toBe(true);
+    expect(server.stored.get("SyncProfile")).toMatchObject([{ name: "Ann" }]);
+    expect(journal(restarted)).toEqual([]);
+  });
+});
+
+describe("StateSync pull", () => {
+  it("pushes nothing before a first pull has succeeded, and pulls again before the first push", async () => {
+    server.stored.set("SyncDay", [{ index: 7, tasks: [], uuid: "d-7" }]);
+    server.pullFailure = { status: 404 };
+    const device = await openDevice();
+    device.state.create("SyncProfile", { name: "Offline" });
+    await advanceUntil(pushFailed);
+    expect(server.pushes).toHaveLength(0);
+    expect(journal(device)).toHaveLength(1);
+
+    server.pullFailure = undefined;
+    await advanceUntil(() => server.pushes.length === 1);
+    expect(device.sync.isSynced).toBe(true);
+    // The server's days came in; the journaled profile stayed local and went up.
+    expect(device.state.plain("SyncDay")).toEqual([{ index: 7, tasks: [], uuid: "d-7" }]);
+    expect(server.stored.get("SyncProfile")).toMatchObject([{ name: "Offline" }]);
+  });
+
+  it("replaces the classes the answer names and keeps those it leaves out", async () => {
+    const device = await openDevice();
+    device.state.create("SyncProfile", { name: "Ann", uuid: "p-1" });
+    addDay(device, 1, ["squat"]);
+    await device.sync.forcePushState();
+
+    server.stored.set("SyncDay", []);
+    server.stored.delete("SyncProfile");
+    await device.sync.pullState();
+    expect(device.state.plain("SyncDay")).toEqual([]);
+    expect(device.state.plain("SyncProfile")).toMatchObject([{ name: "Ann" }]);
+    // The pull's own changes are not journaled.
+    await settle();
+    expect(journal(device)).toEqual([]);
+  });
+
+  it("leaves out a class whose changes wait in the journal, and pushes them instead", async () => {
+    const device = await openDevice();
+    await settle();
+    server.stored.set("SyncProfile", [{ name: "Server", weight: 0, uuid: "p-server" }]);
+    server.stored.set("SyncDay", [{ index: 3, tasks: [], uuid: "d-3" }]);
+    device.state.create("SyncProfile", { name: "Local" });
+    await settle();
+
+    await device.sync.pullState();
+    expect(device.state.plain("SyncProfile")).toMatchObject([{ name: "Local" }]);
+    expect(device.state.plain("SyncDay")).toEqual([{ index: 3, tasks: [], uuid: "d-3" }]);
+
+    await advanceUntil(() => journal(device).length === 0);
+    expect(server.stored.get("SyncProfile")).toMatchObject([{ name: "Local" }]);
+  });
+
+  it("writes only what the schema declares and logs the rest", async () => {
+    const device = await openDevice();
+    http.on("state/pull", () => ({
+      json: {
+        elements: [
+          { className: "SyncNote", objects: [{ text: "injected" }] },
+          { className: "Unknown", objects: [{ uuid: "x" }] },
+          { className: "SyncTask", objects: [{ name: "loose", uuid: "t-9" }] },
+          {
+            className: "SyncDay",
+            objects: [
+              { index: 1, uuid: "d-1", admin: true, tasks: [{ name: "squat", uuid: "t-1", evil: 1 }, "not a task"] },
+              { index: 2 },
+              "not a day",
+            ],
+          },
+        ],
+      },
+    }));
+    await device.sync.pullState();
+
+    expect(device.state.plain("SyncDay")).toEqual([
+      { index: 1, tasks: [{ name: "squat", done: false, uuid: "t-1" }], uuid: "d-1" },
+    ]);
+    expect(device.state.plain("SyncNote")).toEqual([]);
+    expect(device.state.plain("SyncTask")).toEqual([{ name: "squat", done: false, uuid: "t-1" }]);
+    const warnings = logged.filter((line) => line.startsWith("warn:")).join("\n");
+    for (const ignored of [
+      "SyncNote",
+      "Unknown",
+      "SyncTask",
+      "SyncDay.admin",
+      "SyncTask.evil",
+      "SyncDay: a record without uuid",
+    ]) {
+      expect(warnings).toContain(ignored);
+    }
+  });
+
+  it("stores nothing of an answer that cannot be written, and keeps listening", async () => {
+    const device = await openDevice();
+    device.state.create("SyncProfile", { name: "Ann", uuid: "p-1" });
+    await device.sync.forcePushState();
+    http.on("state/pull", () => ({
+      json: { elements: [{ className: "SyncProfile", objects: [{ name: 5, uuid: "p-2" }] }] },
+    }));
+    await device.sync.pullState();
+    expect(logged.some((line) => line.startsWith("error: Failed to pull state"))).toBe(true);
+    expect(device.state.plain("SyncProfile")).toMatchObject([{ name: "Ann", uuid: "p-1" }]);
+
+    device.state.create("SyncProfile", { name: "Bob" });
+    await settle();
+    expect(journal(device)).toHaveLength(1);
+  });
+});
+
+describe("StateSync between two devices", () => {
+  it("gives the second device the objects made and pushed on the first", async () => {
+    const first = await openDevice();
+    first.state.create("SyncProfile", { name: "Ann", weight: 140 });
+    addDay(first, 1, ["squat", "plank"]);
+    addDay(first, 2, ["run"]);
+    await settle();
+    expect(await first.sync.forcePushState()).toBe(true);
+
+    const second = await openDevice();
+    expect(second.state.plain("SyncProfile")).toEqual(first.state.plain("SyncProfile"));
+    expect(second.state.plain("SyncDay")).toEqual(first.state.plain("SyncDay"));
+    expect(second.state.plain("SyncTask")).toEqual(first.state.plain("SyncTask"));
+
+    await settle();
+    const run = second.state.objects("SyncTask").find((task) => (task as SyncTask).name === "run") as SyncTask;
+    second.state.write(() => (run.done = true));
+    await settle();
+    expect(journal(second).map((row) => row.className)).toEqual(["SyncTask"]);
+    await advanceUntil(() => journal(second).length === 0);
+    await first.sync.pullState();
+    expect(first.state.plain("SyncDay")).toEqual(second.state.plain("SyncDay"));
+  });
+});
