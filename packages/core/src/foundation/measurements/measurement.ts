@@ -35,8 +35,11 @@ export abstract class Measurement<U extends string = string> {
   /** The unit the value is shown in. */
   abstract get currentUnit(): U;
 
-  /** Builds a measurement of the same kind from a raw value. */
-  protected abstract make(rawValue: number): this;
+  /** A measurement of the same kind, for the results of arithmetic. */
+  protected make(rawValue: number): this {
+    const Kind = this.constructor as new (value?: number | null) => this;
+    return new Kind(rawValue);
+  }
 
   get value(): number {
     return this.get(this.currentUnit);

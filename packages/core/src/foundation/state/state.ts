@@ -1,0 +1,227 @@
+import { deleteDatabaseFile, openDatabase, type Database, type Results } from "@velmora/platform";
+import { ConfigService } from "../config-service.ts";
+import { FileHelpers } from "../file-helpers.ts";
+import { ProgressTree } from "../progress-tree.ts";
+import { makeStateQuery, type StateQuery } from "./make-state-query.ts";
+import { StateError } from "./state-error.ts";
+import { StateMeta } from "./state-meta.ts";
+import { StateObject } from "./state-object.ts";
+import { stateObjectFromPlain, stateObjectToPlain } from "./state-object-plain.ts";
+import { MainState } from "./state-registry.ts";
+
+/** What `State` needs of its session: the user id from the token, or "anonymous". */
+export interface StateSession {
+  readonly tokenUserId: string;
+}
+
+/** The sync engine as `State` uses it. */
+export interface StateSyncEngine {
+  forcePushState(): Promise<void>;
+  waitUntilPulled(): Promise<void>;
+  closeAndDelete(): Promise<void>;
+}
+
+/**
+ * The seam through which the sync engine joins a state. `State.create` calls it once the main database is open, with
+ * the session, the new state and the "State" progress node's child "State Sync", and waits for it (a user's first
+ * pull holds up the opening). The engine watches each synced class through `state.objects(type).addListener`: the
+ * database reports every committed transaction there as one change set per class, after the commit, and a cancelled
+ * transaction reports nothing. Without a factory the state opens without sync.
+ */
+export type StateSyncFactory<S extends StateSession> = (
+  session: S,
+  state: State,
+  progress: ProgressTree | undefined,
+) => Promise<StateSyncEngine>;
+
+export interface StateCreateOptions<S extends StateSession> {
+  sync?: StateSyncFactory<S>;
+}
+
+export interface StateObjectCreateOptions {
+  /** The input is in the raw form: stored names, stored values (the wire's form). */
+  isRawMapping?: boolean;
+  /** The `uuid` of the object, for classes with a generated one (a workout's state is keyed by the workout's id). */
+  overrideId?: string;
+}
+
+/** A state class or its schema name. */
+export type StateTarget<T extends object = object> = (abstract new (...args: never[]) => T) | string;
+
+type StateListener = () => void;
+
+const databaseExtension = ".sqlite";
+
+/**
+ * The signed-in user's access to the main database: re-entrant writes, upserts from plain records, lookups and
+ * queries. Domain code reaches the database only through `State.instance`.
+ */
+export class State {
+  static #instance: State | undefined;
+  static readonly #instanceListeners = new Set<StateListener>();
+  static readonly #closeHandlers = new Set<StateListener>();
+
+  /** The state of the current session; absent while no session is current. */
+  static get instance(): State | undefined {
+    return State.#instance;
+  }
+
+  /** Set by the session that becomes current, cleared when it ends; observers are told of each change. */
+  static set instance(state: State | undefined) {
+    if (State.#instance === state) return;
+    State.#instance = state;
+    for (const listener of [...State.#instanceListeners]) listener();
+  }
+
+  /** Calls `listener` whenever `State.instance` changes; gives the function that stops it. */
+  static subscribeInstance(listener: StateListener): () => void {
+    State.#instanceListeners.add(listener);
+    return () => State.#instanceListeners.delete(listener);
+  }
+
+  /** Runs `handler` after any state was closed and deleted (caches derived from a user's data drop theirs). */
+  static onCloseAndDelete(handler: StateListener): () => void {
+    State.#closeHandlers.add(handler);
+    return () => State.#closeHandlers.delete(handler);
+  }
+
+  /**
+   * A user's database file in the documents folder "state", named after the user id and a suffix (the sync journal's
+   * is "-sync"), so each user on the phone has files of their own and logout is a file operation.
+   */
+  static databasePath(tokenUserId: string, suffix = ""): string {
+    return ConfigService.instance.documentPath("state", `${tokenUserId}${suffix}${databaseExtension}`);
+  }
+
+  /** Opens the user's main database (recreated when its stored schema differs) and, through the seam, the sync. */
+  static async create<S extends StateSession>(
+    session: S,
+    progress?: ProgressTree,
+    options: StateCreateOptions<S> = {},
+  ): Promise<State> {
+    const path = State.databasePath(session.tokenUserId);
+    const schema = StateMeta.instance.constructorsForRegistry(MainState);
+    await FileHelpers.ensureDirectoryExists(path);
+    const node = progress && new ProgressTree({ name: "State", parent: progress });
+    const database = await openDatabase({ path, schema });
+    const state = new State(session, database);
+    if (options.sync)
+      state.#sync = await options.sync(session, state, node && new ProgressTree({ name: "State Sync", parent: node }));
+    node?.finish();
+    return state;
+  }
+
+  #sync: StateSyncEngine | undefined;
+
+  private constructor(
+    readonly session: StateSession,
+    readonly database: Database,
+  ) {}
+
+  get isClosed(): boolean {
+    return this.database.isClosed;
+  }
+
+  /** Runs `fn` in a write transaction, joining the one already open; a throw rolls back what this call opened. */
+  write<R>(fn: (state: State) => R): R {
+    if (this.database.isInTransaction) return fn(this);
+    return this.database.write(() => fn(this));
+  }
+
+  /**
+   * Keeps one transaction open while `fn` awaits; every write issued meanwhile, by anyone, joins it. A failure
+   * cancels all of it and is thrown again.
+   */
+  async writeAsync<R>(fn: (state: State) => Promise<R>): Promise<R> {
+    if (this.database.isInTransaction) return await fn(this);
+    this.database.beginTransaction();
+    let result: R;
+    try {
+      result = await fn(this);
+    } catch (error) {
+      if (this.database.isInTransaction) this.database.cancelTransaction();
+      throw error;
+    }
+    try {
+      this.database.commitTransaction();
+    } catch (error) {
+      if (this.database.isInTransaction) this.database.cancelTransaction();
+      throw error;
+    }
+    return result;
+  }
+
+  /**
+   * Upserts an object from a plain record: an existing object with the record's key gets only its changed fields
+   * written; properties the input lacks take their defaults (a synced class therefore a fresh `uuid`).
+   */
+  create<T extends StateObject>(
+    target: StateTarget<T> | T,
+    input: object = {},
+    options: StateObjectCreateOptions = {},
+  ): T {
+    const name = this.#schemaName(target instanceof StateObject ? target.objectSchema().name : target);
+    const meta = StateMeta.instance.getClassMetaForName(name);
+    const record = stateObjectFromPlain(name, input, { isRawMapping: options.isRawMapping });
+    if (!meta || !record) throw new StateError(`Unknown state class ${name}`);
+    if (options.overrideId !== undefined && meta.hasUuid) record.uuid = options.overrideId;
+    return this.write(() => this.database.create<T>(name, record, "modified"));
+  }
+
+  /** A copy with a new `uuid`: linked keyed objects stay shared, embedded ones are copied. */
+  clone<T extends StateObject>(object: T): T {
+    const { uuid: _uuid, ...plain } = stateObjectToPlain(object);
+    return this.create<T>(object.objectSchema().name, plain, { isRawMapping: true });
+  }
+
+  delete(objects: StateObject | Iterable<StateObject>): void {
+    this.write(() => this.database.delete(objects));
+  }
+
+  objects<T extends StateObject>(target: StateTarget<T>): Results<T> {
+    return this.database.objects<T>(this.#schemaName(target));
+  }
+
+  object<T extends StateObject>(target: StateTarget<T>): T | undefined {
+    return this.objects(target)[0];
+  }
+
+  /** The objects matching a query record; all of them without one. Filtering, sorting and limits run in the database. */
+  query<T extends StateObject>(target: StateTarget<T>, query?: StateQuery): Results<T> {
+    const objects = this.objects(target);
+    if (!query) return objects;
+    const [text, args] = makeStateQuery(query);
+    return text ? objects.filtered(text, ...args) : objects;
+  }
+
+  queryOne<T extends StateObject>(target: StateTarget<T>, query: StateQuery): T | undefined {
+    return this.query(target, { ...query, $limit: 1 })[0];
+  }
+
+  objectById<T extends StateObject>(target: StateTarget<T>, uuid: string): T | undefined {
+    return this.queryOne(target, { uuid });
+  }
+
+  async forcePush(): Promise<void> {
+    await this.#sync?.forcePushState();
+  }
+
+  async waitUntilPulled(): Promise<void> {
+    await this.#sync?.waitUntilPulled();
+  }
+
+  /** Closes and deletes the journal and the main database: logout and account deletion are file operations. */
+  async closeAndDelete(): Promise<void> {
+    await this.#sync?.closeAndDelete();
+    if (!this.database.isClosed) this.database.close();
+    await deleteDatabaseFile(this.database.path);
+    for (const handler of [...State.#closeHandlers]) handler();
+  }
+
+  #schemaName(target: StateTarget): string {
+    if (typeof target === "string") return target;
+    const name = StateMeta.instance.getClassMetaForConstructor(target)?.name;
+    if (!name) throw new StateError(`${target.name} is not a state class`);
+    return name;
+  }
+}
