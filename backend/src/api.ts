@@ -140,7 +140,7 @@ export class Api {
     const password = requireString(request.body, "password");
     if (this.store.userByEmail(email)) throw new HttpError(409, "Email already exists");
     const passwordHash = await hashPassword(password);
-    return this.sessionToken(this.newUser(request, { email, passwordHash }));
+    return this.sessionToken(emailTaken(() => this.newUser(request, { email, passwordHash })));
   }
 
   private resetPassword(request: ApiRequest): JsonRecord {
@@ -206,7 +206,8 @@ export class Api {
     const password = requireString(request.body, "password");
     if (user.email) throw new HttpError(409, "Email already connected");
     if (this.store.userByEmail(email)) throw new HttpError(409, "Email already exists");
-    this.store.setCredentials(user.id, email, await hashPassword(password));
+    const passwordHash = await hashPassword(password);
+    emailTaken(() => this.store.setCredentials(user.id, email, passwordHash));
     return {};
   }
 
@@ -276,6 +277,18 @@ export class Api {
       throw new HttpError(400, "Field classNames must be a list of texts");
     }
     return { elements: this.store.pullState(user.id, classNames) };
+  }
+}
+
+// The address may be taken by a request that ran while the password was being hashed.
+function emailTaken<T>(write: () => T): T {
+  try {
+    return write();
+  } catch (error) {
+    if ((error as { code?: unknown }).code === "SQLITE_CONSTRAINT_UNIQUE") {
+      throw new HttpError(409, "Email already exists");
+    }
+    throw error;
   }
 }
 

@@ -172,6 +172,12 @@ describe("e-mail accounts", () => {
     expect(me.body).toMatchObject({ email, connectedAuthServices: ["email"] });
   });
 
+  it("let only one of two simultaneous sign-ups take an address", async () => {
+    const body = { email: "twins@example.com", password: "pw" };
+    const answers = await Promise.all([1, 2].map(() => call("POST", "auth/email/sign-up", { body })));
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+  });
+
   it.each([
     ["a wrong password", email, 401, "Invalid password"],
     ["an unknown address", "nobody@example.com", 404, "Not Found"],
