@@ -2,3 +2,6 @@
 import "./shell/platform-adapters.ts";
 
 export * from "./shell/get-phone-language.ts";
+export * from "./shell/use-content-objects.ts";
+export * from "./shell/use-content-object-by-id.ts";
+export * from "./shell/use-translations.ts";

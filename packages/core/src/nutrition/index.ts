@@ -1,1 +1,14 @@
-export {};
+export * from "./diets-service.ts";
+export * from "./fasting-plans-service.ts";
+export * from "./ingestions-service.ts";
+export * from "./ingredients-notes-service.ts";
+export * from "./meals-metrics-service.ts";
+export * from "./meals-plan-groups-service.ts";
+export * from "./meals-plans-service.ts";
+export * from "./meals-tag-groups-service.ts";
+export * from "./meals-tags-service.ts";
+export * from "./meals-utensils-service.ts";
+export * from "./product-groups-service.ts";
+export * from "./products-service.ts";
+export * from "./recipe-combinations-service.ts";
+export * from "./recipes-service.ts";

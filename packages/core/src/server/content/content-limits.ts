@@ -1,0 +1,11 @@
+/** Attempts of one content fetch without guarantee. */
+export const ContentMaximumRetryCount = 3;
+
+/** Asset fetches that a content assets group runs at once. */
+export const ContentMaximumConcurrentDownloads = 10;
+
+/** The wait between two attempts of a content fetch. */
+export const ContentRetryInterval = 1000;
+
+/** The least time between two progress reports of a download. */
+export const ContentProgressInterval = 100;

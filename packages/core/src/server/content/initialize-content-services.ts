@@ -1,0 +1,120 @@
+import { AsyncQueue } from "../../foundation/async-queue.ts";
+import { Logger, ProgressTree } from "../../foundation/index.ts";
+import { CardsPostersService } from "../../training/catalogue/cards-posters-service.ts";
+import { ExercisesEquipmentsService } from "../../training/catalogue/exercises-equipments-service.ts";
+import { ExercisesGroupsService } from "../../training/catalogue/exercises-groups-service.ts";
+import { ExercisesService } from "../../training/catalogue/exercises-service.ts";
+import { ExpressWorkoutsService } from "../../training/catalogue/express-workouts-service.ts";
+import { LettersService } from "../../training/catalogue/letters-service.ts";
+import { TrainingGoalGroupsService } from "../../training/catalogue/training-goal-groups-service.ts";
+import { TrainingsService } from "../../training/catalogue/trainings-service.ts";
+import { WorkoutsService } from "../../training/catalogue/workouts-service.ts";
+import { DietsService } from "../../nutrition/diets-service.ts";
+import { FastingPlansService } from "../../nutrition/fasting-plans-service.ts";
+import { IngestionsService } from "../../nutrition/ingestions-service.ts";
+import { IngredientsNotesService } from "../../nutrition/ingredients-notes-service.ts";
+import { MealsMetricsService } from "../../nutrition/meals-metrics-service.ts";
+import { MealsPlanGroupsService } from "../../nutrition/meals-plan-groups-service.ts";
+import { MealsPlansService } from "../../nutrition/meals-plans-service.ts";
+import { MealsTagGroupsService } from "../../nutrition/meals-tag-groups-service.ts";
+import { MealsTagsService } from "../../nutrition/meals-tags-service.ts";
+import { MealsUtensilsService } from "../../nutrition/meals-utensils-service.ts";
+import { ProductGroupsService } from "../../nutrition/product-groups-service.ts";
+import { ProductsService } from "../../nutrition/products-service.ts";
+import { RecipeCombinationsService } from "../../nutrition/recipe-combinations-service.ts";
+import { RecipesService } from "../../nutrition/recipes-service.ts";
+import { DefaultTextsService } from "../texts/default-texts-service.ts";
+import { TextsService } from "../texts/texts-service.ts";
+import type { ContentLoadOptions } from "./content-service.ts";
+import type { ContentServiceLoadPriority } from "./content-service-load-priority.ts";
+import { LocalFilesMeta } from "./local-files-meta.ts";
+import { RemoteFilesMetaService } from "./remote-files-meta-service.ts";
+import { TargetProjectsService } from "./target-projects-service.ts";
+
+/** What start-up needs of a content service. */
+export interface LoadableContentService {
+  readonly loadPriority: ContentServiceLoadPriority;
+  readonly readableModelName: string;
+  initialize(options: ContentLoadOptions): Promise<void>;
+}
+
+/** Loads at most this many services of one priority group at once. */
+export const ContentStartupConcurrency = 5;
+
+let contentInitialized = false;
+
+export function isContentInitialized(): boolean {
+  return contentInitialized;
+}
+
+/** Every content service, once each: a service initialized twice would hold its records twice. */
+export function contentStartupList(): LoadableContentService[] {
+  return [
+    RemoteFilesMetaService.instance,
+    TargetProjectsService.instance,
+    DefaultTextsService.instance,
+    TextsService.instance,
+    ExercisesService.instance,
+    ExercisesEquipmentsService.instance,
+    ExercisesGroupsService.instance,
+    WorkoutsService.instance,
+    TrainingGoalGroupsService.instance,
+    TrainingsService.instance,
+    ExpressWorkoutsService.instance,
+    CardsPostersService.instance,
+    LettersService.instance,
+    MealsMetricsService.instance,
+    MealsTagGroupsService.instance,
+    MealsTagsService.instance,
+    DietsService.instance,
+    IngredientsNotesService.instance,
+    IngestionsService.instance,
+    RecipeCombinationsService.instance,
+    MealsUtensilsService.instance,
+    ProductGroupsService.instance,
+    ProductsService.instance,
+    RecipesService.instance,
+    MealsPlanGroupsService.instance,
+    MealsPlansService.instance,
+    FastingPlansService.instance,
+  ];
+}
+
+/** Loads the whole catalogue at start-up, before the metrics and the session. */
+export async function initializeContentServices(options: ContentLoadOptions = {}): Promise<void> {
+  await LocalFilesMeta.instance.open();
+  await loadContentServices(contentStartupList(), options);
+  contentInitialized = true;
+}
+
+/**
+ * Loads the services by priority group, highest first, because later catalogues read earlier ones (the index, the
+ * target project, the trainings); within a group at most five at once. A service that fails to load stays empty and
+ * start-up goes on.
+ */
+export async function loadContentServices(
+  services: readonly LoadableContentService[],
+  options: ContentLoadOptions = {},
+): Promise<void> {
+  const nodes = services.map(() => options.progress?.createChild({ weight: 1 }) ?? new ProgressTree());
+  let nextNode = 0;
+  const priorities = [...new Set(services.map((service) => service.loadPriority))].sort((a, b) => b - a);
+  for (const priority of priorities) {
+    const queue = new AsyncQueue({ concurrency: ContentStartupConcurrency });
+    for (const service of services.filter((candidate) => candidate.loadPriority === priority)) {
+      void queue.add(async () => {
+        const node = nodes[nextNode++] ?? new ProgressTree();
+        node.name = service.readableModelName;
+        node.start();
+        try {
+          await service.initialize({ progress: node });
+        } catch (error) {
+          Logger.global.error(`Cannot load ${service.readableModelName}`, error);
+        } finally {
+          node.finish();
+        }
+      });
+    }
+    await queue.wait();
+  }
+}

@@ -1,0 +1,28 @@
+import { PropertySize, type Size } from "../../foundation/index.ts";
+import { LocalFilesMetaState, PropertyString, StateClass, StateObject } from "../../foundation/state/index.ts";
+
+/** The device's record of one held content copy; lives in the content index, never synced. */
+export class LocalFileMeta extends StateObject {
+  static readonly schemaName = "LocalFileMeta";
+
+  declare path: string;
+  /** The copy in use: in the content cache, or shipped with the application. */
+  declare filePath: string;
+  /** The index hash it was fetched for, the ETag of an unlisted file, or the md5 of a shipped copy. */
+  declare hash: string;
+  declare size: Size;
+
+  static {
+    StateClass(
+      this,
+      LocalFileMeta.schemaName,
+      { registry: LocalFilesMetaState },
+      {
+        path: PropertyString({ primary: true }),
+        filePath: PropertyString(),
+        hash: PropertyString(),
+        size: PropertySize(),
+      },
+    );
+  }
+}
