@@ -4,7 +4,8 @@ import type { DatabaseList, Results } from "@velmora/platform";
 import type { DateTime } from "../date-time.ts";
 import { PropertyWeight, Weight } from "../measurements/weight.ts";
 import { MigrationProvider } from "./migration-provider.ts";
-import { State, type StateSyncEngine } from "./state.ts";
+import { ProgressTree } from "../progress-tree.ts";
+import { State, type StateSession, type StateSyncEngine } from "./state.ts";
 import { StateClass } from "./state-class.ts";
 import { StateObject } from "./state-object.ts";
 import { stateObjectToPlain } from "./state-object-plain.ts";
@@ -88,6 +89,14 @@ class Level extends StateObject {
 }
 
 let state: State;
+
+function engineStub(): StateSyncEngine {
+  return {
+    forcePushState: vi.fn(() => Promise.resolve()),
+    waitUntilPulled: vi.fn(() => Promise.resolve()),
+    closeAndDelete: vi.fn(() => Promise.resolve()),
+  };
+}
 
 beforeEach(async () => {
   state = await openTestState({ tokenUserId: "user-1" });
@@ -253,11 +262,7 @@ describe("opening and closing", () => {
 
   it("joins the sync engine through the seam and closes it with the database", async () => {
     await state.closeAndDelete();
-    const engine: StateSyncEngine = {
-      forcePushState: vi.fn(async () => {}),
-      waitUntilPulled: vi.fn(async () => {}),
-      closeAndDelete: vi.fn(async () => {}),
-    };
+    const engine = engineStub();
     const sync = vi.fn(() => Promise.resolve(engine));
     const onClose = vi.fn();
     const stop = State.onCloseAndDelete(onClose);
@@ -273,6 +278,24 @@ describe("opening and closing", () => {
       ),
     ).toEqual([1, 1, 1, 1]);
     expect([state.isClosed, existsSync(state.database.path)]).toEqual([true, false]);
+  });
+
+  it('reports its opening under a "State" node, and the sync\'s under "State Sync" inside it', async () => {
+    await state.closeAndDelete();
+    const root = new ProgressTree({ name: "Loading" });
+    const sync = vi.fn((_session: StateSession, _state: State, progress: ProgressTree | undefined) => {
+      expect([progress?.name, progress?.parent?.name, progress?.parent?.finishedAt]).toEqual([
+        "State Sync",
+        "State",
+        undefined,
+      ]);
+      return Promise.resolve(engineStub());
+    });
+    state = await openTestState({ tokenUserId: "user-2" }, { sync }, root);
+    expect(sync).toHaveBeenCalledTimes(1);
+    const [node] = root.children;
+    expect(node?.progress.name).toBe("State");
+    expect(node?.progress.finishedAt).toBeDefined();
   });
 
   it("tells observers when the current state changes", () => {
