@@ -81,7 +81,7 @@ describe("platform HTTP and storage in the browser", () => {
       const secret = await new window.velmoraPlatform.EncryptedKeyValueStorage("session").getItem("sessionToken");
       const key = await new Promise<CryptoKey>((resolve, reject) => {
         const open = indexedDB.open("velmora-keys");
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(new Error("The key store did not open"));
         open.onsuccess = () => {
           const get = open.result.transaction("keys").objectStore("keys").get("session");
           get.onsuccess = () => resolve(get.result as CryptoKey);
