@@ -56,6 +56,6 @@ function pad(body: string, flags: string, width: number): string {
   if (body.length >= width) return body;
   if (flags.includes("-")) return body.padEnd(width);
   if (!flags.includes("0") || !/^[-+ ]?\d/.test(body)) return body.padStart(width);
-  const sign = /^[-+ ]/.test(body) ? body[0] : "";
+  const sign = /^[-+ ]/.test(body) ? body.charAt(0) : "";
   return sign + body.slice(sign.length).padStart(width - sign.length, "0");
 }
