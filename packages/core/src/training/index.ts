@@ -1,1 +1,3 @@
-export {};
+export * from "./catalogue/index.ts";
+export * from "./training-lookups.ts";
+export * from "./workouts/index.ts";

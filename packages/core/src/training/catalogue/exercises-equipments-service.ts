@@ -1,9 +1,7 @@
-import { ContentModel } from "../../server/content/content-model.ts";
 import { ContentService } from "../../server/content/content-service.ts";
+import { ExerciseEquipmentModel } from "./exercise-equipment-model.ts";
 
-/** A piece of exercise equipment of "exerciseEquipments.json". */
-export class ExerciseEquipmentModel extends ContentModel {}
-
+/** The exercise equipment, "exerciseEquipments.json". */
 export class ExercisesEquipmentsService extends ContentService<ExerciseEquipmentModel> {
   static get instance(): ExercisesEquipmentsService {
     return this.shared();

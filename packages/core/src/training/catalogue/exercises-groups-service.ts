@@ -1,9 +1,7 @@
-import { ContentModel } from "../../server/content/content-model.ts";
 import { ContentService } from "../../server/content/content-service.ts";
+import { ExerciseGroupModel } from "./exercise-group-model.ts";
 
-/** A exercise group of "exerciseGroups.json". */
-export class ExerciseGroupModel extends ContentModel {}
-
+/** The exercise groups, "exerciseGroups.json". */
 export class ExercisesGroupsService extends ContentService<ExerciseGroupModel> {
   static get instance(): ExercisesGroupsService {
     return this.shared();

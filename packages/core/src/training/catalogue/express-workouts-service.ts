@@ -1,9 +1,7 @@
-import { ContentModel } from "../../server/content/content-model.ts";
 import { ContentService } from "../../server/content/content-service.ts";
+import { ExpressWorkoutsGroupModel } from "./express-workouts-group-model.ts";
 
-/** A group of express workouts of "expressWorkoutsGroups.json". */
-export class ExpressWorkoutsGroupModel extends ContentModel {}
-
+/** The express workout groups, "expressWorkoutsGroups.json". */
 export class ExpressWorkoutsService extends ContentService<ExpressWorkoutsGroupModel> {
   static get instance(): ExpressWorkoutsService {
     return this.shared();

@@ -1,9 +1,7 @@
-import { ProjectSpecifiedModel } from "../../server/content/project-specified-model.ts";
 import { ProjectSpecifiedService } from "../../server/content/project-specified-service.ts";
+import { LetterModel } from "./letter-model.ts";
 
-/** A letter of "letters.json". */
-export class LetterModel extends ProjectSpecifiedModel {}
-
+/** The letters of the edition's target project, "letters.json". */
 export class LettersService extends ProjectSpecifiedService<LetterModel> {
   static get instance(): LettersService {
     return this.shared();

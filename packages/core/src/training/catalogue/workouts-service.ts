@@ -1,9 +1,7 @@
-import { ContentModel } from "../../server/content/content-model.ts";
 import { ContentService } from "../../server/content/content-service.ts";
+import { WorkoutModel } from "./workout-model.ts";
 
-/** A workout of "workouts.json". */
-export class WorkoutModel extends ContentModel {}
-
+/** The workouts catalogue, "workouts.json". */
 export class WorkoutsService extends ContentService<WorkoutModel> {
   static get instance(): WorkoutsService {
     return this.shared();
