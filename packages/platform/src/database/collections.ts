@@ -37,6 +37,10 @@ export class CollectionView implements ArrayLikeSource {
     return this.raw().map((element) => this.db.outwardElement(this.property, element));
   }
 
+  toJSON(): unknown[] {
+    return this.toArray();
+  }
+
   assignAt(index: number, value: unknown): void {
     this.change((current, convert) => {
       if (index > current.length) throw new RangeError(`Index ${index} is past the end of ${this.describe()}`);

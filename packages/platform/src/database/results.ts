@@ -52,6 +52,10 @@ export class ResultsSource implements ArrayLikeSource {
     return this.objectsCache;
   }
 
+  toJSON(): readonly DatabaseObject[] {
+    return this.toArray();
+  }
+
   filtered(query: string, ...args: unknown[]): Results<unknown> {
     if (typeof query !== "string") throw new DatabaseQueryError("Query text must be a string");
     return createResults(this.db, this.store, [...this.stages, ...compileQuery(this.store, query, args)]);

@@ -1,6 +1,12 @@
 import type { Database as SqlJsDatabase, SqlJsStatic } from "sql.js";
 import type { FileStore } from "./file-store.ts";
-import { isCorruption, StorageCorruptError, type SqliteConnection, type SqlValue } from "./sqlite-connection.ts";
+import {
+  isCorruption,
+  StorageCorruptError,
+  translateCorruption,
+  type SqliteConnection,
+  type SqlValue,
+} from "./sqlite-connection.ts";
 
 /** Per path, the chain of pending writes: images reach the store in commit order, and a reopen waits for them. */
 const pending = new Map<string, Promise<void>>();
@@ -61,14 +67,7 @@ export async function openSqlJs(sql: SqlJsStatic, store: FileStore, path: string
     return scheduled;
   };
 
-  const wrap = <T>(run: () => T): T => {
-    try {
-      return run();
-    } catch (error) {
-      if (isCorruption(error)) throw new StorageCorruptError((error as Error).message);
-      throw error;
-    }
-  };
+  const wrap = translateCorruption;
 
   return {
     exec: (text) => wrap(() => void db.exec(text)),

@@ -35,6 +35,16 @@ export function isCorruption(error: unknown): boolean {
   return code === "SQLITE_NOTADB" || code === "SQLITE_CORRUPT" || CORRUPTION.test(error.message);
 }
 
+/** Runs a SQLite call, reporting a damaged file as `StorageCorruptError`. */
+export function translateCorruption<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    if (isCorruption(error)) throw new StorageCorruptError((error as Error).message);
+    throw error;
+  }
+}
+
 export function quoteIdentifier(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }

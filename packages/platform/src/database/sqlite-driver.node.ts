@@ -1,6 +1,12 @@
 import BetterSqlite3 from "better-sqlite3";
 import { rm } from "node:fs/promises";
-import { isCorruption, StorageCorruptError, type SqliteConnection, type SqlValue } from "./sqlite-connection.ts";
+import {
+  isCorruption,
+  StorageCorruptError,
+  translateCorruption as wrap,
+  type SqliteConnection,
+  type SqlValue,
+} from "./sqlite-connection.ts";
 
 export async function openSqlite(path: string): Promise<SqliteConnection> {
   await Promise.resolve();
@@ -18,12 +24,12 @@ export async function openSqlite(path: string): Promise<SqliteConnection> {
   }
   const connection = db;
   return {
-    exec: (sql) => void connection.exec(sql),
+    exec: (sql) => wrap(() => void connection.exec(sql)),
     prepare(sql) {
-      const statement = connection.prepare(sql);
+      const statement = wrap(() => connection.prepare(sql));
       return {
-        run: (...params: SqlValue[]) => void statement.run(...params),
-        all: (...params: SqlValue[]) => statement.all(...params) as Array<Record<string, unknown>>,
+        run: (...params: SqlValue[]) => wrap(() => void statement.run(...params)),
+        all: (...params: SqlValue[]) => wrap(() => statement.all(...params) as Array<Record<string, unknown>>),
       };
     },
     committed: () => undefined,
