@@ -143,6 +143,7 @@ describe("a listed file", () => {
 
 describe("failures", () => {
   it("stops after one 404, and with throws hands over NotFound at once", async () => {
+    const retryWaits = fakeClock();
     const path = fresh("missing.png");
     device.list([listed(path, "x")]);
 
@@ -150,6 +151,7 @@ describe("failures", () => {
     expect(quiet.localURI).toBeUndefined();
     await expect(ContentAsset.get(path, { throws: true })).rejects.toThrow(`Not found ${path}, status code 404`);
     expect(server.requestsFor(path)).toHaveLength(2);
+    expect(retryWaits()).toBe(0);
   });
 
   it.each([
