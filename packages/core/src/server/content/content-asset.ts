@@ -162,15 +162,15 @@ export class ContentAsset {
   /** A copy shipped with the application is hashed once and recorded, current or not: it serves when a download fails. */
   private async useShippedCopy(): Promise<boolean> {
     if (this.localMeta) return false;
-    let shipped: boolean;
+    let hash: string;
     try {
-      shipped = await FileHelpers.exists(this.pathInBundle);
+      if (!(await FileHelpers.exists(this.pathInBundle))) return false;
+      hash = await md5OfFile(this.pathInBundle);
     } catch (error) {
-      this.logger.warn("Cannot look for a shipped copy", error);
+      // An unreadable shipped copy is no copy: the download goes ahead.
+      this.logger.warn("Cannot read the shipped copy", error);
       return false;
     }
-    if (!shipped) return false;
-    const hash = await md5OfFile(this.pathInBundle);
     const size = (await FileHelpers.stat(this.pathInBundle))?.size ?? 0;
     this.localMeta = LocalFilesMeta.instance.set({ path: this.relativePath, filePath: this.pathInBundle, hash, size });
     if (!this.isUpdated) return false;
