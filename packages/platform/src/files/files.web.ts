@@ -108,7 +108,7 @@ const storage: FileStorage = {
   move: (from, to) =>
     attempt(from, async () => {
       const source = await entry(from);
-      const targetFolder = await directory(parentPath(to), false);
+      const targetFolder = await attempt(to, () => directory(parentPath(to), false));
       const movable = source as Partial<MovableHandle>;
       // Chromium moves files inside the origin-private file system natively; elsewhere copy, then remove.
       if (source.kind === "file" && typeof movable.move === "function") {
@@ -123,39 +123,81 @@ const storage: FileStorage = {
 const bundleRoot = "/bundle";
 let bundleURL = "";
 
+/** Relative path to size in bytes, as the web build lists its shipped files in "bundle/index.json". */
+type BundleIndex = Map<string, number>;
+
+let bundleIndex: Promise<BundleIndex | undefined> | undefined;
+
+function shippedURL(relativePath: string): URL {
+  return new URL(relativePath.split("/").map(encodeURIComponent).join("/"), bundleURL);
+}
+
+// With the listing, a file that is not shipped costs no request (and no console error for a 404).
+function shippedIndex(): Promise<BundleIndex | undefined> {
+  return (bundleIndex ??= loadShippedIndex());
+}
+
+async function loadShippedIndex(): Promise<BundleIndex | undefined> {
+  let response: Response;
+  try {
+    response = await fetch(shippedURL("index.json"), { headers: { Accept: "application/json" } });
+  } catch {
+    bundleIndex = undefined; // a network failure is asked again next time
+    return undefined;
+  }
+  if (!response.ok) return undefined;
+  const listing: unknown = await response.json().catch(() => undefined);
+  if (typeof listing !== "object" || listing === null) return undefined;
+  const entries = Object.entries(listing).filter((entry): entry is [string, number] => typeof entry[1] === "number");
+  return new Map(entries.map(([path, size]) => [joinPath(path), size]));
+}
+
 // Ask for bytes: a development server answers unknown paths that accept HTML with its index page.
 async function fetchShipped(relativePath: string, method: "GET" | "HEAD"): Promise<Response> {
   const path = joinPath(bundleRoot, relativePath);
   const response = await attempt(path, () =>
-    fetch(new URL(relativePath.split("/").map(encodeURIComponent).join("/"), bundleURL), {
-      method,
-      headers: { Accept: "application/octet-stream" },
-    }),
+    fetch(shippedURL(relativePath), { method, headers: { Accept: "application/octet-stream" } }),
   );
   if (response.status === 404) throw FileSystemError.of("ENOENT", path, "no such shipped file");
   if (!response.ok) throw FileSystemError.of("EIO", path, `shipped file answered ${response.status}`);
   return response;
 }
 
+function notShipped(relativePath: string): FileSystemError {
+  return FileSystemError.of("ENOENT", joinPath(bundleRoot, relativePath), "no such shipped file");
+}
+
 const bundleStorage: BundleStorage = {
   async stat(relativePath) {
+    const index = await shippedIndex();
+    if (index) {
+      const size = index.get(relativePath);
+      if (size !== undefined) return { size, isFile: true, isDirectory: false, modifiedAt: 0 };
+      const folder = relativePath === "" ? "" : `${relativePath}/`;
+      if ([...index.keys()].some((path) => path.startsWith(folder))) {
+        return { size: 0, isFile: false, isDirectory: true, modifiedAt: 0 };
+      }
+      throw notShipped(relativePath);
+    }
     const head = await fetchShipped(relativePath, "HEAD");
     const length = head.headers.get("content-length");
     const size = length === null ? (await this.readBytes(relativePath)).byteLength : Number(length);
-    return {
-      size,
-      isFile: true,
-      isDirectory: false,
-      modifiedAt: Date.parse(head.headers.get("last-modified") ?? "") || 0,
-    };
+    const modifiedAt = Date.parse(head.headers.get("last-modified") ?? "") || 0;
+    return { size, isFile: true, isDirectory: false, modifiedAt };
   },
   async readBytes(relativePath) {
+    const index = await shippedIndex();
+    if (index && !index.has(relativePath)) throw notShipped(relativePath);
     return new Uint8Array(await (await fetchShipped(relativePath, "GET")).arrayBuffer());
   },
 };
 
-/** The origin-private file system; shipped files come from the web build under "bundle/". */
+/**
+ * The origin-private file system. Shipped files come from the web build under "bundle/"; when it lists them in
+ * "bundle/index.json" ({"content/texts.json": 1024, …}) only listed files are asked for.
+ */
 export const files = new FileSystem(storage, bundleStorage, ({ root = "/", bundle = "bundle/" }) => {
+  bundleIndex = undefined;
   bundleURL = new URL(bundle.endsWith("/") ? bundle : `${bundle}/`, globalThis.document?.baseURI ?? location.href).href;
   return { cache: joinPath("/", root, "cache"), documents: joinPath("/", root, "documents"), bundle: bundleRoot };
 });

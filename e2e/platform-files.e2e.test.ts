@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPage } from "./browser.ts";
+
+// The browser implementations of files and codecs, in Chromium's origin-private file system.
+describe("browser files and codecs", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openPage(browser, "test-pages/platform.html"));
+    await page.waitForFunction(() => window.velmoraPlatformReady);
+  });
+
+  beforeEach(() => {
+    errors.length = 0;
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("writes, reads, stats, moves and removes files", async () => {
+    const result = await page.evaluate(async () => {
+      const { files } = window.velmoraPlatform;
+      const folder = `${files.cacheDirectory}/content/images`;
+      await files.mkdir(folder);
+      await files.mkdir(files.documentDirectory);
+      await files.writeFile(`${folder}/note.txt`, "héllo ✓", "utf8");
+      await files.writeFile(`${folder}/bytes.bin`, "AAH/", "base64");
+      const read = [
+        await files.readFile(`${folder}/note.txt`, "utf8"),
+        await files.readFile(`${folder}/bytes.bin`, "base64"),
+      ];
+      const stats = [(await files.stat(`${folder}/bytes.bin`)).size, (await files.stat(folder)).isDirectory];
+      await files.move(`${files.cacheDirectory}/content`, `${files.documentDirectory}/moved`);
+      const movedFolder = [
+        await files.readFile(`${files.documentDirectory}/moved/images/note.txt`),
+        await files.exists(`${files.cacheDirectory}/content`),
+      ];
+      await files.move(`${files.documentDirectory}/moved/images/note.txt`, `${files.documentDirectory}/note.txt`);
+      const movedFile = await files.readFile(`${files.documentDirectory}/note.txt`);
+      await files.unlink(`${files.documentDirectory}/moved`);
+      return {
+        read,
+        stats,
+        movedFolder,
+        movedFile,
+        removed: !(await files.exists(`${files.documentDirectory}/moved`)),
+      };
+    });
+    expect(result).toEqual({
+      read: ["héllo ✓", "AAH/"],
+      stats: [3, true],
+      movedFolder: ["héllo ✓", false],
+      movedFile: "héllo ✓",
+      removed: true,
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it("fails as Node does: ENOENT for missing files and folders, named by their own path", async () => {
+    const failures = await page.evaluate(async () => {
+      const { files } = window.velmoraPlatform;
+      const failure = (promise: Promise<unknown>) =>
+        promise.then(
+          () => "ok",
+          (error: { code?: string; path?: string }) => `${error.code} ${error.path}`,
+        );
+      const cache = files.cacheDirectory;
+      await files.writeFile(`${cache}/here.txt`, "x");
+      return [
+        await failure(files.readFile(`${cache}/missing.json`)),
+        await failure(files.writeFile(`${cache}/nowhere/x.json`, "x")),
+        await failure(files.stat(`${cache}/missing.json`)),
+        await failure(files.move(`${cache}/here.txt`, `${cache}/nowhere/here.txt`)),
+        await files.exists(`${cache}/missing.json`),
+      ];
+    });
+    expect(failures).toEqual([
+      "ENOENT /cache/missing.json",
+      "ENOENT /cache/nowhere/x.json",
+      "ENOENT /cache/missing.json",
+      "ENOENT /cache/nowhere/here.txt",
+      false,
+    ]);
+  });
+
+  it("reads listed shipped files, asks nothing for unlisted ones and keeps them read-only", async () => {
+    const requested: string[] = [];
+    await page.route("**/shipped/**", async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      requested.push(path);
+      if (path.endsWith("/index.json")) await route.fulfill({ json: { "content/texts.json": 6 } });
+      else if (path.endsWith("/content/texts.json")) await route.fulfill({ body: '["ok"]' });
+      else await route.fulfill({ status: 404 });
+    });
+    const result = await page.evaluate(async () => {
+      const { files } = window.velmoraPlatform;
+      files.configure({ bundle: "/shipped/" });
+      const shipped = files.bundlePath("content/texts.json");
+      const outcome = {
+        text: await files.readFile(shipped),
+        size: (await files.stat(shipped)).size,
+        folder: (await files.stat(files.bundlePath("content"))).isDirectory,
+        missing: await files.exists(files.bundlePath("content/media/video.mp4")),
+        write: await files.writeFile(shipped, "x").then(
+          () => "ok",
+          (error: { code?: string }) => error.code,
+        ),
+      };
+      files.configure({});
+      return outcome;
+    });
+    await page.unroute("**/shipped/**");
+    expect(result).toEqual({ text: '["ok"]', size: 6, folder: true, missing: false, write: "EROFS" });
+    expect(requested).toEqual(["/shipped/index.json", "/shipped/content/texts.json"]);
+    expect(errors).toEqual([]);
+  });
+
+  it("without a listing asks for each shipped file, and never mistakes the index page for one", async () => {
+    const result = await page.evaluate(async () => {
+      const { files } = window.velmoraPlatform;
+      files.configure({ bundle: "/" });
+      const shipped = files.bundlePath("test-pages/platform.html");
+      const text = await files.readFile(shipped);
+      const outcome = {
+        hasTitle: text.includes("Platform test page"),
+        sizeMatches: (await files.stat(shipped)).size === new TextEncoder().encode(text).length,
+        missing: await files.exists(files.bundlePath("content/missing.json")),
+      };
+      files.configure({});
+      return outcome;
+    });
+    expect(result).toEqual({ hasTitle: true, sizeMatches: true, missing: false });
+  });
+
+  it("keeps a second device's folders apart", async () => {
+    const result = await page.evaluate(async () => {
+      const { files } = window.velmoraPlatform;
+      files.configure({ root: "device-b" });
+      const cache = files.cacheDirectory;
+      await files.mkdir(cache);
+      await files.writeFile(`${cache}/only-b.txt`, "b");
+      files.configure({});
+      return { cache, seenByFirst: await files.exists(`${files.cacheDirectory}/only-b.txt`) };
+    });
+    expect(result).toEqual({ cache: "/device-b/cache", seenByFirst: false });
+  });
+
+  it("hashes, decodes, inflates and makes uuids with the browser's codecs", async () => {
+    const result = await page.evaluate(async () => {
+      const { codecs } = window.velmoraPlatform;
+      const bytes = codecs.base64ToBytes("aGVsbG8=");
+      return {
+        md5: codecs.md5Hex(bytes),
+        // gzip of "hello"
+        inflated: await codecs.inflateBase64("H4sIAAAAAAAAA8tIzcnJBwCGphA2BQAAAA=="),
+        uuid: codecs.uuidV4(),
+      };
+    });
+    expect(result.md5).toBe("5d41402abc4b2a76b9719d911017c592");
+    expect(result.inflated).toBe("aGVsbG8=");
+    expect(result.uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(errors).toEqual([]);
+  });
+});
