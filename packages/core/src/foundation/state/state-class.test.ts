@@ -1,5 +1,7 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { ConsoleStyle } from "../console-style.ts";
 import { Decoders } from "../decoders.ts";
+import { Logger } from "../logger.ts";
 import { Weight, PropertyWeight } from "../measurements/weight.ts";
 import { EnumPlainTransform, validateEnum } from "./enum-plain-transform.ts";
 import { StateClass } from "./state-class.ts";
@@ -278,6 +280,34 @@ describe("stateObjectFromPlain", () => {
     expect(stateObjectFromPlain("string", "text")).toBe("text");
     expect(stateObjectFromPlain("NoSuchClass", {})).toBeUndefined();
     expect(stateObjectFromPlain(Day, undefined)).toBeUndefined();
+  });
+});
+
+describe("registration line", () => {
+  abstract class OtherState extends StateRegistry {}
+
+  it.each<[string, Parameters<typeof StateClass>[2], string]>([
+    [
+      "LineSynced",
+      { registry: [TestState, OtherState], sync: StateSyncMode.asEmbedded },
+      ConsoleStyle.blue("synced asEmbedded"),
+    ],
+    ["LineEmbedded", { registry: TestState, embedded: true }, ConsoleStyle.orange("embedded")],
+    ["LineNormal", {}, ConsoleStyle.darkYellow("normal")],
+  ])("logs %s with its kind and registries", (name, options, kind) => {
+    const log = vi.spyOn(Logger.global, "log").mockImplementation(() => {});
+    StateClass(class extends StateObject {}, name, options);
+    const lines = log.mock.calls.map(([line]) => line as string);
+    log.mockRestore();
+    const registries = options?.registry
+      ? [options.registry]
+          .flat()
+          .map((registry) => ConsoleStyle.darkGreen(registry.name))
+          .join(", ")
+      : "none";
+    expect(lines).toEqual([
+      `Registered ${kind} state class: ${ConsoleStyle.darkCyan(name)} for registry: ${registries}`,
+    ]);
   });
 });
 
