@@ -98,6 +98,19 @@ describe("a listed file", () => {
     });
   });
 
+  it("takes a gzip copy that cannot be inflated as a failed attempt", async () => {
+    const retryWaits = fakeClock();
+    const path = fresh("letters.json");
+    server.routes.set(`${path}.gz`, () => ({ body: "not gzip" }));
+    device.list([listed(path, "[]")]);
+    const result = ContentAsset.get(path, { gzip: true, throws: true }).catch((error: unknown) => error);
+    for (const attempts of [1, 2]) {
+      await settle(() => retryWaits() === attempts);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(String(await result)).toContain(`Invalid file for ${path}: its gzip copy cannot be inflated`);
+  });
+
   it("treats bytes whose md5 is not the index's as a failed attempt and records nothing", async () => {
     const retryWaits = fakeClock();
     const path = fresh("poster.jpg");

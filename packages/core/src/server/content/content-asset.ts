@@ -228,8 +228,7 @@ export class ContentAsset {
     try {
       if (gzip) {
         ready = ConfigService.instance.temporaryFilePath();
-        const inflated = await Decoders.inflateBase64(await FileHelpers.readFile(downloaded, "base64"));
-        await FileHelpers.writeFile(ready, inflated, "base64");
+        await FileHelpers.writeFile(ready, await this.inflate(downloaded), "base64");
       }
       const expected = await FileHelpers.stat(ready);
       if (!expected) throw new ContentError.InvalidFile(this.relativePath, "the download left no file");
@@ -248,6 +247,15 @@ export class ContentAsset {
     this.isChanged = true;
     this.localMeta = LocalFilesMeta.instance.set({ path: this.relativePath, filePath: this.pathInCache, hash, size });
     this.progress.update(size, size);
+  }
+
+  private async inflate(filePath: string): Promise<string> {
+    const compressed = await FileHelpers.readFile(filePath, "base64");
+    try {
+      return await Decoders.inflateBase64(compressed);
+    } catch (error) {
+      throw new ContentError.InvalidFile(this.relativePath, "its gzip copy cannot be inflated", { cause: error });
+    }
   }
 
   private async verify(filePath: string): Promise<void> {
