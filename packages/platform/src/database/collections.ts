@@ -30,7 +30,7 @@ export class CollectionView implements ArrayLikeSource {
 
   elementAt(index: number): unknown {
     const raw = this.raw();
-    return index < raw.length ? this.db.outwardElement(this.property, raw[index]) : undefined;
+    return index >= 0 && index < raw.length ? this.db.outwardElement(this.property, raw[index]) : undefined;
   }
 
   toArray(): unknown[] {

@@ -9,3 +9,4 @@ export {
   DatabaseClosedError,
 } from "./errors.ts";
 export { openDatabase, deleteDatabaseFile } from "./open-database.ts";
+export { runDatabaseSelfCheck, type DatabaseSelfCheck } from "./database-self-check.ts";
