@@ -20,8 +20,8 @@ export interface StateClassOptions {
   registry?: StateRegistryClass | readonly StateRegistryClass[];
   /** Absent: the class is local and never synced. */
   sync?: StateSyncMode;
-  /** For `asEmbedded`: the class pushed in its place. */
-  syncOwner?: StateClassType;
+  /** For `asEmbedded`: the class pushed in its place, or a function giving it (for a class declared later). */
+  syncOwner?: StateClassType | (() => StateClassType);
   /** Its properties become this class's first properties. */
   parent?: StateClassType;
   /** Objects live only inside the object that holds them and have no key of their own. */
@@ -37,13 +37,14 @@ export class StateClassMeta {
   name: string | undefined;
   registries: StateRegistryClass[] = [];
   sync: StateSyncMode | undefined;
-  syncOwner: StateClassType | undefined;
   parent: StateClassType | undefined;
   embedded = false;
   readonly ownProperties: StatePropertyMeta[] = [];
   primaryProperty: StatePropertyMeta | undefined;
   isProcessed = false;
 
+  #syncOwner: StateClassType | (() => StateClassType) | undefined;
+  #syncOwnerClass: StateClassType | undefined;
   #properties: readonly StatePropertyMeta[] | undefined;
   #schema: ObjectSchema | undefined;
 
@@ -51,6 +52,20 @@ export class StateClassMeta {
     readonly owner: StateMeta,
     readonly type: StateClassType,
   ) {}
+
+  /** For `asEmbedded`: the class pushed in its place. */
+  get syncOwner(): StateClassType | undefined {
+    if (this.#syncOwnerClass || this.#syncOwner === undefined) return this.#syncOwnerClass;
+    const owner = callReference(this.#syncOwner) as StateClassType;
+    // Kept once it names a declared class, so a function reference is called at most until the owner is declared.
+    if (this.owner.getClassMetaForConstructor(owner)) this.#syncOwnerClass = owner;
+    return owner;
+  }
+
+  set syncOwner(owner: StateClassType | (() => StateClassType) | undefined) {
+    this.#syncOwner = owner;
+    this.#syncOwnerClass = undefined;
+  }
 
   /** Synced top-level classes get a generated `uuid` key. */
   get hasUuid(): boolean {
