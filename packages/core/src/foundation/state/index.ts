@@ -13,3 +13,4 @@ export * from "./state-property-meta.ts";
 export * from "./state-registry.ts";
 export * from "./state-sync-mode.ts";
 export * from "./state-transform.ts";
+export * from "./sync/index.ts";

@@ -4,11 +4,8 @@ import { StateMeta } from "../state-meta.ts";
 import { SyncState } from "../state-registry.ts";
 import { StateSyncJournal } from "./state-sync-journal.ts";
 
-const journalExtension = ".sqlite";
-
 /** Opens (or creates) the journal; a file whose schema differs is deleted and made anew, forgetting `isSynced`. */
-export async function openStateSyncJournal(pathWithoutExtension: string): Promise<StateSyncJournal> {
-  const path = pathWithoutExtension + journalExtension;
+export async function openStateSyncJournal(path: string): Promise<StateSyncJournal> {
   await FileHelpers.ensureDirectoryExists(path);
   const schema = StateMeta.instance.constructorsForRegistry(SyncState);
   return new StateSyncJournal(await openDatabase({ path, schema }));

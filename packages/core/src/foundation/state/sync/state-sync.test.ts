@@ -1,15 +1,7 @@
-import {
-  codecs,
-  debugConsole,
-  files,
-  openDatabase,
-  type Database,
-  type DatabaseList,
-  type Results,
-} from "@velmora/platform";
-import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { codecs, debugConsole, files, type DatabaseList } from "@velmora/platform";
+import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APIClient } from "../../../server/api/api-client.ts";
 import { APITestServer, type TestReply } from "../../../server/api/api-test-server.ts";
@@ -17,13 +9,14 @@ import { ConfigService } from "../../config-service.ts";
 import { Decoders } from "../../decoders.ts";
 import { Logger } from "../../logger.ts";
 import { StateClass } from "../state-class.ts";
-import { StateMeta } from "../state-meta.ts";
 import { StateObject } from "../state-object.ts";
-import { stateObjectFromPlain, stateObjectToPlain, type StatePlainRecord } from "../state-object-plain.ts";
+import { stateObjectToPlain, type StatePlainRecord } from "../state-object-plain.ts";
+import { State } from "../state.ts";
 import { PropertyBoolean, PropertyDouble, PropertyInteger, PropertyList, PropertyString } from "../state-properties.ts";
 import { MainState } from "../state-registry.ts";
 import { StateSyncMode } from "../state-sync-mode.ts";
-import { PushDelay, StateSync, type StateSyncSession, type StateSyncTarget } from "./state-sync.ts";
+import { PushDelay, StateSync, type StateSyncSession } from "./state-sync.ts";
+import { asStateSyncEngine } from "./state-sync-factory.ts";
 
 // A small main database: days own their tasks (pushed inside the days), a profile of its own, and a local note.
 class SyncDay extends StateObject {
@@ -72,41 +65,9 @@ class SyncNote extends StateObject {
   }
 }
 
-/** The part of `State` the engine uses, over the database directly. */
-class TestState implements StateSyncTarget {
-  constructor(readonly database: Database) {}
-
-  static async open(path: string): Promise<TestState> {
-    const schema = StateMeta.instance.constructorsForRegistry(MainState);
-    await mkdir(dirname(path), { recursive: true });
-    return new TestState(await openDatabase({ path, schema }));
-  }
-
-  objects(type: string): Results<StateObject> {
-    return this.database.objects<StateObject>(type);
-  }
-
-  create(
-    type: string,
-    input: StatePlainRecord,
-    options: { isRawMapping: boolean } = { isRawMapping: false },
-  ): StateObject {
-    return this.write(() =>
-      this.database.create<StateObject>(type, stateObjectFromPlain(type, input, options)!, "modified"),
-    );
-  }
-
-  delete(objects: StateObject | readonly StateObject[]): void {
-    this.write(() => this.database.delete(objects));
-  }
-
-  write<R>(fn: () => R): R {
-    return this.database.isInTransaction ? fn() : this.database.write(fn);
-  }
-
-  plain(type: string): StatePlainRecord[] {
-    return this.objects(type).map((object) => stateObjectToPlain(object));
-  }
+/** The raw plain forms of a class's objects, as they travel on the wire. */
+function plain(state: State, type: string): StatePlainRecord[] {
+  return state.objects(type).map((object) => stateObjectToPlain(object));
 }
 
 interface Element {
@@ -150,7 +111,7 @@ class StateServer {
 }
 
 interface Device {
-  state: TestState;
+  state: State;
   sync: StateSync;
   root: string;
 }
@@ -182,9 +143,12 @@ async function openDevice(root?: string): Promise<Device> {
   const folder = root ?? (await mkdtemp(join(tmpdir(), "velmora-sync-device-")));
   if (!root) folders.push(folder);
   files.configure({ root: folder });
-  const state = await TestState.open(ConfigService.instance.documentPath("state", "ab12.sqlite"));
-  const sync = await StateSync.create(session(), state);
-  const device = { state, sync, root: folder };
+  let sync: StateSync | undefined;
+  const state = await State.create(session(), undefined, {
+    sync: async (owner, target, progress) =>
+      asStateSyncEngine((sync = await StateSync.create(owner, target, progress))),
+  });
+  const device = { state, sync: sync!, root: folder };
   devices.push(device);
   return device;
 }
@@ -261,14 +225,14 @@ describe("StateSync set-up", () => {
     const device = await openDevice();
 
     expect(device.sync.isSynced).toBe(true);
-    expect(device.state.plain("SyncProfile")).toEqual([{ name: "Ann", weight: 120, uuid: "p-1" }]);
+    expect(plain(device.state, "SyncProfile")).toEqual([{ name: "Ann", weight: 120, uuid: "p-1" }]);
     expect(JSON.parse(http.requestsTo("state/pull")[0]!.body)).toEqual({ classNames: ["SyncDay", "SyncProfile"] });
 
     stopDevice(device);
     server.pullFailure = { hang: true };
     const restarted = await openDevice(device.root);
     await http.waitForRequests(2, "state/pull");
-    expect(restarted.state.plain("SyncProfile")).toHaveLength(1);
+    expect(plain(restarted.state, "SyncProfile")).toHaveLength(1);
   });
 
   it("goes on unsynced with the local data when the first pull fails", async () => {
@@ -303,7 +267,7 @@ describe("StateSync journal and push", () => {
 
     const elements = server.pushes[1]!;
     expect(elements.map((element) => element.className)).toEqual(["SyncDay"]);
-    expect(elements[0]!.objects).toEqual(device.state.plain("SyncDay"));
+    expect(elements[0]!.objects).toEqual(plain(device.state, "SyncDay"));
     expect(elements[0]!.objects[1]).toMatchObject({
       index: 2,
       tasks: [{ name: "plank" }, { name: "run", done: true }],
@@ -388,7 +352,7 @@ describe("StateSync with a failing server", () => {
 
     server.pushFailure = undefined;
     await advanceUntil(() => journal(device).length === 0, 200_000);
-    expect(server.stored.get("SyncProfile")).toEqual(device.state.plain("SyncProfile"));
+    expect(server.stored.get("SyncProfile")).toEqual(plain(device.state, "SyncProfile"));
   });
 
   it("keeps the rows across a restart and sends them with the next push", async () => {
@@ -403,7 +367,7 @@ describe("StateSync with a failing server", () => {
     await settle();
     expect(journal(restarted).map((row) => row.className)).toEqual(["SyncProfile"]);
     // The background pull of the start kept the journaled class local.
-    expect(restarted.state.plain("SyncProfile")).toMatchObject([{ name: "Ann" }]);
+    expect(plain(restarted.state, "SyncProfile")).toMatchObject([{ name: "Ann" }]);
 
     expect(await restarted.sync.forcePushState()).toBe(true);
     expect(server.stored.get("SyncProfile")).toMatchObject([{ name: "Ann" }]);
@@ -425,7 +389,7 @@ describe("StateSync pull", () => {
     await advanceUntil(() => server.pushes.length === 1);
     expect(device.sync.isSynced).toBe(true);
     // The server's days came in; the journaled profile stayed local and went up.
-    expect(device.state.plain("SyncDay")).toEqual([{ index: 7, tasks: [], uuid: "d-7" }]);
+    expect(plain(device.state, "SyncDay")).toEqual([{ index: 7, tasks: [], uuid: "d-7" }]);
     expect(server.stored.get("SyncProfile")).toMatchObject([{ name: "Offline" }]);
   });
 
@@ -438,8 +402,8 @@ describe("StateSync pull", () => {
     server.stored.set("SyncDay", []);
     server.stored.delete("SyncProfile");
     await device.sync.pullState();
-    expect(device.state.plain("SyncDay")).toEqual([]);
-    expect(device.state.plain("SyncProfile")).toMatchObject([{ name: "Ann" }]);
+    expect(plain(device.state, "SyncDay")).toEqual([]);
+    expect(plain(device.state, "SyncProfile")).toMatchObject([{ name: "Ann" }]);
     // The pull's own changes are not journaled.
     await settle();
     expect(journal(device)).toEqual([]);
@@ -454,8 +418,8 @@ describe("StateSync pull", () => {
     await settle();
 
     await device.sync.pullState();
-    expect(device.state.plain("SyncProfile")).toMatchObject([{ name: "Local" }]);
-    expect(device.state.plain("SyncDay")).toEqual([{ index: 3, tasks: [], uuid: "d-3" }]);
+    expect(plain(device.state, "SyncProfile")).toMatchObject([{ name: "Local" }]);
+    expect(plain(device.state, "SyncDay")).toEqual([{ index: 3, tasks: [], uuid: "d-3" }]);
 
     await advanceUntil(() => journal(device).length === 0);
     expect(server.stored.get("SyncProfile")).toMatchObject([{ name: "Local" }]);
@@ -482,11 +446,11 @@ describe("StateSync pull", () => {
     }));
     await device.sync.pullState();
 
-    expect(device.state.plain("SyncDay")).toEqual([
+    expect(plain(device.state, "SyncDay")).toEqual([
       { index: 1, tasks: [{ name: "squat", done: false, uuid: "t-1" }], uuid: "d-1" },
     ]);
-    expect(device.state.plain("SyncNote")).toEqual([]);
-    expect(device.state.plain("SyncTask")).toEqual([{ name: "squat", done: false, uuid: "t-1" }]);
+    expect(plain(device.state, "SyncNote")).toEqual([]);
+    expect(plain(device.state, "SyncTask")).toEqual([{ name: "squat", done: false, uuid: "t-1" }]);
     const warnings = logged.filter((line) => line.startsWith("warn:")).join("\n");
     for (const ignored of [
       "SyncNote",
@@ -509,7 +473,7 @@ describe("StateSync pull", () => {
     }));
     await device.sync.pullState();
     expect(logged.some((line) => line.startsWith("error: Failed to pull state"))).toBe(true);
-    expect(device.state.plain("SyncProfile")).toMatchObject([{ name: "Ann", uuid: "p-1" }]);
+    expect(plain(device.state, "SyncProfile")).toMatchObject([{ name: "Ann", uuid: "p-1" }]);
 
     device.state.create("SyncProfile", { name: "Bob" });
     await settle();
@@ -527,9 +491,9 @@ describe("StateSync between two devices", () => {
     expect(await first.sync.forcePushState()).toBe(true);
 
     const second = await openDevice();
-    expect(second.state.plain("SyncProfile")).toEqual(first.state.plain("SyncProfile"));
-    expect(second.state.plain("SyncDay")).toEqual(first.state.plain("SyncDay"));
-    expect(second.state.plain("SyncTask")).toEqual(first.state.plain("SyncTask"));
+    expect(plain(second.state, "SyncProfile")).toEqual(plain(first.state, "SyncProfile"));
+    expect(plain(second.state, "SyncDay")).toEqual(plain(first.state, "SyncDay"));
+    expect(plain(second.state, "SyncTask")).toEqual(plain(first.state, "SyncTask"));
 
     await settle();
     const run = second.state.objects("SyncTask").find((task) => (task as SyncTask).name === "run") as SyncTask;
@@ -538,6 +502,6 @@ describe("StateSync between two devices", () => {
     expect(journal(second).map((row) => row.className)).toEqual(["SyncTask"]);
     await advanceUntil(() => journal(second).length === 0);
     await first.sync.pullState();
-    expect(first.state.plain("SyncDay")).toEqual(second.state.plain("SyncDay"));
+    expect(plain(first.state, "SyncDay")).toEqual(plain(second.state, "SyncDay"));
   });
 });

@@ -1,7 +1,6 @@
 import type { CollectionChangeSet, Results } from "@velmora/platform";
 import type { APIClient } from "../../../server/api/api-client.ts";
 import { AsyncQueue } from "../../async-queue.ts";
-import { ConfigService } from "../../config-service.ts";
 import { jsonStringifyRecursive } from "../../json-stringify-recursive.ts";
 import type { Logger } from "../../logger.ts";
 import type { ProgressTree } from "../../progress-tree.ts";
@@ -10,6 +9,7 @@ import { StateMeta } from "../state-meta.ts";
 import type { StateObject } from "../state-object.ts";
 import { stateObjectToPlain, type StatePlainRecord } from "../state-object-plain.ts";
 import { MainState } from "../state-registry.ts";
+import { State } from "../state.ts";
 import { StateSyncMode } from "../state-sync-mode.ts";
 import { PulledRecordFilter } from "./pulled-record-filter.ts";
 import { StateSyncClassesDto } from "./state-sync-dto.ts";
@@ -65,9 +65,7 @@ export class StateSync {
    * so that the session opens on the server's data; otherwise the pull runs in the background.
    */
   static async create(session: StateSyncSession, state: StateSyncTarget, progress?: ProgressTree): Promise<StateSync> {
-    const journal = await openStateSyncJournal(
-      ConfigService.instance.documentPath("state", `${session.tokenUserId}-sync`),
-    );
+    const journal = await openStateSyncJournal(State.databasePath(session.tokenUserId, "-sync"));
     const engine = new StateSync(session, state, journal);
     if (journal.isSynced) {
       void engine.pullState();
