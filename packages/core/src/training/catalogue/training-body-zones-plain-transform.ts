@@ -10,7 +10,7 @@ function validZones(values: readonly unknown[]): TrainingBodyZone[] {
  * Zones stored as their names joined by ","; invalid entries are dropped both ways. A text passes the storing step
  * unchanged, so a property's text default ("[]") reaches the database as it is and reads back as no zones.
  */
-export const TrainingBodyZonesPlainTransform: StateTransform<readonly TrainingBodyZone[], string> = {
+export const TrainingBodyZonesPlainTransform: StateTransform<TrainingBodyZone[], string> = {
   toPlain(value) {
     const given: unknown = value;
     if (typeof given === "string") return given;

@@ -1,0 +1,44 @@
+import { bench, describe } from "vitest";
+import { ExercisesService } from "../catalogue/exercises-service.ts";
+import { WorkoutsService } from "../catalogue/workouts-service.ts";
+import { FitnessWorkout } from "./fitness-workout.ts";
+
+// A catalogue of the real size: 400 exercises in 20 groups over 4 levels, and a workout of 3 blocks of 8 slots,
+// repeated 3 times. A task rebuilds its workout on every read, so assembly must stay cheap.
+const groups = Array.from({ length: 20 }, (_, group) => `group-${group}`);
+ExercisesService.instance.apply(
+  Array.from({ length: 400 }, (_, index) => ({
+    id: `exercise-${index}`,
+    groupsIds: [groups[index % groups.length]],
+    levels: [index % 4, (index + 1) % 4],
+    introSeconds: 5,
+    exerciseSeconds: 40,
+  })),
+);
+WorkoutsService.instance.apply([
+  {
+    id: "workout",
+    levels: [
+      {
+        id: "level",
+        blocks: Array.from({ length: 3 }, (_, block) => ({
+          id: `block-${block}`,
+          repeat: 3,
+          exercises: Array.from({ length: 8 }, (_, slot) => ({
+            id: `slot-${slot}`,
+            groupId: groups[(block * 8 + slot) % groups.length],
+            levels: [1, 2],
+          })),
+        })),
+      },
+    ],
+  },
+]);
+const model = WorkoutsService.instance.get("workout")!;
+let seed = 0;
+
+describe("assembling a fitness workout", () => {
+  bench("72 exercises from 24 draws, with its duration", () => {
+    new FitnessWorkout(model, 0, seed++).duration;
+  });
+});
