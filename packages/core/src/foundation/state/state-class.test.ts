@@ -171,6 +171,24 @@ describe("class processing", () => {
     expect(shadowed.weight).toBeUndefined();
   });
 
+  it("takes a sync owner declared later through a function", () => {
+    class Owned extends StateObject {
+      static {
+        StateClass(this, "ProcessOwned", {
+          registry: TestState,
+          sync: StateSyncMode.asEmbedded,
+          syncOwner: () => Owner,
+        });
+      }
+    }
+    class Owner extends StateObject {
+      static {
+        StateClass(this, "ProcessOwner", { registry: TestState, sync: StateSyncMode.full });
+      }
+    }
+    expect(StateMeta.instance.getClassMetaFor(Owned)?.syncOwner).toBe(Owner);
+  });
+
   it("fails on type references it cannot name", () => {
     class Unregistered extends StateObject {}
     class Nameless extends StateObject {}
