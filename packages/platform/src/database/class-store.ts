@@ -24,8 +24,9 @@ export class ClassStore {
     readonly info: ClassInfo,
   ) {
     for (const property of info.properties) {
-      if (property.indexed && !property.isPrimary && property.kind === "primitive")
-        this.indexes.set(property.key, new Map());
+      // Binary data has no value identity a Map could key on, so it is never indexed.
+      const indexable = property.kind === "primitive" && property.type !== "data";
+      if (property.indexed && !property.isPrimary && indexable) this.indexes.set(property.key, new Map());
     }
   }
 

@@ -105,6 +105,16 @@ describe("collection listeners", () => {
     expect(sortedReports[1]).toEqual({ insertions: [2], deletions: [0], modifications: [1], newModifications: [0] });
   });
 
+  it("follow changes of linked classes that a filter reads through", async () => {
+    ({ db } = await openTestDatabase());
+    db.write(() => db.create("Day", { uuid: "d", weekIndex: 0, fitnessTasks: [{ uuid: "t" }] }));
+    const reports = record(db.objects("Task").filtered("days.weekIndex == $0", 1));
+    await nextTurn();
+    db.write(() => (db.objectForPrimaryKey<Day & { weekIndex: number }>("Day", "d")!.weekIndex = 1));
+    await nextTurn();
+    expect(reports).toEqual([empty, { insertions: [0], deletions: [], modifications: [], newModifications: [] }]);
+  });
+
   it("can be removed one by one and all at once", async () => {
     ({ db } = await openTestDatabase());
     const days = db.objects("Day");

@@ -241,7 +241,7 @@ class Compiler {
         conjunct.kind === "compare" || conjunct.kind === "in" || conjunct.kind === "between" ? conjunct.left : null;
       if (path?.kind !== "path" || path.path.length !== 1) continue;
       const property = this.store.info.byStoredName.get(path.path[0]!) ?? this.store.info.byKey.get(path.path[0]!);
-      if (!property || !property.indexed || property.kind !== "primitive") continue;
+      if (!property || !(property.isPrimary || this.store.indexes.has(property.key))) continue;
       const right = (conjunct as { right: Operand }).right;
       if (conjunct.kind === "compare" && !conjunct.caseInsensitive) {
         const value = this.value(right, property, property.key);
