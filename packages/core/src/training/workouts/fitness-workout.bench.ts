@@ -36,9 +36,10 @@ WorkoutsService.instance.apply([
 ]);
 const model = WorkoutsService.instance.get("workout")!;
 let seed = 0;
+let seconds = 0;
 
 describe("assembling a fitness workout", () => {
   bench("72 exercises from 24 draws, with its duration", () => {
-    new FitnessWorkout(model, 0, seed++).duration;
+    seconds += new FitnessWorkout(model, 0, seed++).duration;
   });
 });
