@@ -36,10 +36,9 @@ WorkoutsService.instance.apply([
 ]);
 const model = WorkoutsService.instance.get("workout")!;
 let seed = 0;
-let seconds = 0;
 
 describe("assembling a fitness workout", () => {
   bench("72 exercises from 24 draws, with its duration", () => {
-    seconds += new FitnessWorkout(model, 0, seed++).duration;
+    if (new FitnessWorkout(model, 0, seed++).duration <= 0) throw new Error("The workout came out empty");
   });
 });
