@@ -1,4 +1,5 @@
 import { existsSync } from "node:fs";
+import { dirname } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DatabaseList, Results } from "@velmora/platform";
 import type { DateTime } from "../date-time.ts";
@@ -258,6 +259,12 @@ describe("opening and closing", () => {
   it("keeps the main database under documents/state, named after the user", () => {
     expect(state.database.path).toMatch(/documents\/state\/user-1\.sqlite$/);
     expect(existsSync(state.database.path)).toBe(true);
+  });
+
+  it.each(["../../escape", "a/b", "..\\x"])("keeps a user id such as %j inside the folder", (tokenUserId) => {
+    const path = State.databasePath(tokenUserId, "-sync");
+    expect(dirname(path)).toBe(dirname(state.database.path));
+    expect(path.endsWith("-sync.sqlite")).toBe(true);
   });
 
   it("joins the sync engine through the seam and closes it with the database", async () => {

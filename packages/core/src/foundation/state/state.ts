@@ -87,10 +87,14 @@ export class State {
 
   /**
    * A user's database file in the documents folder "state", named after the user id and a suffix (the sync journal's
-   * is "-sync"), so each user on the phone has files of their own and logout is a file operation.
+   * is "-sync"), so each user on the phone has files of their own and logout is a file operation. The id comes from
+   * the token: separators in it are escaped, so that no id names a file outside the folder.
    */
   static databasePath(tokenUserId: string, suffix = ""): string {
-    return ConfigService.instance.documentPath("state", `${tokenUserId}${suffix}${databaseExtension}`);
+    return ConfigService.instance.documentPath(
+      "state",
+      `${encodeURIComponent(tokenUserId)}${suffix}${databaseExtension}`,
+    );
   }
 
   /** Opens the user's main database (recreated when its stored schema differs) and, through the seam, the sync. */
