@@ -215,6 +215,29 @@ describe("create, clone and delete", () => {
   });
 });
 
+describe("StateObject", () => {
+  it("compares by uuid and refuses objects without one", () => {
+    const task = state.create(Task, { locations: [{ latitude: 1 }] });
+    const [location] = task.locations;
+    expect([task.isSameStateObject(state.objectById(Task, task.uuid)), task.isSameStateObject(undefined)]).toEqual([
+      true,
+      false,
+    ]);
+    expect(task.isSameStateObject(state.create(Task))).toBe(false);
+    expect(() => task.isSameStateObject(location)).toThrow("Object has no uuid");
+    expect(() => location?.userData).toThrow("Can not get userData from object without uuid");
+  });
+
+  it("keeps one userData record per uuid, initialized once", () => {
+    const initialized = vi.spyOn(Level.prototype as unknown as { initilizeUserData(): void }, "initilizeUserData");
+    const level = state.create(Level, {}, { overrideId: "workout-9" });
+    level.userData.seen = true;
+    state.delete(level);
+    const again = state.create(Level, {}, { overrideId: "workout-9" });
+    expect([again.userData.seen, initialized.mock.calls.length]).toEqual([true, 1]);
+  });
+});
+
 describe("raw plain form", () => {
   it("nests lists and links in full, leaves out empty links, sends null for empty optionals", () => {
     const done = new Date("2026-03-02T10:00:00.000Z");
