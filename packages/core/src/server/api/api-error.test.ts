@@ -1,8 +1,10 @@
 import { JsonMapper } from "@velmora/platform";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { TextsService } from "../texts/texts-service.ts";
 import { APIError, InternalServerError, NotFoundAPIError, TokenExpiredAPIError } from "./api-error.ts";
 import { APIResponse } from "./api-response.ts";
 import { RenewTokenDto } from "./renew-token-dto.ts";
+import { ServerTexts } from "./index.ts";
 
 describe("APIError.fromResponse", () => {
   it.each([
@@ -29,6 +31,38 @@ describe("APIError.fromResponse", () => {
   it("reads the message of an answer already mapped into a response class", () => {
     const answer = JsonMapper.fromJSON(APIResponse, { message: "Invalid password" });
     expect(APIError.fromResponse(answer, "API error: POST auth/email/sign-in").message).toBe("Invalid password");
+  });
+});
+
+describe("APIError user messages from the texts", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  // The locale's texts of this case: an entry for the server's message, one for the default id, one empty.
+  const texts: Record<string, string> = {
+    "Not Found": "Nicht gefunden",
+    "something wrong": "Etwas ging schief",
+    blank: "",
+  };
+
+  it.each([
+    [{ message: "Not Found" }, "Nicht gefunden"],
+    [{}, "Etwas ging schief"],
+    [{ message: "blank" }, ""],
+    [{ message: "Invalid password" }, "Invalid password"],
+  ])("gives %j the message %j", (response, message) => {
+    vi.spyOn(TextsService.instance, "textOf").mockImplementation((id) => texts[id]);
+    expect(NotFoundAPIError.fromResponse(response, "Not found: 404 in GET me").message).toBe(message);
+  });
+
+  it("looks localizedMessage up by the raw id in the device language's texts", () => {
+    const textOf = vi.spyOn(TextsService.instance, "textOf").mockImplementation((id) => texts[id]);
+    expect(JsonMapper.fromJSON(APIResponse, { message: "Not Found" }).localizedMessage).toBe("Nicht gefunden");
+    expect(JsonMapper.fromJSON(APIResponse, { message: "unknown id" }).localizedMessage).toBeUndefined();
+    expect(JsonMapper.fromJSON(APIResponse, {}).localizedMessage).toBeUndefined();
+    expect(textOf).toHaveBeenCalledWith("Not Found");
+    expect(ServerTexts.textOf("Not Found")).toBe("Nicht gefunden");
   });
 });
 

@@ -1,4 +1,4 @@
-import { localizedServerText } from "./localized-server-text.ts";
+import { ServerTexts } from "./server-texts.ts";
 
 const defaultMessageId = "something wrong";
 
@@ -25,7 +25,7 @@ export class APIError extends Error {
    */
   static fromResponse<E extends APIError>(this: APIErrorClass<E>, response: unknown, systemMessage: string): E {
     const id = messageOf(response) ?? defaultMessageId;
-    return new this(localizedServerText(id) ?? id, systemMessage);
+    return new this(ServerTexts.textOf(id) ?? id, systemMessage);
   }
 }
 

@@ -1,5 +1,5 @@
 import { RevealBoolean, RevealString, revealFields } from "@velmora/platform";
-import { localizedServerText } from "./localized-server-text.ts";
+import { ServerTexts } from "./server-texts.ts";
 
 /** The base of every JSON answer of the REST API. */
 export class APIResponse {
@@ -16,6 +16,6 @@ export class APIResponse {
   }
 
   get localizedMessage(): string | undefined {
-    return this.message === undefined ? undefined : localizedServerText(this.message);
+    return this.message === undefined ? undefined : ServerTexts.textOf(this.message);
   }
 }
