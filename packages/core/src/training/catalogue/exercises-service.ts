@@ -21,7 +21,7 @@ export class ExercisesService extends ContentService<ExerciseModel> {
   override apply(records: readonly unknown[]): void {
     const first = this.plainObjects.length;
     super.apply(records);
-    for (const record of this.plainObjects.slice(first)) this.index(record);
+    for (const record of this.plainObjects.slice(first)) this.indexRecord(record);
   }
 
   /**
@@ -34,7 +34,7 @@ export class ExercisesService extends ContentService<ExerciseModel> {
     return levels.flatMap((level) => buckets[level]?.exercises ?? []);
   }
 
-  private index(record: ContentRecord): void {
+  private indexRecord(record: ContentRecord): void {
     const groupIds = listOf(record.groupsIds);
     const levels = listOf(record.levels).filter((level): level is number => {
       if (Number.isSafeInteger(level) && (level as number) >= 0) return true;
