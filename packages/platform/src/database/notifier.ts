@@ -2,7 +2,7 @@ import type { ClassStore } from "./class-store.ts";
 import type { DatabaseObject } from "./database-object.ts";
 import type { ObjectDatabase } from "./object-database.ts";
 import type { ObjectState } from "./object-state.ts";
-import type { ResultsSource } from "./results.ts";
+import type { ResultsSource } from "./results-source.ts";
 import type { CollectionChangeCallback, CollectionChangeSet, ObjectChangeCallback } from "./types.ts";
 
 export interface CommitSummary {

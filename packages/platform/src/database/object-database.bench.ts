@@ -72,7 +72,6 @@ const rawUpsert = raw.prepare(
 raw.transaction(() => {
   for (let i = 0; i < COUNT; i++) rawUpsert.run(`item-${i}`, JSON.stringify(record(i)));
 })();
-const rawSelectAll = raw.prepare("SELECT id, data FROM item");
 const rawUpdate = raw.prepare("UPDATE item SET data = ? WHERE id = ?");
 const rawByCode = raw.prepare("SELECT data FROM item WHERE json_extract(data, '$.code') = ?");
 const rawRange = raw.prepare(
@@ -240,5 +239,3 @@ describe("range query with sort and limit", () => {
     light,
   );
 });
-
-void rawSelectAll;

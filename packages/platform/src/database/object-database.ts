@@ -1,6 +1,6 @@
 import * as platformDriver from "#impl/database/sqlite-driver";
 import { ClassStore } from "./class-store.ts";
-import { CollectionView } from "./collections.ts";
+import { CollectionView } from "./collection-view.ts";
 import { arrayLike } from "./array-like.ts";
 import { DatabaseObject, INTERNAL } from "./database-object.ts";
 import {
@@ -12,7 +12,7 @@ import {
 } from "./errors.ts";
 import { Notifier, type CommitSummary } from "./notifier.ts";
 import { ObjectState } from "./object-state.ts";
-import { createResults } from "./results.ts";
+import { createResults } from "./results-source.ts";
 import { adoptEmbedded, decodeValues, encodeRow, linksAnything, newState, resolveLinks } from "./row-codec.ts";
 import { buildClassInfos, storedSchemaText, type ClassInfo, type PropertyInfo } from "./schema.ts";
 import { SchemaMismatchError, SqlStorage, type ClassWrites } from "./sql-storage.ts";
@@ -748,7 +748,7 @@ function equalElement(property: PropertyInfo, a: unknown, b: unknown): boolean {
 }
 
 /** Equality of internal values; embedded objects compare by content, so copying an equal record changes nothing. */
-export function equalValues(property: PropertyInfo, a: unknown, b: unknown): boolean {
+function equalValues(property: PropertyInfo, a: unknown, b: unknown): boolean {
   switch (property.kind) {
     case "list":
     case "set": {

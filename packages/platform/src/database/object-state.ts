@@ -26,11 +26,6 @@ export class ObjectState {
     return this.owner === null || this.owner.isValid();
   }
 
-  /** The top-level object whose row holds this one. */
-  root(): ObjectState {
-    return this.owner === null ? this : this.owner.root();
-  }
-
   addListener(callback: ObjectChangeCallback<DatabaseObject>): void {
     this.store.db.notifier.addObjectListener(this, callback);
   }
