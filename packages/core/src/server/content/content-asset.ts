@@ -1,5 +1,9 @@
 import { download, files, parentPath, type DownloadTask } from "@velmora/platform";
-import { ConfigService, Decoders, FileHelpers, Logger, ProgressTree } from "../../foundation/index.ts";
+import { ConfigService } from "../../foundation/config-service.ts";
+import { Decoders } from "../../foundation/decoders.ts";
+import { FileHelpers } from "../../foundation/file-helpers.ts";
+import { Logger } from "../../foundation/logger.ts";
+import { ProgressTree } from "../../foundation/progress-tree.ts";
 import { ContentError } from "./content-error.ts";
 import { ContentMaximumRetryCount, ContentProgressInterval, ContentRetryInterval } from "./content-limits.ts";
 import { ContentLookups } from "./content-lookups.ts";

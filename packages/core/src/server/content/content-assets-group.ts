@@ -1,5 +1,7 @@
 import { AsyncQueue } from "../../foundation/async-queue.ts";
-import { Logger, ProgressTree, Size } from "../../foundation/index.ts";
+import { Logger } from "../../foundation/logger.ts";
+import { Size } from "../../foundation/measurements/size.ts";
+import { ProgressTree } from "../../foundation/progress-tree.ts";
 import { ContentAsset, type ContentAssetOptions, type ContentFetchOptions } from "./content-asset.ts";
 import { ContentError } from "./content-error.ts";
 import { ContentMaximumConcurrentDownloads } from "./content-limits.ts";

@@ -1,5 +1,6 @@
 import { JsonMapper, RevealString, revealFields, type MappedClass } from "@velmora/platform";
-import { ConfigService, Lazy } from "../../foundation/index.ts";
+import { ConfigService } from "../../foundation/config-service.ts";
+import { Lazy } from "../../foundation/lazy.ts";
 import { ContentLookups } from "./content-lookups.ts";
 import type { ContentService } from "./content-service.ts";
 

@@ -1,5 +1,8 @@
 import { JsonMapper, type MappedClass } from "@velmora/platform";
-import { FileHelpers, Lazy, Logger, type ProgressTree } from "../../foundation/index.ts";
+import { FileHelpers } from "../../foundation/file-helpers.ts";
+import { Lazy } from "../../foundation/lazy.ts";
+import { Logger } from "../../foundation/logger.ts";
+import type { ProgressTree } from "../../foundation/progress-tree.ts";
 import { ContentAsset } from "./content-asset.ts";
 import { ContentError } from "./content-error.ts";
 import type { ContentModel } from "./content-model.ts";

@@ -1,5 +1,6 @@
 import { AsyncQueue } from "../../foundation/async-queue.ts";
-import { Logger, ProgressTree } from "../../foundation/index.ts";
+import { Logger } from "../../foundation/logger.ts";
+import { ProgressTree } from "../../foundation/progress-tree.ts";
 import { CardsPostersService } from "../../training/catalogue/cards-posters-service.ts";
 import { ExercisesEquipmentsService } from "../../training/catalogue/exercises-equipments-service.ts";
 import { ExercisesGroupsService } from "../../training/catalogue/exercises-groups-service.ts";

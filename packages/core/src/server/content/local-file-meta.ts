@@ -1,5 +1,8 @@
-import { PropertySize, type Size } from "../../foundation/index.ts";
-import { LocalFilesMetaState, PropertyString, StateClass, StateObject } from "../../foundation/state/index.ts";
+import { PropertySize, type Size } from "../../foundation/measurements/size.ts";
+import { StateClass } from "../../foundation/state/state-class.ts";
+import { StateObject } from "../../foundation/state/state-object.ts";
+import { PropertyString } from "../../foundation/state/state-properties.ts";
+import { LocalFilesMetaState } from "../../foundation/state/state-registry.ts";
 
 /** The device's record of one held content copy; lives in the content index, never synced. */
 export class LocalFileMeta extends StateObject {

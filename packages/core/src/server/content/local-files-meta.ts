@@ -1,6 +1,9 @@
 import { openDatabase, type Database, type ObjectRecord } from "@velmora/platform";
-import { ConfigService, Size } from "../../foundation/index.ts";
-import { LocalFilesMetaState, StateMeta, stateObjectFromPlain } from "../../foundation/state/index.ts";
+import { ConfigService } from "../../foundation/config-service.ts";
+import { Size } from "../../foundation/measurements/size.ts";
+import { StateMeta } from "../../foundation/state/state-meta.ts";
+import { stateObjectFromPlain } from "../../foundation/state/state-object-plain.ts";
+import { LocalFilesMetaState } from "../../foundation/state/state-registry.ts";
 import { LocalFileMeta } from "./local-file-meta.ts";
 
 /** A held copy as the content code reads it: `size` in bytes. */

@@ -1,5 +1,7 @@
 import { RevealString, revealFields } from "@velmora/platform";
-import { Lazy, Logger, RevealSize, type Size } from "../../foundation/index.ts";
+import { Lazy } from "../../foundation/lazy.ts";
+import { Logger } from "../../foundation/logger.ts";
+import { RevealSize, type Size } from "../../foundation/measurements/size.ts";
 import { ContentModel } from "./content-model.ts";
 
 const contentTypes: Readonly<Record<string, string>> = {

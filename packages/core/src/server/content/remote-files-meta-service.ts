@@ -1,4 +1,4 @@
-import { Logger } from "../../foundation/index.ts";
+import { Logger } from "../../foundation/logger.ts";
 import { ContentLookups } from "./content-lookups.ts";
 import { isContentPath } from "./content-path.ts";
 import { ContentService } from "./content-service.ts";

@@ -1,4 +1,5 @@
-import { ConfigService, Lazy } from "../../foundation/index.ts";
+import { ConfigService } from "../../foundation/config-service.ts";
+import { Lazy } from "../../foundation/lazy.ts";
 import { ContentService } from "./content-service.ts";
 import { ContentServiceLoadPriority } from "./content-service-load-priority.ts";
 import { TargetProjectModel } from "./target-project-model.ts";

@@ -1,5 +1,5 @@
 import { formatText } from "@velmora/platform";
-import { ConfigService } from "../../foundation/index.ts";
+import { ConfigService } from "../../foundation/config-service.ts";
 import { ContentLookups } from "../content/content-lookups.ts";
 import { ContentService } from "../content/content-service.ts";
 import { DefaultTextsService } from "./default-texts-service.ts";
