@@ -56,6 +56,8 @@ describe("makeStateQuery", () => {
     [{ a: [1, 2] }, "Invalid query: a at root"],
     [{ day: { index: [1] } }, "Invalid query: index at day"],
     [{ a: () => 1 }, "Invalid query: a at root"],
+    [{ $or: [] }, "Invalid query: $or at root"],
+    [{ day: { $and: [1] } }, "Invalid query: $and at day"],
     [{ $gt: 1 }, "Path is required for comparison operators"],
     [{ $in: [1] }, "Path is required for comparison operators"],
     [{ $contains: "x" }, "Path is required for string operators"],

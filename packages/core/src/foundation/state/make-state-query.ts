@@ -119,19 +119,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function renderEntry(key: string, value: unknown, path: string | undefined, args: unknown[]): string {
-  if (typeof value === "string" && key in stringOperators) {
+  if (typeof value === "string" && Object.hasOwn(stringOperators, key)) {
     return `${requirePath(path, "Path is required for string operators")} ${stringOperators[key]} ${argument(args, value)}`;
   }
   if (isScalar(value)) {
-    if (key in comparisonOperators) {
+    if (Object.hasOwn(comparisonOperators, key)) {
       const target = requirePath(path, "Path is required for comparison operators");
       return `${target} ${comparisonOperators[key]} ${argument(args, value)}`;
     }
     return `${extend(path, key)} == ${argument(args, value)}`;
   }
   if (Array.isArray(value)) {
-    if (key in logicalOperators) return renderLogical(logicalOperators[key]!, value, path, args);
-    if (key in arrayOperators) {
+    if (Object.hasOwn(logicalOperators, key)) return renderLogical(key, value, path, args);
+    if (Object.hasOwn(arrayOperators, key)) {
       const target = requirePath(path, "Path is required for comparison operators");
       return `${target} ${arrayOperators[key]} ${argument(args, value)}`;
     }
@@ -151,15 +151,15 @@ function renderRecordEntries(entries: [string, unknown][], path: string | undefi
       const text = renderEntry(key, value, path, args);
       return entries.length > 1 && key === "$or" ? `(${text})` : text;
     })
+    .filter((text) => text !== "")
     .join(" AND ");
 }
 
 // Each record of the list is one operand: a record of several entries stays one group rather than loose operands.
-function renderLogical(operator: string, records: unknown[], path: string | undefined, args: unknown[]): string {
-  const pieces = records.map((record, index) => {
-    if (!isRecord(record)) throw invalid(String(index), path);
-    return renderRecordEntries(Object.entries(record), path, args);
-  });
+function renderLogical(key: string, records: unknown[], path: string | undefined, args: unknown[]): string {
+  // An empty group would leave a dangling operator in the text.
+  if (records.length === 0 || !records.every(isRecord)) throw invalid(key, path);
+  const pieces = records.map((record) => renderRecordEntries(Object.entries(record), path, args));
   if (pieces.length === 1) return pieces[0]!;
-  return pieces.map((piece) => `(${piece})`).join(` ${operator} `);
+  return pieces.map((piece) => `(${piece})`).join(` ${logicalOperators[key]} `);
 }
