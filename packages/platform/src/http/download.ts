@@ -13,7 +13,7 @@ export interface DownloadOptions {
   progressInterval?: number;
   /** Bytes received and bytes expected, -1 when the server gave no length. */
   onProgress?: ProgressListener;
-  /** Milliseconds for the whole download; 0 for none. */
+  /** Milliseconds the server may stay silent (before the answer, or between two parts of it); 0 for none. */
   timeout?: number;
 }
 
@@ -44,12 +44,14 @@ async function run(url: string, options: DownloadOptions, control: RequestContro
   let target: DownloadTarget | undefined;
   try {
     const response = await fetch(url, { headers: options.headers, signal: control.signal });
+    control.touch();
     target = await createDownloadTarget(options.directory);
     const file = target;
     const expected = expectedLength(response.headers);
     const progress = new ProgressThrottle(options.onProgress, options.progressInterval ?? DefaultProgressInterval);
     let received = 0;
     await readChunks(response.body, async (chunk) => {
+      control.touch();
       await file.write(chunk);
       received += chunk.byteLength;
       progress.report(received, expected);

@@ -30,6 +30,11 @@ beforeEach(async () => {
   baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
 });
 
+/** Lets sockets deliver what was written, without moving fake time. */
+async function ioTurns(): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
+}
+
 afterEach(async () => {
   vi.useRealTimers();
   server.closeAllConnections();
@@ -121,6 +126,35 @@ describe("HttpClient requests", () => {
     const error = await failure;
     expect(error).toBeInstanceOf(HttpTimeoutError);
     expect((error as Error).message).toBe(`Request timed out: GET ${baseURL}/slow`);
+  });
+
+  it("keeps a slow answer that goes on arriving, and times out one that falls silent", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    handler = (request, response) => {
+      response.writeHead(200);
+      const parts = request.url?.endsWith("moving") ? 3 : 1;
+      let sent = 0;
+      const next = () => {
+        response.write(`part${sent}`);
+        if (++sent === parts) return request.url?.endsWith("moving") ? response.end() : undefined;
+        setTimeout(next, 20_000);
+      };
+      next();
+    };
+    const client = new HttpClient({ baseURL, timeout: 30_000 });
+
+    const moving = client.get("moving");
+    await vi.waitFor(() => expect(seen).toHaveLength(1), { interval: 1 });
+    for (let step = 0; step < 2; step++) {
+      await ioTurns();
+      await vi.advanceTimersByTimeAsync(20_000);
+    }
+    expect((await moving).text).toBe("part0part1part2");
+
+    const silent = client.get("silent").catch((e: unknown) => e);
+    await vi.waitFor(() => expect(seen).toHaveLength(2), { interval: 1 });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await silent).toBeInstanceOf(HttpTimeoutError);
   });
 
   it("is cancelled through its signal", async () => {

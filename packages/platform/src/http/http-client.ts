@@ -15,7 +15,7 @@ export interface HttpRequest {
   json?: unknown;
   /** Sent as it is; ignored when `json` is given. */
   text?: string;
-  /** Milliseconds for the whole request, body included; 0 for none. Defaults to the client's. */
+  /** Milliseconds the server may stay silent (before the answer, or between two parts of it); 0 for none. */
   timeout?: number;
   /** Called while the body arrives with the bytes loaded and the total, -1 when unknown. */
   onProgress?: ProgressListener;
@@ -68,7 +68,8 @@ export class HttpClient {
         body = request.text;
       }
       const response = await fetch(url, { method, headers, body, signal: control.signal });
-      const text = await readText(response, request.onProgress);
+      control.touch();
+      const text = await readText(response, control, request.onProgress);
       return new HttpResponse(response.status, headersToRecord(response.headers), text);
     } catch (error) {
       throw control.errorFor(error);
@@ -100,14 +101,18 @@ function withQuery(url: string, query: HttpRequest["query"]): string {
   return `${url}${url.includes("?") ? "&" : "?"}${text}`;
 }
 
-async function readText(response: Response, onProgress: ProgressListener | undefined): Promise<string> {
-  if (!onProgress) return response.text();
+async function readText(
+  response: Response,
+  control: RequestControl,
+  onProgress: ProgressListener | undefined,
+): Promise<string> {
   const expected = expectedLength(response.headers);
   const progress = new ProgressThrottle(onProgress, 0);
   const decoder = new TextDecoder();
   let text = "";
   let loaded = 0;
   await readChunks(response.body, (chunk) => {
+    control.touch();
     loaded += chunk.byteLength;
     text += decoder.decode(chunk, { stream: true });
     progress.report(loaded, expected);

@@ -6,16 +6,22 @@ import { HttpCancelledError, HttpError, HttpTimeoutError } from "./http-error.ts
  */
 export class RequestControl {
   private readonly controller = new AbortController();
-  private readonly timer: ReturnType<typeof setTimeout> | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private reason: "timeout" | "cancel" | undefined;
 
+  /** @param timeout milliseconds without any sign of the server (no answer, no new bytes); 0 for none */
   constructor(
     private readonly description: string,
-    timeout: number,
+    private readonly timeout: number,
   ) {
-    if (timeout > 0) {
-      this.timer = setTimeout(() => this.abort("timeout"), timeout);
-    }
+    this.touch();
+  }
+
+  /** The server has shown it is alive: a slow but moving answer is not cut off. */
+  touch(): void {
+    if (this.timeout <= 0 || this.reason) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.abort("timeout"), this.timeout);
   }
 
   get signal(): AbortSignal {
