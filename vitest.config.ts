@@ -32,6 +32,11 @@ export default defineConfig({
           alias: [
             { find: /^react-native$/, replacement: rnWebShim },
             { find: /^@react-native\/assets-registry\/registry$/, replacement: "react-native-web/asset-registry" },
+            // its "main" is CommonJS that requires react-native itself (the markdown renderer's table)
+            {
+              find: /^react-native-reanimated-table$/,
+              replacement: "react-native-reanimated-table/lib/module/index.js",
+            },
           ],
           extensions: webExtensions,
           // else lib/commonjs is picked and require('react-native') hits Flow source

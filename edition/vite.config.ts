@@ -36,10 +36,14 @@ export default defineConfig(({ command, mode }) => {
         { find: /^react-native$/, replacement: rnWebShim },
         // react-native-svg (web) imports this; newer react-native releases no longer bring it
         { find: /^@react-native\/assets-registry\/registry$/, replacement: "react-native-web/asset-registry" },
+        // its "main" is CommonJS that requires react-native itself (the markdown renderer's table)
+        { find: /^react-native-reanimated-table$/, replacement: "react-native-reanimated-table/lib/module/index.js" },
       ],
       extensions: webExtensions,
     },
     define: {
+      // react-native-web's Animated reads the Node-style `global`
+      global: "globalThis",
       __DEV__: JSON.stringify(development),
       "process.env.NODE_ENV": JSON.stringify(development ? "development" : "production"),
     },

@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPage, screenshot } from "./browser.ts";
+
+describe("the UI kit in Chromium", () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    ({ page, errors } = await openPage(browser, "test-pages/kit.html"));
+    await page.getByTestId("title-1").waitFor();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("draws text in the edition's Inter faces", async () => {
+    const families = await page.evaluate(() =>
+      ["Inter-Regular", "Inter-SemiBold", "Inter-Bold"].map((family) => document.fonts.check(`16px "${family}"`)),
+    );
+    expect(families).toEqual([true, true, true]);
+    const body = await page.getByTestId("body-default").evaluate((element) => getComputedStyle(element).fontFamily);
+    expect(body).toContain("Inter-SemiBold");
+    await screenshot(page, "kit-page");
+  });
+
+  it("takes taps on an enabled button only", async () => {
+    await page.getByTestId("button-primary").click();
+    await page.getByTestId("button-disabled").click({ force: true });
+    await page.getByTestId("button-loading").click({ force: true });
+    expect(await page.getByTestId("tap-count").textContent()).toBe("1 taps");
+    await page.getByTestId("section-buttons").screenshot({ path: `${await screenshotPath("kit-buttons")}` });
+  });
+
+  it("edits, reveals and toggles inputs", async () => {
+    const password = page.getByTestId("input-password-input");
+    expect(await password.getAttribute("type")).toBe("password");
+    await password.click();
+    await page.getByTestId("input-password-reveal").click();
+    expect(await password.getAttribute("type")).toBe("text");
+    expect(await password.evaluate((element) => element === document.activeElement)).toBe(true);
+
+    await page.getByTestId("input-weight-input").fill("7a");
+    expect(await page.getByTestId("input-weight-error").textContent()).toBe("Enter a number");
+
+    await page.getByTestId("switch").click();
+    expect(await page.getByTestId("switch-state").textContent()).toBe("Reminders off");
+    await page.getByTestId("selector-option-1").click();
+    expect(await page.getByTestId("selector-state").textContent()).toBe("Units: imperial");
+    await page.getByTestId("section-inputs").screenshot({ path: await screenshotPath("kit-inputs") });
+  });
+
+  it("marks the tapped answer card and the excluded foods", async () => {
+    await page.getByTestId("quiz-2").click();
+    expect(await page.getByTestId("quiz-2").getAttribute("aria-checked")).toBe("true");
+    expect(await page.getByTestId("quiz-1").getAttribute("aria-checked")).toBe("false");
+    await page.getByTestId("exclude-Eggs").click();
+    const decoration = await page
+      .getByTestId("exclude-Eggs")
+      .getByText("Eggs")
+      .evaluate((element) => getComputedStyle(element).textDecorationLine);
+    expect(decoration).toBe("line-through");
+    await page.getByTestId("section-cards").screenshot({ path: await screenshotPath("kit-cards") });
+  });
+
+  it("labels the charts with distinct axis values", async () => {
+    const axis = await page.getByTestId("monthly-chart-axis").allTextContents();
+    expect(new Set(axis).size).toBe(axis.length);
+    expect(await page.getByTestId("weekly-chart-axis").allTextContents()).toEqual(["4k", "8k", "12k"]);
+    await page.getByTestId("section-charts").screenshot({ path: await screenshotPath("kit-charts") });
+  });
+
+  it("loads the web view, plays the confetti and lets taps through it", async () => {
+    await page.getByTestId("web-view-spinner").waitFor({ state: "detached" });
+    const heading = await page.frameLocator('[data-testid="web-view-frame"]').locator("h1").textContent();
+    expect(heading).toBe("Terms of use");
+    await page.locator('[data-testid="confetti"] svg').first().waitFor();
+    await page.getByTestId("button-under-confetti").click();
+    expect(await page.evaluate(() => document.body.getAttribute("data-confetti-tap"))).toBe("1");
+    await page.waitForTimeout(600);
+    await page.getByTestId("section-confetti").screenshot({ path: await screenshotPath("kit-confetti") });
+    await page.getByTestId("section-progress").screenshot({ path: await screenshotPath("kit-progress") });
+    await page.getByTestId("section-chrome").screenshot({ path: await screenshotPath("kit-chrome") });
+    await page.getByTestId("section-markdown").screenshot({ path: await screenshotPath("kit-markdown") });
+  });
+
+  it("logs no errors", () => {
+    expect(errors).toEqual([]);
+  });
+});
+
+async function screenshotPath(name: string): Promise<string> {
+  const { artifactsFolder } = await import("./browser.ts");
+  return `${artifactsFolder}${name}.png`;
+}

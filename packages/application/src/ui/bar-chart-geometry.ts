@@ -1,0 +1,59 @@
+import { roundNearest } from "@velmora/core";
+
+export interface BarChartPoint {
+  label: string;
+  value: number;
+}
+
+export const chartHeight = 360;
+export const chartBaseline = 330;
+/** The height of the largest value above the baseline. */
+export const chartValueHeight = 290;
+
+/** The x of each point: spread evenly, `margin` steps kept free at both ends, centred in [0, plotWidth]. */
+export function placePoints(count: number, plotWidth: number, margin: number): number[] {
+  const step = plotWidth / Math.max(1, count - 1 + 2 * margin);
+  const first = (plotWidth - step * (count - 1)) / 2;
+  return Array.from({ length: count }, (_, index) => first + step * index);
+}
+
+export function largestValue(data: readonly BarChartPoint[]): number {
+  return data.reduce((largest, point) => Math.max(largest, point.value), 0);
+}
+
+/** Height above the baseline of a value, on the scale of the largest value (the goal does not widen it). */
+export function valueHeight(value: number, largest: number): number {
+  return largest > 0 ? (value / largest) * chartValueHeight : 0;
+}
+
+/** The monthly grid stands at every k-th point from the first, k = n / 4 rounded down, at least 1. */
+export function monthlyGridIndexes(count: number): number[] {
+  const every = Math.max(1, Math.floor(count / 4));
+  return Array.from({ length: count }, (_, index) => index).filter((index) => index % every === 0);
+}
+
+/**
+ * Three axis values for the largest value: a third of the largest rounded to thousands, and its multiples, each
+ * rounded to thousands. Below 3000 those repeat ("0k, 1k, 1k" for 1400), so there the step is a third rounded to
+ * 500 or 100 instead, which keeps the three labels distinct. None when the largest value rounds to 0.
+ */
+export function axisValues(largest: number): number[] {
+  const top = roundNearest(largest, 1000);
+  if (top <= 0) return [];
+  const third = Math.round(top / 3);
+  const values = [1, 2, 3].map((k) => roundNearest(k * third, 1000));
+  if (new Set(values).size === values.length) return values;
+  const precision = third >= 500 ? 500 : 100;
+  const step = roundNearest(third, precision);
+  return [1, 2, 3].map((k) => k * step);
+}
+
+/** Thousands followed by "k": 4000 is "4k", 1500 is "1.5k". */
+export function formatThousands(value: number): string {
+  return `${Number((value / 1000).toFixed(1))}k`;
+}
+
+/** 12345 is "12,345". */
+export function numberWithCommas(value: number): string {
+  return String(Math.round(value)).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+}

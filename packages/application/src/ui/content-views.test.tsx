@@ -1,0 +1,123 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import type * as Core from "@velmora/core";
+import type { ContentAsset } from "@velmora/core";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { assetImageCache } from "./asset-image-cache.ts";
+import { headingOf } from "./health-benefit-renderer.tsx";
+import { kitTestTheme } from "./testing/kit-test-theme.ts";
+import { ThemeRegistry } from "./theme-registry.ts";
+import { UIAssetImage } from "./ui-asset-image.tsx";
+import { WebViewLoader } from "./web-view-loader.tsx";
+
+const get = vi.hoisted(() => vi.fn<(path: string) => Promise<Pick<ContentAsset, "localURI">>>());
+vi.mock("@velmora/core", async (importOriginal) => ({
+  ...(await importOriginal<typeof Core>()),
+  ContentAsset: { get },
+}));
+
+afterEach(cleanup);
+beforeAll(() => {
+  ThemeRegistry.register(kitTestTheme);
+});
+beforeEach(() => {
+  get.mockReset();
+});
+
+function deferred() {
+  let resolve!: (uri: string | undefined) => void;
+  const promise = new Promise<Pick<ContentAsset, "localURI">>((done) => {
+    resolve = (localURI) => done({ localURI });
+  });
+  return { promise, resolve };
+}
+
+const imageSource = (testID: string) => screen.getByTestId(`${testID}-image`).querySelector("img")?.getAttribute("src");
+
+describe("content asset image", () => {
+  it("shows the picture in every view of a path once any fetch has it; each spinner waits for its own fetch", async () => {
+    const first = deferred();
+    const second = deferred();
+    get.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const onLoad = vi.fn();
+    render(
+      <>
+        <UIAssetImage testID="a" path="recipes/1/image.webp" onLoad={onLoad} />
+        <UIAssetImage testID="b" path="recipes/1/image.webp" />
+      </>,
+    );
+    expect(get).toHaveBeenCalledTimes(2);
+    expect([screen.queryByTestId("a-spinner"), screen.queryByTestId("b-spinner")]).not.toContain(null);
+    await act(async () => {
+      first.resolve("file:///cache/first.webp");
+      await first.promise;
+    });
+    expect([imageSource("a"), imageSource("b")]).toEqual(["file:///cache/first.webp", "file:///cache/first.webp"]);
+    expect(screen.queryByTestId("a-spinner")).toBeNull();
+    expect(screen.queryByTestId("b-spinner")).not.toBeNull();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      second.resolve("file:///cache/second.webp");
+      await second.promise;
+    });
+    expect(imageSource("b")).toBe("file:///cache/first.webp");
+    expect(screen.queryByTestId("b-spinner")).toBeNull();
+  });
+
+  it("calls onLoad at once, without spinner or fetch, for a cached path", () => {
+    assetImageCache.addImage("recipes/2/image.webp", "file:///cache/two.webp");
+    const onLoad = vi.fn();
+    render(<UIAssetImage testID="a" path="recipes/2/image.webp" onLoad={onLoad} />);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(get).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("a-spinner")).toBeNull();
+  });
+
+  it("keeps the spinner and stores nothing when the fetch brings no file or fails", async () => {
+    get.mockResolvedValueOnce({ localURI: undefined }).mockRejectedValueOnce(new Error("offline"));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    render(
+      <>
+        <UIAssetImage testID="a" path="recipes/3/image.webp" />
+        <UIAssetImage testID="b" path="recipes/4/image.webp" />
+      </>,
+    );
+    await act(async () => {});
+    expect([screen.queryByTestId("a-spinner"), screen.queryByTestId("b-spinner")]).not.toContain(null);
+    expect([
+      assetImageCache.images.has("recipes/3/image.webp"),
+      assetImageCache.images.has("recipes/4/image.webp"),
+    ]).toEqual([false, false]);
+  });
+
+  it("fetches nothing without a path", () => {
+    render(<UIAssetImage testID="a" />);
+    expect(get).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("a-spinner")).toBeNull();
+  });
+});
+
+describe("health benefit headings", () => {
+  it.each([
+    ["||Fibre|| keeps you full", "Fibre"],
+    ["Why? ||Fibre|| and more ||Iron||", "Fibre"],
+    ["a||Fibre|| stays body text", undefined],
+    ["|||| is empty", undefined],
+    ["plain text", undefined],
+  ])("finds in %j the heading %j", (text, heading) => {
+    expect(headingOf(text)).toBe(heading);
+  });
+});
+
+describe("web view", () => {
+  it("frames the page in a sandbox without the application's origin and spins until it has loaded", () => {
+    render(<WebViewLoader testID="web" url="about:blank" />);
+    const frame = screen.getByTestId("web-frame");
+    expect(frame.tagName).toBe("IFRAME");
+    expect(frame.getAttribute("sandbox")).not.toContain("allow-same-origin");
+    expect(screen.queryByTestId("web-spinner")).not.toBeNull();
+    act(() => {
+      frame.dispatchEvent(new Event("load"));
+    });
+    expect(screen.queryByTestId("web-spinner")).toBeNull();
+  });
+});

@@ -1,0 +1,49 @@
+import type { ReactNode } from "react";
+import { ScrollView, View } from "react-native";
+import { LinearGradient } from "./linear-gradient.tsx";
+import { StyleSheet } from "./style-sheet.ts";
+
+export interface FadingScrollViewProps {
+  children?: ReactNode;
+  fade?: "top" | "bottom" | "all";
+  /** Depth of each fade. */
+  size?: number;
+  testID?: string;
+}
+
+const sheet = StyleSheet.createStyleSheet({
+  container: { flex: 1 },
+  content: { paddingBottom: 20 },
+  top: { position: "absolute", left: 0, right: 0, top: 0 },
+  bottom: { position: "absolute", left: 0, right: 0, bottom: 0 },
+});
+
+/** A vertical scroll view whose edges fade into the card background, for answer lists. */
+export function FadingScrollView({ children, fade = "all", size = 40, testID }: FadingScrollViewProps) {
+  const { styles, theme } = StyleSheet.useStyles(sheet);
+  const background = theme.backgroundSecondary;
+  const towardEdge = [background.hex, background.withAlpha(0.6).hex, background.withAlpha(0.01).hex];
+  return (
+    <View testID={testID} style={styles.container}>
+      <ScrollView showsVerticalScrollIndicator={false} scrollEventThrottle={16} contentContainerStyle={styles.content}>
+        {children}
+      </ScrollView>
+      {fade !== "bottom" && (
+        <LinearGradient
+          testID={testID && `${testID}-fade-top`}
+          pointerEvents="none"
+          colors={towardEdge}
+          style={[styles.top, { height: size }]}
+        />
+      )}
+      {fade !== "top" && (
+        <LinearGradient
+          testID={testID && `${testID}-fade-bottom`}
+          pointerEvents="none"
+          colors={[...towardEdge].reverse()}
+          style={[styles.bottom, { height: size }]}
+        />
+      )}
+    </View>
+  );
+}

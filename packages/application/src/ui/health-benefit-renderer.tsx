@@ -1,0 +1,58 @@
+import type { ReactNode } from "react";
+import type { ImageStyle } from "react-native";
+import { Renderer } from "react-native-marked";
+import { Body } from "./body.tsx";
+import { markdownImage, markdownLines } from "./custom-markdown-renderer.tsx";
+import type { ITheme } from "./theme.ts";
+import { Title } from "./title.tsx";
+
+// "||Heading||" at the start of a run or after white space, with at least one character inside.
+const headingSpan = /(?:^|\s)\|\|(.+?)\|\|/;
+
+/** The heading of a run of text, when it holds a span between double bars. */
+export function headingOf(text: string | ReactNode[]): string | undefined {
+  return typeof text === "string" ? headingSpan.exec(text)?.[1] : undefined;
+}
+
+/** A food's "about" text: runs holding a span between double bars become headings of that span alone. */
+export class HealthBenefitRenderer extends Renderer {
+  constructor(
+    private readonly theme: ITheme,
+    private readonly short: boolean,
+  ) {
+    super();
+  }
+
+  override text(text: string | ReactNode[]): ReactNode {
+    const heading = headingOf(text);
+    if (heading !== undefined) {
+      return (
+        <Title
+          key={this.getKey()}
+          level={this.short ? 4 : 2}
+          weight={this.short ? "bold" : "semibold"}
+          color={this.theme.tintPrimary.hex}
+          style={{ letterSpacing: 0.41, marginBottom: 12 }}
+        >
+          {heading}
+        </Title>
+      );
+    }
+    return (
+      <Body
+        key={this.getKey()}
+        level={17}
+        weight="regular"
+        color={this.short ? this.theme.tintSecondary.hex : this.theme.tintPrimary.hex}
+        lines={markdownLines.of(text, this.short)}
+        style={{ letterSpacing: -0.41 }}
+      >
+        {text}
+      </Body>
+    );
+  }
+
+  override image(uri: string, _alt?: string, style?: ImageStyle): ReactNode {
+    return markdownImage(this.getKey(), uri, style);
+  }
+}

@@ -1,0 +1,43 @@
+import { memo } from "react";
+import { Image, Pressable, type ImageSourcePropType, type StyleProp, type ViewStyle } from "react-native";
+import { withoutPressDelay } from "./without-press-delay.ts";
+
+export interface IconButtonProps {
+  icon: ImageSourcePropType | undefined;
+  tintColor: string;
+  size: number;
+  onPress?: () => void;
+  onPressIn?: () => void;
+  onPressOut?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A picture that takes taps and dims to 0.65 while pressed, without press delay. */
+export const IconButton = memo(function IconButton({
+  icon,
+  tintColor,
+  size,
+  onPress,
+  onPressIn,
+  onPressOut,
+  style,
+  testID,
+  accessibilityLabel,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      {...withoutPressDelay}
+      onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      style={({ pressed }) => [style, { opacity: pressed ? 0.65 : 1 }]}
+    >
+      <Image source={icon} style={{ width: size, height: size, tintColor }} />
+    </Pressable>
+  );
+});

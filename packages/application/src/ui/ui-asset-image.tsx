@@ -1,0 +1,79 @@
+import { ContentAsset, Logger } from "@velmora/core";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, Animated, View, type ImageResizeMode, type StyleProp, type ViewStyle } from "react-native";
+import { assetImageCache } from "./asset-image-cache.ts";
+import { StyleSheet } from "./style-sheet.ts";
+
+export interface UIAssetImageProps {
+  /** Relative path of a content file. */
+  path?: string;
+  /** The picture's box, after full width and height; may be animated. */
+  style?: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
+  mode?: ImageResizeMode;
+  onLoad?: () => void;
+  testID?: string;
+}
+
+const logger = new Logger({ scope: "UIAssetImage" });
+
+const sheet = StyleSheet.createStyleSheet({
+  image: { width: "100%", height: "100%" },
+  spinner: { ...StyleSheet.absolute, alignItems: "center", justifyContent: "center", zIndex: 10 },
+});
+
+/**
+ * A picture of the content catalogue by its path: fetched on first use, its local address kept for the process.
+ * Every view of a path redraws when the address arrives; a view's spinner stays until its own fetch has finished
+ * with a file, so a failed fetch keeps it, stores nothing, and the next view of the path tries again.
+ */
+export const UIAssetImage = observer(function UIAssetImage({ path, style, mode, onLoad, testID }: UIAssetImageProps) {
+  const { styles, theme } = StyleSheet.useStyles(sheet);
+  const [loading, setLoading] = useState(false);
+  const latestOnLoad = useRef(onLoad);
+  useEffect(() => {
+    latestOnLoad.current = onLoad;
+  });
+
+  useEffect(() => {
+    if (!path) return;
+    if (assetImageCache.images.has(path)) {
+      setLoading(false);
+      latestOnLoad.current?.();
+      return;
+    }
+    let shown = true;
+    setLoading(true);
+    ContentAsset.get(path).then(
+      (asset) => {
+        const address = asset.localURI;
+        if (!address) return;
+        assetImageCache.addImage(path, address);
+        if (!shown) return;
+        setLoading(false);
+        latestOnLoad.current?.();
+      },
+      (error: unknown) => logger.error(`Can not fetch ${path}`, error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [path]);
+
+  const address = path ? assetImageCache.images.get(path) : undefined;
+  return (
+    <Animated.View testID={testID} style={[styles.image, style]}>
+      <Animated.Image
+        testID={testID && `${testID}-image`}
+        source={address ? { uri: address } : undefined}
+        resizeMode={mode}
+        style={styles.image}
+      />
+      {loading && (
+        <View testID={testID && `${testID}-spinner`} style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator size="large" color={theme.basePrimary.hex} />
+        </View>
+      )}
+    </Animated.View>
+  );
+});

@@ -1,0 +1,156 @@
+import { useRef, useState } from "react";
+import { TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from "react-native";
+import { Assets } from "../shell/assets.ts";
+import { Caption } from "./caption.tsx";
+import { IconButton } from "./icon-button.tsx";
+import { StyleSheet } from "./style-sheet.ts";
+
+export interface UITextInputProps {
+  value?: string | number;
+  onChange?: (text: string) => void;
+  onBlur?: (value: string | number | undefined) => void;
+  placeholder?: string;
+  label?: string;
+  /** When given: the error underline and this text under the field. */
+  error?: string;
+  password?: boolean;
+  clear?: boolean;
+  type?: KeyboardTypeOptions;
+  maxLength?: number;
+  /** Replaces the font size 17, the line height 22 and the height 44 (twice the size). */
+  fontSize?: number;
+  autoFocus?: boolean;
+  borderless?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const sheet = StyleSheet.createStyleSheet((theme) => ({
+  field: { width: "100%", flexDirection: "row", alignItems: "center" },
+  label: { textTransform: "uppercase" },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontWeight: "400",
+    fontFamily: theme.fontFamilyRegular,
+    letterSpacing: -0.41,
+    color: theme.tintPrimary.hex,
+    textAlign: "left",
+    padding: 0,
+    outlineStyle: "none",
+  },
+  accessory: { marginLeft: 8 },
+  error: { width: "100%", textAlign: "left", marginTop: 5 },
+}));
+
+/** A labelled one-line text field with an underline, clear and reveal buttons and an error line. */
+export function UITextInput({
+  value,
+  onChange,
+  onBlur,
+  placeholder,
+  label,
+  error,
+  password = false,
+  clear = false,
+  type = "default",
+  maxLength,
+  fontSize,
+  autoFocus = false,
+  borderless = false,
+  style,
+  testID,
+}: UITextInputProps) {
+  const { styles, theme } = StyleSheet.useStyles(sheet);
+  const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(password);
+  const input = useRef<TextInput>(null);
+  // A tap on the clear or reveal button takes focus from the field first; the field keeps it instead.
+  const pressingAccessory = useRef(false);
+  const holdFocus = () => {
+    pressingAccessory.current = true;
+  };
+  const releaseFocus = () => {
+    pressingAccessory.current = false;
+  };
+  const text = value === undefined ? "" : String(value);
+  const borderColor = error ? theme.error.hex : focused ? theme.tintSecondary.hex : theme.tintTertiary.hex;
+  const iconSize = StyleSheet.vs(20);
+
+  return (
+    <View testID={testID}>
+      {label !== undefined && (
+        <Caption level={11} weight="bold" color={theme.tintSecondary.hex} style={styles.label}>
+          {label}
+        </Caption>
+      )}
+      <View
+        testID={testID && `${testID}-field`}
+        style={[styles.field, { borderBottomWidth: borderless ? 0 : 1, borderColor }, style]}
+      >
+        <TextInput
+          ref={input}
+          testID={testID && `${testID}-input`}
+          value={text}
+          onChangeText={onChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            if (pressingAccessory.current) {
+              input.current?.focus();
+              return;
+            }
+            setFocused(false);
+            onBlur?.(value);
+          }}
+          placeholder={placeholder}
+          placeholderTextColor={theme.tintTertiary.hex}
+          secureTextEntry={hidden}
+          keyboardType={type}
+          maxLength={maxLength}
+          autoFocus={autoFocus}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          keyboardAppearance={theme.isLight ? "light" : "dark"}
+          cursorColor={theme.tintPrimary.hex}
+          selectionColor={theme.tintPrimary.hex}
+          style={[
+            styles.input,
+            { fontSize: fontSize ?? 17, lineHeight: fontSize ?? 22, height: fontSize ? fontSize * 2 : 44 },
+          ]}
+        />
+        {clear && focused && text !== "" && (
+          <IconButton
+            testID={testID && `${testID}-clear`}
+            accessibilityLabel="Clear"
+            icon={Assets.CloseCircle}
+            tintColor={theme.tintTertiary.hex}
+            size={iconSize}
+            style={styles.accessory}
+            onPressIn={holdFocus}
+            onPressOut={releaseFocus}
+            onPress={() => onChange?.("")}
+          />
+        )}
+        {password && focused && (
+          <IconButton
+            testID={testID && `${testID}-reveal`}
+            accessibilityLabel={hidden ? "Show" : "Hide"}
+            icon={hidden ? Assets.Eye : Assets.EyeOff}
+            tintColor={theme.tintSecondary.hex}
+            size={iconSize}
+            style={styles.accessory}
+            onPressIn={holdFocus}
+            onPressOut={releaseFocus}
+            onPress={() => setHidden((isHidden) => !isHidden)}
+          />
+        )}
+      </View>
+      {error && (
+        <Caption testID={testID && `${testID}-error`} level={12} color={theme.error.hex} style={styles.error}>
+          {error}
+        </Caption>
+      )}
+    </View>
+  );
+}
