@@ -93,18 +93,6 @@ export class ClassStore {
     }
     return ordered;
   }
-
-  /** Rebuilds every index after a cancelled transaction restored old values in place. */
-  rebuildIndexes(): void {
-    const primaryKey = this.info.primaryKey;
-    this.byPrimaryKey.clear();
-    for (const index of this.indexes.values()) index.clear();
-    this.ordered.clear();
-    for (const state of this.objects) {
-      if (primaryKey) this.byPrimaryKey.set(state.values[primaryKey.key], state);
-      for (const [key, index] of this.indexes) addToIndex(index, state.values[key], state);
-    }
-  }
 }
 
 function addToIndex(index: Map<unknown, Set<ObjectState>>, value: unknown, state: ObjectState): void {

@@ -2,7 +2,9 @@ import { readFileSync, writeFileSync, truncateSync, statSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { DatabaseObject } from "./database-object.ts";
 import { DatabaseClosedError, DatabaseSchemaError, DatabaseTransactionError, DatabaseValueError } from "./errors.ts";
+import { ObjectDatabase } from "./object-database.ts";
 import { openDatabase } from "./open-database.ts";
+import * as nodeDriver from "./sqlite-driver.node.ts";
 import { openTestDatabase, planSchema, removeTemporaryFolders, temporaryPath } from "./test-fixtures.ts";
 import type { Database, DatabaseList, DatabaseSet, ObjectSchema } from "./types.ts";
 
@@ -454,6 +456,46 @@ describe("transactions", () => {
     expect(() => db.write(() => db.write(() => 1))).toThrow("A write transaction is already open");
     const again = await test.reopen();
     expect(again.objects<Day>("Day").map((d) => d.uuid)).toEqual(["d1"]);
+    again.close();
+  });
+
+  it("cancels a commit that SQLite could not write, and says so", async () => {
+    const path = temporaryPath();
+    let failWrites = false;
+    const driver = {
+      deleteSqliteFile: nodeDriver.deleteSqliteFile,
+      async openSqlite(file: string) {
+        const connection = await nodeDriver.openSqlite(file);
+        return {
+          ...connection,
+          exec(sql: string) {
+            if (failWrites && sql === "COMMIT") throw new Error("disk I/O error");
+            connection.exec(sql);
+          },
+        };
+      },
+    };
+    const db = await ObjectDatabase.open({ path, schema: planSchema }, driver);
+    const d = db.write(() => db.create<Day>("Day", { uuid: "d1", dayIndex: 1 }));
+    const reports: unknown[] = [];
+    d.addListener((_, changes) => reports.push(changes));
+    failWrites = true;
+    expect(() =>
+      db.write(() => {
+        d.dayIndex = 2;
+        db.create("Day", { uuid: "d2" });
+      }),
+    ).toThrow("The commit could not be written and was cancelled: disk I/O error");
+    expect(db.isInTransaction).toBe(false);
+    expect(d.dayIndex).toBe(1);
+    expect(db.objectForPrimaryKey("Day", "d2")).toBeUndefined();
+    failWrites = false;
+    db.write(() => (d.note = "after"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reports).toEqual([{ deleted: false, changedProperties: ["note"] }]);
+    db.close();
+    const again = await openDatabase({ path, schema: planSchema });
+    expect(again.objects<Day>("Day").map((day) => [day.uuid, day.dayIndex, day.note])).toEqual([["d1", 1, "after"]]);
     again.close();
   });
 

@@ -136,8 +136,6 @@ export class ObjectDatabase implements Database {
       byRowid.set(store.info.name, rows);
     }
     for (const state of withLinks) resolveLinks(state, byRowid);
-    // Links became objects only now, so the link indexes are built again from the resolved values.
-    for (const store of this.stores.values()) if (linksAnything(store.info)) store.rebuildIndexes();
   }
 
   // ---- the Database interface -------------------------------------------------------------------------------------
