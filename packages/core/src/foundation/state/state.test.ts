@@ -328,6 +328,14 @@ describe("opening and closing", () => {
     expect(node?.progress.finishedAt).toBeDefined();
   });
 
+  it("deletes the main database even when the journal cannot be closed", async () => {
+    await state.closeAndDelete();
+    const engine = { ...engineStub(), closeAndDelete: () => Promise.reject(new Error("journal busy")) };
+    state = await openTestState({ tokenUserId: "user-3" }, { sync: () => Promise.resolve(engine) });
+    await expect(state.closeAndDelete()).rejects.toThrow("journal busy");
+    expect([state.isClosed, existsSync(state.database.path)]).toEqual([true, false]);
+  });
+
   it("tells observers when the current state changes", () => {
     const observer = vi.fn();
     const stop = State.subscribeInstance(observer);

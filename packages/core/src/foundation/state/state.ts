@@ -216,10 +216,14 @@ export class State {
 
   /** Closes and deletes the journal and the main database: logout and account deletion are file operations. */
   async closeAndDelete(): Promise<void> {
-    await this.#sync?.closeAndDelete();
-    if (!this.database.isClosed) this.database.close();
-    await deleteDatabaseFile(this.database.path);
-    for (const handler of [...State.#closeHandlers]) handler();
+    try {
+      await this.#sync?.closeAndDelete();
+    } finally {
+      // The user's data goes even when the journal could not be removed.
+      if (!this.database.isClosed) this.database.close();
+      await deleteDatabaseFile(this.database.path);
+      for (const handler of [...State.#closeHandlers]) handler();
+    }
   }
 
   #schemaName(target: StateTarget): string {
