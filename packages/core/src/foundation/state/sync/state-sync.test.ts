@@ -17,6 +17,7 @@ import { MainState } from "../state-registry.ts";
 import { StateSyncMode } from "../state-sync-mode.ts";
 import { PushDelay, StateSync, type StateSyncSession } from "./state-sync.ts";
 import { asStateSyncEngine } from "./state-sync-factory.ts";
+import { StateSyncStatus } from "./state-sync-status.ts";
 
 // A small main database: days own their tasks (pushed inside the days), a profile of its own, and a local note.
 class SyncDay extends StateObject {
@@ -242,9 +243,25 @@ describe("StateSync set-up", () => {
     expect(logged.some((line) => line.startsWith("error: Failed to pull state"))).toBe(true);
   });
 
-  it("resolves waitUntilPulled at once when no pull runs", async () => {
+  it("resolves waitUntilPulled at once when no pull runs, and after the running pull otherwise", async () => {
     const device = await openDevice();
     await device.sync.waitUntilPulled();
+
+    let answer: (reply: TestReply) => void = () => undefined;
+    http.on("state/pull", () => new Promise<TestReply>((resolve) => (answer = resolve)));
+    const pulled = device.sync.pullState();
+    await http.waitForRequests(2, "state/pull");
+    expect(device.sync.status).toBe(StateSyncStatus.Pulling);
+    let waited = false;
+    const waiting = device.sync.waitUntilPulled().then(() => (waited = true));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(waited).toBe(false);
+
+    answer({ json: { elements: [] } });
+    await pulled;
+    await vi.advanceTimersByTimeAsync(50);
+    await waiting;
+    expect(device.sync.status).toBe(StateSyncStatus.Idle);
   });
 });
 

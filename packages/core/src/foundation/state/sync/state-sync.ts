@@ -67,13 +67,9 @@ export class StateSync {
   static async create(session: StateSyncSession, state: StateSyncTarget, progress?: ProgressTree): Promise<StateSync> {
     const journal = await openStateSyncJournal(State.databasePath(session.tokenUserId, "-sync"));
     const engine = new StateSync(session, state, journal);
-    if (journal.isSynced) {
-      void engine.pullState();
-      progress?.finish();
-    } else {
-      await engine.pullState(progress);
-      progress?.finish();
-    }
+    if (journal.isSynced) void engine.pullState();
+    else await engine.pullState(progress);
+    progress?.finish();
     engine.setupListeners();
     return engine;
   }
@@ -94,7 +90,7 @@ export class StateSync {
     return this.journal.write(() => fn(this.journal));
   }
 
-  /** Pushes at once; true when the journal has nothing left that this push took. */
+  /** Pushes at once; true when the rows it found (if any) went up, false when they stay for a later push. */
   forcePushState(): Promise<boolean> {
     this.dropTasksOtherThan("push");
     return this.pushBody();
