@@ -320,6 +320,33 @@ describe("StateSync journal and push", () => {
     ]);
   });
 
+  it("keeps its snapshot in step, so later modifications name the right objects", async () => {
+    const device = await openDevice();
+    const [first, second, third] = ["A", "B", "C"].map(
+      (name) => device.state.create("SyncProfile", { name }) as SyncProfile,
+    );
+    await settle();
+    const removed = first!.uuid;
+    const added = device.state.write(() => {
+      device.state.delete(first!);
+      return device.state.create("SyncProfile", { name: "D" }).uuid;
+    });
+    await settle();
+    device.state.write(() => (third!.weight = 150));
+    await settle();
+
+    const rows = device.sync.write((journal) =>
+      journal
+        .rows()
+        .map((row) => ({ modified: [...row.modified], deleted: [...row.deleted], created: [...row.created] })),
+    );
+    expect(rows.slice(1)).toEqual([
+      { modified: [], deleted: [removed], created: [added] },
+      { modified: [third!.uuid], deleted: [], created: [] },
+    ]);
+    expect(second!.isValid()).toBe(true);
+  });
+
   it("journals nothing for a local class", async () => {
     const device = await openDevice();
     expect((device.state.create("SyncNote", { text: "local" }) as SyncNote).text).toBe("local");
