@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Logger, ProgressTree } from "../../foundation/index.ts";
-import { RecipesService } from "../../nutrition/recipes-service.ts";
+import { RecipesService } from "../../nutrition/catalogue/recipes-service.ts";
 import { TrainingsService } from "../../training/catalogue/trainings-service.ts";
 import { TextsService } from "../texts/texts-service.ts";
 import { textId } from "../texts/text-id.ts";

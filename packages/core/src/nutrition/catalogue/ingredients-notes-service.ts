@@ -1,9 +1,7 @@
-import { ContentModel } from "../server/content/content-model.ts";
-import { ContentService } from "../server/content/content-service.ts";
+import { ContentService } from "../../server/content/content-service.ts";
+import { IngredientNoteModel } from "./ingredient-note-model.ts";
 
-/** A ingredient note of "ingredientsNotes.json". */
-export class IngredientNoteModel extends ContentModel {}
-
+/** The remarks on ingredients of "ingredientsNotes.json". */
 export class IngredientsNotesService extends ContentService<IngredientNoteModel> {
   static get instance(): IngredientsNotesService {
     return this.shared();

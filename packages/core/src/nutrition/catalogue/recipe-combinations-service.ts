@@ -1,9 +1,7 @@
-import { ContentModel } from "../server/content/content-model.ts";
-import { ContentService } from "../server/content/content-service.ts";
+import { ContentService } from "../../server/content/content-service.ts";
+import { RecipeCombinationModel } from "./recipe-combination-model.ts";
 
-/** A recipe combination of "recipeCombinations.json". */
-export class RecipeCombinationModel extends ContentModel {}
-
+/** The dish slots of "recipeCombinations.json". */
 export class RecipeCombinationsService extends ContentService<RecipeCombinationModel> {
   static get instance(): RecipeCombinationsService {
     return this.shared();

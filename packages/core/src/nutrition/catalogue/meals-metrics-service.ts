@@ -1,9 +1,7 @@
-import { ContentModel } from "../server/content/content-model.ts";
-import { ContentService } from "../server/content/content-service.ts";
+import { ContentService } from "../../server/content/content-service.ts";
+import { MealsMetricModel } from "./meals-metric-model.ts";
 
-/** A meals metric of "mealsMetrics.json". */
-export class MealsMetricModel extends ContentModel {}
-
+/** The measures of "mealsMetrics.json". */
 export class MealsMetricsService extends ContentService<MealsMetricModel> {
   static get instance(): MealsMetricsService {
     return this.shared();

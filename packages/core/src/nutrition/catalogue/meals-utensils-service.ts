@@ -1,9 +1,7 @@
-import { ContentModel } from "../server/content/content-model.ts";
-import { ContentService } from "../server/content/content-service.ts";
+import { ContentService } from "../../server/content/content-service.ts";
+import { MealsUtensilModel } from "./meals-utensil-model.ts";
 
-/** A kitchen utensil of "mealsUtensils.json". */
-export class MealsUtensilModel extends ContentModel {}
-
+/** The kitchen utensils of "mealsUtensils.json". */
 export class MealsUtensilsService extends ContentService<MealsUtensilModel> {
   static get instance(): MealsUtensilsService {
     return this.shared();

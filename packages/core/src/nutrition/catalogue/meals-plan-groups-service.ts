@@ -1,9 +1,7 @@
-import { ContentModel } from "../server/content/content-model.ts";
-import { ContentService } from "../server/content/content-service.ts";
+import { ContentService } from "../../server/content/content-service.ts";
+import { MealsPlanGroupModel } from "./meals-plan-group-model.ts";
 
-/** A meal plan group of "mealsPlanGroups.json". */
-export class MealsPlanGroupModel extends ContentModel {}
-
+/** The families of meal plans of "mealsPlanGroups.json". */
 export class MealsPlanGroupsService extends ContentService<MealsPlanGroupModel> {
   static get instance(): MealsPlanGroupsService {
     return this.shared();

@@ -1,9 +1,7 @@
-import { ContentModel } from "../server/content/content-model.ts";
-import { ContentService } from "../server/content/content-service.ts";
+import { ContentService } from "../../server/content/content-service.ts";
+import { MealsTagGroupModel } from "./meals-tag-group-model.ts";
 
-/** A meal tag group of "mealsTagGroups.json". */
-export class MealsTagGroupModel extends ContentModel {}
-
+/** The tag groups of "mealsTagGroups.json". */
 export class MealsTagGroupsService extends ContentService<MealsTagGroupModel> {
   static get instance(): MealsTagGroupsService {
     return this.shared();

@@ -1,0 +1,4 @@
+import { ContentModel } from "../../server/content/content-model.ts";
+
+/** A remark on an ingredient ("chopped"); its \`name\` is the remark. */
+export class IngredientNoteModel extends ContentModel {}

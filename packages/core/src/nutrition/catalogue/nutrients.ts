@@ -1,0 +1,25 @@
+/** Energy of a gram of each macronutrient, in kilocalories; net carbohydrates count, fibre does not. */
+export const NutrientEnergy = {
+  protein: 4.1,
+  netCarbs: 4.1,
+  fat: 9.29,
+} as const;
+
+/** The nutrients of an amount of food: grams, and kilocalories for `calories`. */
+export interface Nutrients {
+  proteins: number;
+  carbs: number;
+  netCarbs: number;
+  fats: number;
+  calories: number;
+  fiber: number;
+}
+
+export const noNutrients: Readonly<Nutrients> = Object.freeze({
+  proteins: 0,
+  carbs: 0,
+  netCarbs: 0,
+  fats: 0,
+  calories: 0,
+  fiber: 0,
+});
