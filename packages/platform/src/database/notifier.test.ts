@@ -115,6 +115,28 @@ describe("collection listeners", () => {
     expect(reports).toEqual([empty, { insertions: [0], deletions: [], modifications: [], newModifications: [] }]);
   });
 
+  it("give a later listener a report that matches its collection when an earlier listener wrote", async () => {
+    ({ db } = await openTestDatabase());
+    const writer = db.objects<Day>("Day");
+    const reader = db.objects<Day>("Day").filtered("dayIndex >= 0");
+    writer.addListener((collection, changes) => {
+      if (changes.insertions.length > 0 && collection.length === 1) db.write(() => db.create("Day", { uuid: "b" }));
+    });
+    const snapshot: string[] = [];
+    const seen: string[][] = [];
+    reader.addListener((collection, changes) => {
+      for (const index of [...changes.deletions].reverse()) snapshot.splice(index, 1);
+      for (const index of changes.insertions) snapshot.splice(index, 0, collection[index]!.uuid);
+      expect(snapshot).toEqual(collection.map((day) => day.uuid));
+      seen.push([...snapshot]);
+    });
+    await nextTurn();
+    db.write(() => db.create("Day", { uuid: "a" }));
+    await nextTurn();
+    await nextTurn();
+    expect(seen).toEqual([[], ["a", "b"]]);
+  });
+
   it("can be removed one by one and all at once", async () => {
     ({ db } = await openTestDatabase());
     const days = db.objects("Day");

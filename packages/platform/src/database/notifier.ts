@@ -126,11 +126,23 @@ export class Notifier {
     this.timer = setTimeout(() => this.deliver(), 0);
   }
 
+  /**
+   * Each listener's report is worked out just before it is called, so that a listener that writes (a commit of its
+   * own) leaves the next listeners a report that matches what they read; a transaction left open stops the round.
+   */
   private deliver(): void {
     this.timer = null;
-    if (this.db.isClosed || this.db.isInTransaction) return;
-    const calls: Array<() => void> = [];
-    for (const [source, entry] of this.results) {
+    const failures: Error[] = [];
+    const call = (run: () => void) => {
+      try {
+        run();
+      } catch (error) {
+        failures.push(error instanceof Error ? error : new Error(String(error)));
+      }
+    };
+    for (const [source, entry] of [...this.results]) {
+      if (this.db.isClosed || this.db.isInTransaction) break;
+      if (this.results.get(source) !== entry) continue;
       const fresh = [...entry.fresh];
       entry.fresh.clear();
       if (entry.dirty) {
@@ -139,30 +151,28 @@ export class Notifier {
         entry.snapshot = next;
         entry.modified = new Set();
         entry.dirty = false;
-        const any = changes.insertions.length + changes.deletions.length + changes.modifications.length > 0;
-        if (any)
-          for (const callback of entry.callbacks)
-            if (!fresh.includes(callback)) calls.push(() => callback(source.results, changes));
+        if (changes.insertions.length + changes.deletions.length + changes.modifications.length > 0) {
+          for (const callback of [...entry.callbacks]) {
+            if (!fresh.includes(callback) && entry.callbacks.has(callback))
+              call(() => callback(source.results, changes));
+          }
+        }
       }
-      for (const callback of fresh) calls.push(() => callback(source.results, emptyChanges()));
+      for (const callback of fresh)
+        if (entry.callbacks.has(callback)) call(() => callback(source.results, emptyChanges()));
     }
-    for (const [state, entry] of this.objects) {
+    for (const [state, entry] of [...this.objects]) {
+      if (this.db.isClosed || this.db.isInTransaction) break;
       if (!entry.deleted && entry.changed.size === 0) continue;
       const changes = { deleted: entry.deleted, changedProperties: entry.deleted ? [] : [...entry.changed] };
       entry.changed = new Set();
       if (entry.deleted) this.objects.delete(state);
-      for (const callback of entry.callbacks) calls.push(() => callback(state.object, changes));
+      for (const callback of [...entry.callbacks]) call(() => callback(state.object, changes));
     }
-    let failure: Error | null = null;
-    for (const call of calls) {
-      // A listener that has been removed by an earlier one in this turn is still told; removal takes effect next turn.
-      try {
-        call();
-      } catch (error) {
-        failure ??= error instanceof Error ? error : new Error(String(error));
-      }
-    }
-    if (failure !== null) throw failure;
+    this.schedule();
+    // Every listener has been told; the first failure then surfaces as an uncaught error of this turn.
+    const [failure] = failures;
+    if (failure) throw failure;
   }
 }
 
