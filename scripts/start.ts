@@ -1,6 +1,7 @@
-// Runs Velmora here: the local backend with its sample catalogue, and the web build beside it once it exists.
+// Runs Velmora here: the local backend with its sample catalogue, and the application's web build beside it.
 //   npm start [-- --port <n>]   (VELMORA_BACKEND_SECRET and VELMORA_METRICS_ACCESS_KEY are read when set)
 import { parseArgs } from "node:util";
+import { createServer } from "vite";
 import { buildCatalogue, catalogueIsStale, cataloguePaths, startBackend } from "../backend/src/index.ts";
 
 const { values } = parseArgs({ options: { port: { type: "string", default: "8787" } } });
@@ -22,6 +23,11 @@ console.log(
   `Backend on ${backend.url}: API ${backend.apiURL}, metrics ${backend.metricsURL}, content ${backend.contentURL}`,
 );
 
+// The application's web build, served by Vite's dev server in this process, so that stopping npm start stops it too.
+const web = await createServer({ configFile: "edition/vite.config.ts", root: "edition" });
+await web.listen();
+console.log(`Application on ${web.resolvedUrls?.local[0] ?? "http://127.0.0.1:5173/"}`);
+
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.once(signal, () => void backend.close().then(() => process.exit(0)));
+  process.once(signal, () => void Promise.all([backend.close(), web.close()]).then(() => process.exit(0)));
 }

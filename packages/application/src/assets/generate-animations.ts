@@ -60,7 +60,7 @@ function confetti() {
   const width = 400;
   const height = 800;
   const frames = 90;
-  const layers = Array.from({ length: 46 }, (_, index) => {
+  const layers = Array.from({ length: 80 }, (_, index) => {
     const x = random() * width;
     const drift = (random() - 0.5) * 120;
     const delay = Math.round(random() * frames);

@@ -55,7 +55,12 @@ export function RippleTouchable({
   const [grow] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
 
+  // The touch may end before the container has been measured: the ripple then fades as soon as it starts.
+  const pressed = useRef(false);
+  const fade = () => Animated.timing(opacity, { toValue: 0, duration: 220, useNativeDriver }).start();
+
   const startRipple = (event: GestureResponderEvent) => {
+    pressed.current = true;
     const { pageX, pageY } = event.nativeEvent;
     container.current?.measure((_x, _y, width, height, left, top) => {
       const x = pageX - left;
@@ -65,11 +70,13 @@ export function RippleTouchable({
       grow.setValue(0);
       opacity.setValue(1);
       Animated.timing(grow, { toValue: 1, duration: 280, useNativeDriver }).start();
+      if (!pressed.current) fade();
     });
   };
 
   const endRipple = () => {
-    Animated.timing(opacity, { toValue: 0, duration: 220, useNativeDriver }).start();
+    pressed.current = false;
+    fade();
   };
 
   return (

@@ -1,0 +1,61 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import { isValidElement, type ReactNode } from "react";
+import { useMarkdown } from "react-native-marked";
+import { View } from "react-native";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { BodyProps } from "./body.tsx";
+import { CustomMarkdownRenderer } from "./custom-markdown-renderer.tsx";
+import { HealthBenefitRenderer } from "./health-benefit-renderer.tsx";
+import { cssColor } from "./testing/css-color.ts";
+import { kitTestTheme as theme } from "./testing/kit-test-theme.ts";
+import { ThemeRegistry } from "./theme-registry.ts";
+
+afterEach(cleanup);
+beforeAll(() => {
+  ThemeRegistry.register(theme);
+});
+
+function Markdown({ value, renderer }: { value: string; renderer: CustomMarkdownRenderer | HealthBenefitRenderer }) {
+  return <View testID="markdown">{useMarkdown(value, { renderer, colorScheme: "light" })}</View>;
+}
+
+function linesOf(node: ReactNode): number | undefined {
+  return isValidElement<BodyProps>(node) ? node.props.lines : undefined;
+}
+
+describe("markdown renderers", () => {
+  it.each([
+    [true, 3],
+    [false, 200],
+  ])("cut a block's text to its lines, not the runs inside it (short %s: %s)", (short, lines) => {
+    for (const renderer of [new CustomMarkdownRenderer(theme, short), new HealthBenefitRenderer(theme, short)]) {
+      expect(linesOf(renderer.text(["One ", "two"]))).toBe(lines);
+      expect(linesOf(renderer.text("One "))).toBeUndefined();
+    }
+  });
+
+  it("draws recipe directions as body text in the primary tint, one line box per paragraph", () => {
+    render(<Markdown value={"One *two* three.\n\nFour."} renderer={new CustomMarkdownRenderer(theme, false)} />);
+    const four = screen.getByText("Four.");
+    expect([four.style.fontSize, four.style.color]).toEqual(["17px", cssColor(theme.tintPrimary.hex)]);
+    expect(screen.getByText("One").parentElement).toBe(screen.getByText("two").parentElement);
+  });
+
+  it("draws a run that starts with a span between double bars as a heading of that span alone", () => {
+    render(
+      <Markdown
+        value={"||Fibre|| keeps you full\n\nRich in iron."}
+        renderer={new HealthBenefitRenderer(theme, true)}
+      />,
+    );
+    const heading = screen.getByText("Fibre");
+    expect([heading.style.fontSize, heading.style.fontWeight]).toEqual(["20px", "700"]);
+    expect(screen.queryByText(/keeps you full/)).toBeNull();
+    expect(screen.getByText("Rich in iron.").style.color).toBe(cssColor(theme.tintSecondary.hex));
+  });
+
+  it("keeps a run with a letter before the opening bars as body text", () => {
+    render(<Markdown value={"a||Fibre|| stays"} renderer={new HealthBenefitRenderer(theme, false)} />);
+    expect(screen.getByText("a||Fibre|| stays").style.color).toBe(cssColor(theme.tintPrimary.hex));
+  });
+});
