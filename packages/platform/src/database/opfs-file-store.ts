@@ -1,10 +1,11 @@
+import { DatabaseError } from "./errors.ts";
 import type { FileStore } from "./file-store.ts";
 
 // Paths in the browser are "/"-separated names from the root of the origin-private file system.
 function split(path: string): { folders: string[]; name: string } {
   const parts = path.split("/").filter(Boolean);
   const name = parts.pop();
-  if (!name) throw new Error(`Not a file path: ${path}`);
+  if (!name) throw new DatabaseError(`Not a database file path: ${path}`);
   return { folders: parts, name };
 }
 

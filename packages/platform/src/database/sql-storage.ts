@@ -1,10 +1,11 @@
+import { DatabaseError } from "./errors.ts";
 import type { ClassInfo } from "./schema.ts";
 import { quoteIdentifier, type SqliteConnection, type SqliteStatement } from "./sqlite-connection.ts";
 
 const META_TABLE = "velmora_meta";
 
 /** The stored schema differs from the declared one: the file is deleted and created anew. */
-export class SchemaMismatchError extends Error {
+export class SchemaMismatchError extends DatabaseError {
   override name = "SchemaMismatchError";
 }
 

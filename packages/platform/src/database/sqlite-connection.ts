@@ -1,3 +1,5 @@
+import { DatabaseError } from "./errors.ts";
+
 export type SqlValue = string | number | null | Uint8Array;
 
 export interface SqliteStatement {
@@ -23,7 +25,7 @@ export interface SqliteDriver {
 }
 
 /** The file is not a database or is damaged; the object database then deletes it and starts anew. */
-export class StorageCorruptError extends Error {
+export class StorageCorruptError extends DatabaseError {
   override name = "StorageCorruptError";
 }
 

@@ -91,7 +91,10 @@ export interface Results<T> extends ReadonlyArray<T> {
   /** Sum of a numeric property (a key path), nulls skipped; 0 when empty. */
   sum(property: string): number;
   isValid(): boolean;
-  /** Told after each commit that changes the results, in a later turn of the event loop; first with an empty report. */
+  /**
+   * Told after each commit that changes the results, in a later turn of the event loop (a 0 ms timer), first with an
+   * empty report. Commits made before that turn come as one report; nothing is told while a write transaction is open.
+   */
   addListener(callback: CollectionChangeCallback<T>): void;
   removeListener(callback: CollectionChangeCallback<T>): void;
   removeAllListeners(): void;
