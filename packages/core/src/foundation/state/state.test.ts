@@ -93,7 +93,7 @@ let state: State;
 
 function engineStub(): StateSyncEngine {
   return {
-    forcePushState: vi.fn(() => Promise.resolve()),
+    forcePushState: vi.fn(() => Promise.resolve(true)),
     waitUntilPulled: vi.fn(() => Promise.resolve()),
     closeAndDelete: vi.fn(() => Promise.resolve()),
   };

@@ -16,7 +16,8 @@ export interface StateSession {
 
 /** The sync engine as `State` uses it. */
 export interface StateSyncEngine {
-  forcePushState(): Promise<void>;
+  /** Whether the journal went up (true when there was nothing to push). */
+  forcePushState(): Promise<boolean>;
   waitUntilPulled(): Promise<void>;
   closeAndDelete(): Promise<void>;
 }
@@ -206,8 +207,9 @@ export class State {
     return this.queryOne(target, { uuid });
   }
 
-  async forcePush(): Promise<void> {
-    await this.#sync?.forcePushState();
+  /** Whether every journalled change reached the server; a state without sync has nothing to push. */
+  async forcePush(): Promise<boolean> {
+    return (await this.#sync?.forcePushState()) ?? true;
   }
 
   async waitUntilPulled(): Promise<void> {

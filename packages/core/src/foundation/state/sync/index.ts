@@ -6,4 +6,4 @@ export { StateSyncJournal } from "./state-sync-journal.ts";
 export { StateSyncCommon } from "./state-sync-common.ts";
 export { StateTransaction } from "./state-transaction.ts";
 export { StateSyncClassesDto, StateSyncObjectsDto } from "./state-sync-dto.ts";
-export { createStateSync, asStateSyncEngine } from "./state-sync-factory.ts";
+export { createStateSync } from "./state-sync-factory.ts";

@@ -16,7 +16,6 @@ import { PropertyBoolean, PropertyDouble, PropertyInteger, PropertyList, Propert
 import { MainState } from "../state-registry.ts";
 import { StateSyncMode } from "../state-sync-mode.ts";
 import { PushDelay, StateSync, type StateSyncSession } from "./state-sync.ts";
-import { asStateSyncEngine } from "./state-sync-factory.ts";
 import { StateSyncStatus } from "./state-sync-status.ts";
 
 // A small main database: days own their tasks (pushed inside the days), a profile of its own, and a local note.
@@ -146,8 +145,7 @@ async function openDevice(root?: string): Promise<Device> {
   files.configure({ root: folder });
   let sync: StateSync | undefined;
   const state = await State.create(session(), undefined, {
-    sync: async (owner, target, progress) =>
-      asStateSyncEngine((sync = await StateSync.create(owner, target, progress))),
+    sync: async (owner, target, progress) => (sync = await StateSync.create(owner, target, progress)),
   });
   const device = { state, sync: sync!, root: folder };
   devices.push(device);
