@@ -1,3 +1,10 @@
+// Browser tests: Debian's Chromium driven by playwright-core against the e2e build of the edition, which global-setup
+// builds and serves. Test pages live in edition/test-pages/*.html (each is built on its own, never shipped); their
+// scripts in edition/src/test-pages. "test-pages/platform.html" hands @velmora/platform's browser build to tests as
+// `window.velmoraPlatform`, so a test can run platform code in the page:
+//   const { page } = await openPage(browser, "test-pages/platform.html");
+//   await page.waitForFunction(() => window.velmoraPlatformReady);
+//   const text = await page.evaluate(async () => { ...window.velmoraPlatform... });
 import { chromium, type Browser, type ConsoleMessage, type Page } from "playwright-core";
 import { execSync } from "node:child_process";
 import { mkdirSync } from "node:fs";

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ViewStyle } from "react-native";
 import { StyleSheet } from "./style-sheet.ts";
 import { kitTestTheme } from "./testing/kit-test-theme.ts";
+import { themeColor } from "./theme.ts";
 import { ThemeRegistry } from "./theme-registry.ts";
 
 afterEach(cleanup);
@@ -29,6 +30,11 @@ describe("style sheets against the registered theme", () => {
     expect(first.card.backgroundColor).toBe(kitTestTheme.backgroundSecondary.hex);
     expect(first.container(true).borderColor).toBe(kitTestTheme.borderBase.hex);
     expect(first.container(false).borderColor).toBe(kitTestTheme.tintTertiary.hex);
+  });
+
+  it("finds a theme colour by its field name given as text", () => {
+    expect(themeColor(kitTestTheme, "accent9")).toBe(kitTestTheme.accent9);
+    expect([themeColor(kitTestTheme, "accent99"), themeColor(kitTestTheme, "isLight")]).toEqual([undefined, undefined]);
   });
 
   it("flattens nested style lists, later entries winning", () => {
