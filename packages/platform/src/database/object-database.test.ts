@@ -442,6 +442,90 @@ describe("transactions", () => {
     db.close();
   });
 
+  it.each([11, 12, 13, 14, 15])("cancel restores everything after a random run of changes (seed %i)", async (seed) => {
+    const test = await openTestDatabase();
+    let db = test.db;
+    let state = seed;
+    const random = (n: number) => {
+      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+      return state % n;
+    };
+    const picture = () =>
+      JSON.stringify({
+        days: db
+          .objects<Day>("Day")
+          .map((d) => [d.uuid, d.dayIndex, d.note, [...d.tags], d.fitnessTasks.map((t) => t.uuid)]),
+        tasks: db
+          .objects<Task>("Task")
+          .map((t) => [t.uuid, t.seed, t.start?.latitude ?? null, t.locations.map((l) => l.latitude), t.days.length]),
+        byIndex: [0, 1, 2, 3].map((i) =>
+          db
+            .objects<Day>("Day")
+            .filtered("dayIndex == $0", i)
+            .map((d) => d.uuid),
+        ),
+        sorted: db
+          .objects<Day>("Day")
+          .filtered("dayIndex > $0 SORT(dayIndex DESC)", 0)
+          .map((d) => d.uuid),
+      });
+    db.write(() => {
+      for (let i = 0; i < 6; i++) {
+        db.create("Day", {
+          uuid: `d${i}`,
+          dayIndex: i % 4,
+          tags: ["x"],
+          fitnessTasks: [{ uuid: `t${i}`, start: {}, locations: [{}] }],
+        });
+      }
+    });
+    const objects = [...db.objects("Day"), ...db.objects("Task")];
+    const before = picture();
+    db.beginTransaction();
+    for (let step = 0; step < 40; step++) {
+      const days = db.objects<Day>("Day");
+      const tasks = db.objects<Task>("Task");
+      const day = days[random(Math.max(1, days.length))];
+      const task = tasks[random(Math.max(1, tasks.length))];
+      switch (random(9)) {
+        case 0:
+          db.create("Day", { uuid: `n${step}`, dayIndex: random(4), fitnessTasks: [{ uuid: `nt${step}` }] });
+          break;
+        case 1:
+          if (day) day.dayIndex = random(4);
+          break;
+        case 2:
+          day?.tags.push(`t${step}`);
+          break;
+        case 3:
+          if (day && task) day.fitnessTasks.splice(0, 1, task);
+          break;
+        case 4:
+          if (task) db.delete(task);
+          break;
+        case 5:
+          if (day) db.delete(day);
+          break;
+        case 6:
+          if (task?.start) task.start.latitude = step;
+          else if (task) (task as unknown as { start: object }).start = { latitude: step };
+          break;
+        case 7:
+          if (task) db.create("Task", { uuid: task.uuid, seed: step, locations: [{ latitude: step }] }, "modified");
+          break;
+        case 8:
+          if (day) expect(() => db.create("Day", { uuid: day.uuid, dayIndex: "bad" }, "modified")).toThrow();
+          break;
+      }
+    }
+    db.cancelTransaction();
+    expect(picture()).toEqual(before);
+    expect(objects.every((object) => object.isValid())).toBe(true);
+    db = await test.reopen();
+    expect(picture()).toEqual(before);
+    db.close();
+  });
+
   it("write commits when the function returns and cancels when it throws", async () => {
     const test = await openTestDatabase();
     const { db } = test;
