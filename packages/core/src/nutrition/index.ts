@@ -1,2 +1,3 @@
 export * from "./catalogue/index.ts";
+export * from "./meals/index.ts";
 export * from "./fasting-plans-service.ts";

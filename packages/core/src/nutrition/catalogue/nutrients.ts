@@ -23,3 +23,17 @@ export const noNutrients: Readonly<Nutrients> = Object.freeze({
   calories: 0,
   fiber: 0,
 });
+
+/** Each nutrient summed over the items, in their order, from 0. */
+export function sumNutrients(items: Iterable<Nutrients>): Nutrients {
+  const sum = { ...noNutrients };
+  for (const item of items) {
+    sum.proteins += item.proteins;
+    sum.carbs += item.carbs;
+    sum.netCarbs += item.netCarbs;
+    sum.fats += item.fats;
+    sum.calories += item.calories;
+    sum.fiber += item.fiber;
+  }
+  return sum;
+}

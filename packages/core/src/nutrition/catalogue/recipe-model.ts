@@ -9,7 +9,7 @@ import { IngredientModel } from "./ingredient-model.ts";
 import type { MealsTagModel } from "./meals-tag-model.ts";
 import type { MealsUtensilModel } from "./meals-utensil-model.ts";
 import { MealsUtensilsService } from "./meals-utensils-service.ts";
-import { noNutrients, type Nutrients } from "./nutrients.ts";
+import { sumNutrients, type Nutrients } from "./nutrients.ts";
 import type { RecipeCombinationModel } from "./recipe-combination-model.ts";
 import { RecipeCombinationsService } from "./recipe-combinations-service.ts";
 import { RecipeStepsSectionModel } from "./recipe-steps-section-model.ts";
@@ -152,16 +152,6 @@ export class RecipeModel extends ContentModel {
   }
 
   private get nutrients(): Nutrients {
-    return (this.#nutrients ??= this.ingredients.reduce<Nutrients>(
-      (sum, ingredient) => ({
-        proteins: sum.proteins + ingredient.proteins,
-        carbs: sum.carbs + ingredient.carbs,
-        netCarbs: sum.netCarbs + ingredient.netCarbs,
-        fats: sum.fats + ingredient.fats,
-        calories: sum.calories + ingredient.calories,
-        fiber: sum.fiber + ingredient.fiber,
-      }),
-      noNutrients,
-    ));
+    return (this.#nutrients ??= sumNutrients(this.ingredients));
   }
 }
