@@ -385,6 +385,33 @@ describe("deletion", () => {
     again.close();
   });
 
+  it("keeps dictionaries of links and of embedded objects, and clears a deleted link in them", async () => {
+    const schema: ObjectSchema[] = [
+      ...planSchema,
+      {
+        name: "Holder",
+        properties: {
+          byName: { type: "dictionary", objectType: "Task" },
+          spots: { type: "dictionary", objectType: "Location" },
+        },
+      },
+    ];
+    const test = await openTestDatabase(schema);
+    test.db.write(() =>
+      test.db.create("Holder", { byName: { a: { uuid: "t1" }, b: { uuid: "t2" } }, spots: { home: { latitude: 4 } } }),
+    );
+    test.db.write(() => test.db.delete(test.db.objectForPrimaryKey("Task", "t1")!));
+    const db = await test.reopen();
+    const holder = db.objects<
+      DatabaseObject & { byName: Record<string, Task | null>; spots: Record<string, Location> }
+    >("Holder")[0]!;
+    expect(holder.byName.a).toBeNull();
+    expect(holder.byName.b).toBe(db.objectForPrimaryKey("Task", "t2"));
+    expect(holder.spots.home!.latitude).toBe(4);
+    expect(Object.isFrozen(holder.spots)).toBe(true);
+    db.close();
+  });
+
   it("deletes an embedded object out of its owner", async () => {
     const { db } = await openTestDatabase();
     const task = db.write(() => db.create<Task>("Task", { uuid: "t1", locations: [{ latitude: 1 }, { latitude: 2 }] }));
