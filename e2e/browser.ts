@@ -64,9 +64,14 @@ export async function openPage(
   return { page, errors };
 }
 
-export async function screenshot(page: Page, name: string): Promise<string> {
+/** Where a screenshot of that name is kept (artifacts/<name>.png); the folder exists afterwards. */
+export function artifactPath(name: string): string {
   mkdirSync(artifactsFolder, { recursive: true });
-  const path = `${artifactsFolder}${name}.png`;
+  return `${artifactsFolder}${name}.png`;
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const path = artifactPath(name);
   await page.screenshot({ path, fullPage: true });
   return path;
 }

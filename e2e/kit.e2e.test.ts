@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, screenshot } from "./browser.ts";
+import { artifactPath, launchBrowser, openPage, screenshot } from "./browser.ts";
 
 describe("the UI kit in Chromium", () => {
   let browser: Browser;
@@ -31,7 +31,10 @@ describe("the UI kit in Chromium", () => {
     await page.getByTestId("button-disabled").click({ force: true });
     await page.getByTestId("button-loading").click({ force: true });
     expect(await page.getByTestId("tap-count").textContent()).toBe("1 taps");
-    await page.getByTestId("section-buttons").screenshot({ path: `${await screenshotPath("kit-buttons")}` });
+    // a quick tap leaves no ripple behind
+    const ripple = page.getByTestId("button-primary-ripple");
+    await expect.poll(() => ripple.evaluate((element) => getComputedStyle(element).opacity)).toBe("0");
+    await page.getByTestId("section-buttons").screenshot({ path: artifactPath("kit-buttons") });
   });
 
   it("edits, reveals and toggles inputs", async () => {
@@ -49,7 +52,7 @@ describe("the UI kit in Chromium", () => {
     expect(await page.getByTestId("switch-state").textContent()).toBe("Reminders off");
     await page.getByTestId("selector-option-1").click();
     expect(await page.getByTestId("selector-state").textContent()).toBe("Units: imperial");
-    await page.getByTestId("section-inputs").screenshot({ path: await screenshotPath("kit-inputs") });
+    await page.getByTestId("section-inputs").screenshot({ path: artifactPath("kit-inputs") });
   });
 
   it("marks the tapped answer card and the excluded foods", async () => {
@@ -62,14 +65,14 @@ describe("the UI kit in Chromium", () => {
       .getByText("Eggs")
       .evaluate((element) => getComputedStyle(element).textDecorationLine);
     expect(decoration).toBe("line-through");
-    await page.getByTestId("section-cards").screenshot({ path: await screenshotPath("kit-cards") });
+    await page.getByTestId("section-cards").screenshot({ path: artifactPath("kit-cards") });
   });
 
   it("labels the charts with distinct axis values", async () => {
     const axis = await page.getByTestId("monthly-chart-axis").allTextContents();
     expect(new Set(axis).size).toBe(axis.length);
     expect(await page.getByTestId("weekly-chart-axis").allTextContents()).toEqual(["4k", "8k", "12k"]);
-    await page.getByTestId("section-charts").screenshot({ path: await screenshotPath("kit-charts") });
+    await page.getByTestId("section-charts").screenshot({ path: artifactPath("kit-charts") });
   });
 
   it("loads the web view, plays the confetti and lets taps through it", async () => {
@@ -79,19 +82,14 @@ describe("the UI kit in Chromium", () => {
     await page.locator('[data-testid="confetti"] svg').first().waitFor();
     await page.getByTestId("button-under-confetti").click();
     expect(await page.evaluate(() => document.body.getAttribute("data-confetti-tap"))).toBe("1");
-    await page.waitForTimeout(600);
-    await page.getByTestId("section-confetti").screenshot({ path: await screenshotPath("kit-confetti") });
-    await page.getByTestId("section-progress").screenshot({ path: await screenshotPath("kit-progress") });
-    await page.getByTestId("section-chrome").screenshot({ path: await screenshotPath("kit-chrome") });
-    await page.getByTestId("section-markdown").screenshot({ path: await screenshotPath("kit-markdown") });
+    await page.locator('[data-testid="confetti"] svg g path').first().waitFor();
+    await page.getByTestId("section-confetti").screenshot({ path: artifactPath("kit-confetti") });
+    await page.getByTestId("section-progress").screenshot({ path: artifactPath("kit-progress") });
+    await page.getByTestId("section-chrome").screenshot({ path: artifactPath("kit-chrome") });
+    await page.getByTestId("section-markdown").screenshot({ path: artifactPath("kit-markdown") });
   });
 
   it("logs no errors", () => {
     expect(errors).toEqual([]);
   });
 });
-
-async function screenshotPath(name: string): Promise<string> {
-  const { artifactsFolder } = await import("./browser.ts");
-  return `${artifactsFolder}${name}.png`;
-}

@@ -97,6 +97,7 @@ export function RippleTouchable({
       {children}
       {ripple && (
         <Animated.View
+          testID={testID && `${testID}-ripple`}
           pointerEvents="none"
           style={{
             position: "absolute",
