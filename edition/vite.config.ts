@@ -52,7 +52,8 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: { resolve: { extensions: webExtensions } },
     },
     build: {
-      outDir: mode === "e2e" ? "dist-e2e" : "dist",
+      // the browser tests build into dist/e2e, so the ignore rules of dist cover them too
+      outDir: mode === "e2e" ? "dist/e2e" : "dist",
       emptyOutDir: true,
       rolldownOptions: { input: { main: "index.html", ...(withTestPages ? testPages() : {}) } },
     },
