@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { Logger } from "../../foundation/logger.ts";
 import { GlycemicLoad } from "./glycemic-load.ts";
 import { GroceryPriority } from "./grocery-priority.ts";
 import { applyMealsCatalogue } from "./meals-catalogue-fixture.ts";
@@ -40,8 +41,11 @@ describe("a product record", () => {
   });
 
   it("rejects a record without a required nutrient", () => {
+    const error = vi.spyOn(Logger.global, "error").mockImplementation(() => {});
     ProductsService.instance.apply([{ id: "broken", isHidden: false, excludeFromShopping: false }]);
     expect(ProductsService.instance.get("broken")).toBeUndefined();
+    expect(error).toHaveBeenCalledOnce();
+    error.mockRestore();
   });
 });
 
