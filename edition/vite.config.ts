@@ -55,6 +55,8 @@ export default defineConfig(({ command, mode }) => {
       // the browser tests build into dist/e2e, so the ignore rules of dist cover them too
       outDir: mode === "e2e" ? "dist/e2e" : "dist",
       emptyOutDir: true,
+      // the pictures table names every shipped picture: inlined, each would weigh on the first download, used or not
+      assetsInlineLimit: 0,
       rolldownOptions: { input: { main: "index.html", ...(withTestPages ? testPages() : {}) } },
     },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
