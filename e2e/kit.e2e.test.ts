@@ -85,6 +85,12 @@ describe("the UI kit in Chromium", () => {
     await page.locator('[data-testid="confetti"] svg g path').first().waitFor();
     await page.getByTestId("section-confetti").screenshot({ path: artifactPath("kit-confetti") });
     await page.getByTestId("section-progress").screenshot({ path: artifactPath("kit-progress") });
+    await page.getByTestId("tab-button-2").click();
+    const meals = await page
+      .getByTestId("tab-2")
+      .getByText("Meals")
+      .evaluate((element) => getComputedStyle(element).color);
+    expect(meals).toBe("rgb(149, 80, 242)");
     await page.getByTestId("section-chrome").screenshot({ path: artifactPath("kit-chrome") });
     await page.getByTestId("section-markdown").screenshot({ path: artifactPath("kit-markdown") });
   });

@@ -36,7 +36,7 @@ import {
   type ButtonType,
 } from "@velmora/application";
 import { useState, type ReactNode } from "react";
-import { Animated, ScrollView, View } from "react-native";
+import { Animated, Pressable, ScrollView, View } from "react-native";
 import { AppRegistry } from "react-native-web";
 import { useMarkdown } from "react-native-marked";
 import { EditionTheme } from "../theme.ts";
@@ -332,14 +332,14 @@ function Chrome() {
         <NavigationBackground border="top">
           <View style={{ flexDirection: "row", justifyContent: "space-around", paddingTop: 8 }}>
             {(["Today", "Fasting", "Meals", "Me"] as const).map((title, index) => (
-              <View key={title} onTouchEnd={() => setTab(index)}>
+              <Pressable key={title} testID={`tab-button-${index}`} onPress={() => setTab(index)}>
                 <TabIcon
                   testID={`tab-${index}`}
                   focused={tab === index}
                   title={title}
                   icon={[Assets.ScheduleIcon, Assets.ICFastingTimer, Assets.MealCount, Assets.SettingsIcon][index]}
                 />
-              </View>
+              </Pressable>
             ))}
           </View>
         </NavigationBackground>
