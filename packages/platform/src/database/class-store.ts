@@ -11,8 +11,10 @@ export class ClassStore {
   /** Live top-level objects, always sorted by row id, so positions follow insertion order. */
   readonly objects: ObjectState[] = [];
   readonly byPrimaryKey = new Map<unknown, ObjectState>();
-  /** Indexed property key → value → objects holding it. */
-  readonly indexes = new Map<string, Map<unknown, Set<ObjectState>>>();
+  /** Indexed property key → value → the object holding it, or a set of them when several do. */
+  readonly indexes = new Map<string, Map<unknown, Bucket>>();
+  /** The same indexes as a list, walked on every attach and detach. */
+  private readonly indexList: Array<{ key: string; index: Map<unknown, Bucket> }> = [];
   /** Indexed property key → objects ordered by (value, row id), built when a query first needs it. */
   private readonly ordered = new Map<string, ObjectState[]>();
   nextRowid = 1;
@@ -28,6 +30,7 @@ export class ClassStore {
       const indexable = property.kind === "primitive" && property.type !== "data";
       if (property.indexed && !property.isPrimary && indexable) this.indexes.set(property.key, new Map());
     }
+    for (const [key, index] of this.indexes) this.indexList.push({ key, index });
   }
 
   get schema(): ClassInfo["schema"] {
@@ -53,8 +56,8 @@ export class ClassStore {
     else objects.splice(this.positionOf(state.rowid), 0, state);
     const primaryKey = this.info.primaryKey;
     if (primaryKey) this.byPrimaryKey.set(state.values[primaryKey.key], state);
-    for (const [key, index] of this.indexes) addToIndex(index, state.values[key], state);
-    this.ordered.clear();
+    for (const { key, index } of this.indexList) addToIndex(index, state.values[key], state);
+    if (this.ordered.size > 0) this.ordered.clear();
   }
 
   detach(state: ObjectState): void {
@@ -64,8 +67,8 @@ export class ClassStore {
     if (primaryKey && this.byPrimaryKey.get(state.values[primaryKey.key]) === state) {
       this.byPrimaryKey.delete(state.values[primaryKey.key]);
     }
-    for (const [key, index] of this.indexes) removeFromIndex(index, state.values[key], state);
-    this.ordered.clear();
+    for (const { key, index } of this.indexList) removeFromIndex(index, state.values[key], state);
+    if (this.ordered.size > 0) this.ordered.clear();
   }
 
   /** Keeps the indexes right when a property of an attached object changes. */
@@ -83,6 +86,14 @@ export class ClassStore {
     this.ordered.delete(property.key);
   }
 
+  /** Adds the objects whose indexed property (or primary key) `key` holds `value` to `into`. */
+  lookup(key: string, value: unknown, into: ObjectState[]): void {
+    const index = this.indexes.get(key);
+    const bucket = index ? index.get(value) : this.byPrimaryKey.get(value);
+    if (bucket instanceof Set) for (const state of bucket) into.push(state);
+    else if (bucket) into.push(bucket);
+  }
+
   /** Objects ordered by an indexed property (nulls first, equal values in insertion order). */
   orderedBy(key: string): ObjectState[] {
     let ordered = this.ordered.get(key);
@@ -95,15 +106,21 @@ export class ClassStore {
   }
 }
 
-function addToIndex(index: Map<unknown, Set<ObjectState>>, value: unknown, state: ObjectState): void {
+// Most indexed values are held by one object, so a bucket is that object until a second one comes.
+type Bucket = ObjectState | Set<ObjectState>;
+
+function addToIndex(index: Map<unknown, Bucket>, value: unknown, state: ObjectState): void {
   const bucket = index.get(value);
-  if (bucket) bucket.add(state);
-  else index.set(value, new Set([state]));
+  if (bucket === undefined) index.set(value, state);
+  else if (bucket instanceof Set) bucket.add(state);
+  else if (bucket !== state) index.set(value, new Set([bucket, state]));
 }
 
-function removeFromIndex(index: Map<unknown, Set<ObjectState>>, value: unknown, state: ObjectState): void {
+function removeFromIndex(index: Map<unknown, Bucket>, value: unknown, state: ObjectState): void {
   const bucket = index.get(value);
-  if (!bucket) return;
-  bucket.delete(state);
-  if (bucket.size === 0) index.delete(value);
+  if (bucket === state) index.delete(value);
+  else if (bucket instanceof Set) {
+    bucket.delete(state);
+    if (bucket.size === 1) index.set(value, bucket.values().next().value!);
+  }
 }

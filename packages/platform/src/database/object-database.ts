@@ -121,14 +121,14 @@ export class ObjectDatabase implements Database {
       if (store.info.embedded) continue;
       const resolves = linksAnything(store.info);
       const rows = new Map<number, ObjectState>();
-      for (const row of storage.rows(store.info.name)) {
+      for (const [id, data] of storage.rows(store.info.name)) {
         const state = newState(
           store,
-          decodeValues(store, JSON.parse(row.data) as Record<string, unknown>, this.stores),
-          row.id,
+          decodeValues(store, JSON.parse(data) as Record<string, unknown>, this.stores),
+          id,
         );
         store.attach(state);
-        rows.set(row.id, state);
+        rows.set(id, state);
         if (resolves) withLinks.push(state);
       }
       const last = store.objects[store.objects.length - 1];

@@ -439,17 +439,8 @@ export function evaluateStages(store: ClassStore, stages: readonly Stage[]): Obj
   const test: Test = filter?.test ?? (() => true);
 
   if (plan?.equals) {
-    const index = store.indexes.get(plan.key);
     const candidates: ObjectState[] = [];
-    for (const value of plan.equals) {
-      if (index) {
-        const bucket = index.get(value);
-        if (bucket) for (const state of bucket) candidates.push(state);
-      } else {
-        const state = store.byPrimaryKey.get(value);
-        if (state) candidates.push(state);
-      }
-    }
+    for (const value of plan.equals) store.lookup(plan.key, value, candidates);
     if (candidates.length * 4 <= store.objects.length || candidates.length <= 16) {
       if (plan.equals.length > 1) {
         const seen = new Set<ObjectState>();

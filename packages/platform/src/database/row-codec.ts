@@ -48,6 +48,16 @@ export function decodeValues(
   row: Record<string, unknown>,
   stores: ReadonlyMap<string, ClassStore>,
 ): Record<string, unknown> {
+  if (rowIsValues(store.info)) {
+    // The parsed row already is the internal form: it becomes the values as it is, which halves what opening allocates.
+    for (const property of store.info.stored) {
+      const value = row[property.key];
+      if (property.kind === "primitive" ? value === undefined : !Array.isArray(value)) {
+        row[property.key] = property.kind === "primitive" ? null : [];
+      }
+    }
+    return row;
+  }
   const values: Record<string, unknown> = {};
   for (const property of store.info.stored) {
     const raw = row[property.storedName];
@@ -81,6 +91,24 @@ function decodeValue(property: PropertyInfo, raw: unknown, stores: ReadonlyMap<s
   }
 }
 
+const plainRows = new WeakMap<ClassInfo, boolean>();
+
+/** Whether rows of the class hold nothing but primitives and lists of them under their own keys. */
+function rowIsValues(info: ClassInfo): boolean {
+  let plain = plainRows.get(info);
+  if (plain === undefined) {
+    plain = info.stored.every(
+      (property) =>
+        property.storedName === property.key &&
+        property.type !== null &&
+        property.type !== "data" &&
+        (property.kind === "primitive" || property.kind === "list" || property.kind === "set"),
+    );
+    plainRows.set(info, plain);
+  }
+  return plain;
+}
+
 export function newState(store: ClassStore, values: Record<string, unknown>, rowid: number): ObjectState {
   const object = Object.create(store.proto) as DatabaseObject;
   const state = new ObjectState(store, object, values, rowid);
@@ -89,10 +117,20 @@ export function newState(store: ClassStore, values: Record<string, unknown>, row
   return state;
 }
 
+const embeddedByClass = new WeakMap<ClassInfo, PropertyInfo[]>();
+
+function embeddedProperties(info: ClassInfo): PropertyInfo[] {
+  let properties = embeddedByClass.get(info);
+  if (!properties) {
+    properties = info.stored.filter((property) => property.target?.embedded === true);
+    embeddedByClass.set(info, properties);
+  }
+  return properties;
+}
+
 /** Points every embedded object held by `state` back at it. */
 export function adoptEmbedded(state: ObjectState): void {
-  for (const property of state.store.info.stored) {
-    if (property.target === null || !property.target.embedded) continue;
+  for (const property of embeddedProperties(state.store.info)) {
     const value = state.values[property.key];
     const children =
       property.kind === "embedded"

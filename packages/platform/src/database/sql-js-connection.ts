@@ -86,6 +86,14 @@ export async function openSqlJs(sql: SqlJsStatic, store: FileStore, path: string
             statement.reset();
             return rows;
           }),
+        values: (...params: SqlValue[]) =>
+          wrap(() => {
+            statement.bind(params);
+            const rows: unknown[][] = [];
+            while (statement.step()) rows.push(statement.get());
+            statement.reset();
+            return rows;
+          }),
       };
     },
     committed() {

@@ -9,10 +9,8 @@ export class SchemaMismatchError extends DatabaseError {
   override name = "SchemaMismatchError";
 }
 
-export interface StoredRow {
-  id: number;
-  data: string;
-}
+/** A stored row: its row id and the JSON of the object's stored fields. */
+export type StoredRow = [id: number, data: string];
 
 export interface ClassWrites {
   readonly className: string;
@@ -76,9 +74,7 @@ export class SqlStorage {
   }
 
   rows(className: string): StoredRow[] {
-    return this.connection
-      .prepare(`SELECT id, data FROM ${tableName(className)} ORDER BY id`)
-      .all() as unknown as StoredRow[];
+    return this.connection.prepare(`SELECT id, data FROM ${tableName(className)} ORDER BY id`).values() as StoredRow[];
   }
 
   /** Writes one commit as one SQLite transaction: all of it lands, or none. */

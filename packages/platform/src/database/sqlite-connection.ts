@@ -5,6 +5,8 @@ export type SqlValue = string | number | null | Uint8Array;
 export interface SqliteStatement {
   run(...params: SqlValue[]): void;
   all(...params: SqlValue[]): Array<Record<string, unknown>>;
+  /** Rows as arrays of column values: cheaper than records when many rows are read. */
+  values(...params: SqlValue[]): unknown[][];
 }
 
 /** The small synchronous SQLite surface the object database stands on. */

@@ -29,7 +29,9 @@ export async function openSqlite(path: string): Promise<SqliteConnection> {
       const statement = wrap(() => connection.prepare(sql));
       return {
         run: (...params: SqlValue[]) => wrap(() => void statement.run(...params)),
-        all: (...params: SqlValue[]) => wrap(() => statement.all(...params) as Array<Record<string, unknown>>),
+        all: (...params: SqlValue[]) =>
+          wrap(() => statement.raw(false).all(...params) as Array<Record<string, unknown>>),
+        values: (...params: SqlValue[]) => wrap(() => statement.raw(true).all(...params) as unknown[][]),
       };
     },
     committed: () => undefined,
