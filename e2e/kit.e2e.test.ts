@@ -95,6 +95,19 @@ describe("the UI kit in Chromium", () => {
     await page.getByTestId("section-markdown").screenshot({ path: artifactPath("kit-markdown") });
   });
 
+  it("scales sizes against the window, not the monitor it stands on", async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      screen: { width: 1920, height: 1080 },
+    });
+    const desktop = await context.newPage();
+    await desktop.goto(page.url());
+    // a circle button is vs(25) across: 25 × 844 / 680 on a 390 × 844 window
+    const side = await desktop.getByTestId("circle-plus").evaluate((element) => element.getBoundingClientRect().width);
+    expect(side).toBeCloseTo((25 * 844) / 680, 1);
+    await context.close();
+  });
+
   it("logs no errors", () => {
     expect(errors).toEqual([]);
   });

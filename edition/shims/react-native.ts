@@ -1,5 +1,7 @@
 // 'react-native' on the web: everything react-native-web has, plus stubs for the
 // native-only names that RN libraries import in code paths never run on the web.
+import { Dimensions as WebDimensions } from "react-native-web";
+
 export * from "react-native-web";
 export const TurboModuleRegistry = {
   get: (_name: string): null => null,
@@ -7,3 +9,12 @@ export const TurboModuleRegistry = {
     throw new Error(`TurboModule ${name} is not available on web`);
   },
 };
+
+// On the web the application's device is the browser window: scaling sizes against a desktop monitor ("screen")
+// would draw them two or three times too large. So the screen's sides are the window's; its pixel ratio stays.
+export const Dimensions: typeof WebDimensions = Object.assign(Object.create(WebDimensions) as typeof WebDimensions, {
+  get(dimension: "window" | "screen") {
+    const window = WebDimensions.get("window");
+    return dimension === "screen" ? { ...window, scale: WebDimensions.get("screen").scale } : window;
+  },
+});

@@ -147,7 +147,7 @@ function Buttons() {
           ))}
         </Row>
         <Row>
-          <UIButton type="primary" circle icon="plus" onPress={tap} />
+          <UIButton testID="circle-plus" type="primary" circle icon="plus" onPress={tap} />
           <UIButton type="secondary" circle icon="minus" onPress={tap} />
           <UIButton type="label_primary" size="label" underline nonPadding onPress={tap}>
             Underlined label
