@@ -23,3 +23,4 @@ export * from "./texts/text-id.ts";
 export * from "./texts/text-id-encryptor.ts";
 export * from "./texts/text-model.ts";
 export * from "./texts/texts-service.ts";
+export * from "./session/index.ts";
