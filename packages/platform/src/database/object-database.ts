@@ -40,8 +40,9 @@ type UndoEntry =
 /** What a transaction did to one top-level object: the first value of each property it changed. */
 interface Touch {
   inserted: boolean;
-  original: Map<string, unknown>;
-  embedded: Set<string>;
+  original: Map<PropertyInfo, unknown>;
+  /** Properties holding embedded objects that changed inside. */
+  embedded: Set<string> | null;
 }
 
 class Transaction {
@@ -371,7 +372,7 @@ export class ObjectDatabase implements Database {
   }
 
   private assignFromOutside(state: ObjectState, property: PropertyInfo, value: unknown): void {
-    const where = `${state.store.info.name}.${property.key}`;
+    const where = property.path;
     this.assertWritable(`set ${where}`);
     if (!state.isValid()) throw new DatabaseClosedError(`Cannot set ${where}: the object was deleted`);
     if (property.kind === "linkingObjects")
@@ -387,7 +388,7 @@ export class ObjectDatabase implements Database {
     property: PropertyInfo,
     next: (current: unknown[], convert: Convert) => unknown[],
   ): void {
-    const where = `${state.store.info.name}.${property.key}`;
+    const where = property.path;
     this.assertWritable(`change ${where}`);
     const current = this.readRaw(state, property) as unknown[];
     const convert: Convert = (items) => items.map((item) => this.convertElement(property, item, "never", where));
@@ -429,7 +430,7 @@ export class ObjectDatabase implements Database {
     store.attach(state);
     const transaction = this.transaction!;
     transaction.undo.push({ kind: INSERT, state });
-    transaction.touched.set(state, { inserted: true, original: new Map(), embedded: new Set() });
+    transaction.touched.set(state, { inserted: true, original: new Map(), embedded: null });
     this.version++;
     return state;
   }
@@ -442,7 +443,7 @@ export class ObjectDatabase implements Database {
   ): Record<string, unknown> {
     const values: Record<string, unknown> = {};
     for (const property of info.stored) {
-      const where = `${info.name}.${property.key}`;
+      const where = property.path;
       if (property.isPrimary) {
         values[property.key] = primaryValue;
         continue;
@@ -472,7 +473,7 @@ export class ObjectDatabase implements Database {
       if (property.isPrimary) continue;
       const given = record[property.key];
       if (given === undefined) continue;
-      const where = `${state.store.info.name}.${property.key}`;
+      const where = property.path;
       const current = state.values[property.key];
       if (
         property.kind === "embedded" &&
@@ -503,7 +504,9 @@ export class ObjectDatabase implements Database {
         if (value === null || typeof value !== "object" || !(Symbol.iterator in value)) {
           throw new DatabaseValueError(`${where} expects a list, got ${value === null ? "null" : typeof value}`);
         }
-        const items = [...(value as Iterable<unknown>)].map((item) => this.convertElement(property, item, mode, where));
+        const items = Array.from(value as Iterable<unknown>, (item) =>
+          this.convertElement(property, item, mode, where),
+        );
         return property.kind === "set" ? unique(items) : items;
       }
       case "dictionary": {
@@ -560,23 +563,23 @@ export class ObjectDatabase implements Database {
       adoptEmbedded(state);
     }
     state.store.reindex(state, property, before, value);
-    this.touch(transaction, state, property.key, before);
+    this.touch(transaction, state, property, before);
     this.version++;
   }
 
-  private touch(transaction: Transaction, state: ObjectState, key: string, before: unknown): void {
+  private touch(transaction: Transaction, state: ObjectState, property: PropertyInfo, before: unknown): void {
     let child = state;
     while (child.owner !== null && child.owner.owner !== null) child = child.owner;
     const root = child.owner ?? child;
     let touch = transaction.touched.get(root);
     if (!touch) {
-      touch = { inserted: false, original: new Map(), embedded: new Set() };
+      touch = { inserted: false, original: new Map(), embedded: null };
       transaction.touched.set(root, touch);
     }
     if (root === state) {
-      if (!touch.inserted && !touch.original.has(key)) touch.original.set(key, before);
+      if (!touch.inserted && !touch.original.has(property)) touch.original.set(property, before);
     } else {
-      touch.embedded.add(child.ownerKey);
+      (touch.embedded ??= new Set()).add(child.ownerKey);
     }
   }
 
@@ -609,7 +612,7 @@ export class ObjectDatabase implements Database {
       state.store.detach(state);
       state.alive = false;
       if (!transaction.touched.has(state)) {
-        transaction.touched.set(state, { inserted: false, original: new Map(), embedded: new Set() });
+        transaction.touched.set(state, { inserted: false, original: new Map(), embedded: null });
       }
     }
     this.version++;
@@ -699,10 +702,10 @@ export class ObjectDatabase implements Database {
         summary.deleted.add(state);
         summary.stores.add(store);
       } else {
-        const changed = [...touch.embedded];
-        for (const [key, before] of touch.original) {
-          if (!equalValues(store.info.byKey.get(key)!, before, state.values[key])) changed.push(key);
-        }
+        const changed = touch.embedded ? [...touch.embedded] : [];
+        touch.original.forEach((before, property) => {
+          if (!equalValues(property, before, state.values[property.key])) changed.push(property.key);
+        });
         if (changed.length === 0) continue;
         writesOf(store).updates.push([state.rowid, encodeRow(state)]);
         summary.modified.set(state, changed);

@@ -9,7 +9,7 @@ import { decodePrimitive, encodePrimitive } from "./values.ts";
  * linked object's row id, and embedded objects are nested records.
  */
 export function encodeRow(state: ObjectState): string {
-  return JSON.stringify(encodeValues(state));
+  return JSON.stringify(rowIsValues(state.store.info) ? state.values : encodeValues(state));
 }
 
 function encodeValues(state: ObjectState): Record<string, unknown> {

@@ -29,6 +29,8 @@ export type PropertyKind = "primitive" | "list" | "set" | "dictionary" | "link" 
 
 export interface PropertyInfo {
   readonly key: string;
+  /** "Class.key", for messages. */
+  readonly path: string;
   readonly storedName: string;
   readonly kind: PropertyKind;
   /** The primitive type of a primitive property or of a collection's elements; null when they are objects. */
@@ -126,6 +128,7 @@ export function buildClassInfos(entries: readonly SchemaEntry[]): Map<string, Cl
       const isPrimary = schema.primaryKey === key;
       const info: PropertyInfo = {
         key,
+        path: `${schema.name}.${key}`,
         storedName,
         kind,
         type: primitive,
