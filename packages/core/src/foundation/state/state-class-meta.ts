@@ -182,7 +182,8 @@ function defineTransformedAccessor(property: StatePropertyMeta): void {
       return transform.fromPlain(this[objectKey]);
     },
     set(this: Record<string, unknown>, value: unknown) {
-      this[objectKey] = transform.toPlain(value);
+      // "No value" is null to the database: clearing an optional field, or assigning a non-member, stores none.
+      this[objectKey] = transform.toPlain(value) ?? null;
     },
   });
 }
