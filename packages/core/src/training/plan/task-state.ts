@@ -1,0 +1,4 @@
+export enum TaskState {
+  todo = "todo",
+  done = "done",
+}

@@ -1,0 +1,4 @@
+export enum CardioEnvironmentType {
+  indoor = "indoor",
+  outdoor = "outdoor",
+}

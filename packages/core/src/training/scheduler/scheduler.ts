@@ -1,0 +1,312 @@
+import { EventEmitter } from "@velmora/platform";
+import { ConfigService } from "../../foundation/config-service.ts";
+import { DateTime, DateTimeUnit } from "../../foundation/date-time.ts";
+import { guard } from "../../foundation/guard.ts";
+import type { Weight } from "../../foundation/measurements/weight.ts";
+import { State } from "../../foundation/state/state.ts";
+import { yieldForEach } from "../../foundation/yield-for-each.ts";
+import { CardioBuilder } from "../builders/cardio-builder.ts";
+import { FitnessBuilder } from "../builders/fitness-builder.ts";
+import { PromotionBuilder } from "../builders/promotion-builder.ts";
+import { randomBaseSeed } from "../builders/random-base-seed.ts";
+import { WaterDrunkedBuilder } from "../builders/water-drunked-builder.ts";
+import { WeighingBuilder } from "../builders/weighing-builder.ts";
+import { CardsPostersService } from "../catalogue/cards-posters-service.ts";
+import type { ExpressWorkoutModel } from "../catalogue/express-workout-model.ts";
+import { WorkoutType } from "../catalogue/workout-type.ts";
+import { CardioTask } from "../plan/cardio-task.ts";
+import { FitnessTask } from "../plan/fitness-task.ts";
+import type { LetterTask } from "../plan/letter-task.ts";
+import { PromotionTask } from "../plan/promotion-task.ts";
+import type { Task } from "../plan/task.ts";
+import { isMainTask, VirtualDay } from "../plan/virtual-day.ts";
+import { WaterDrunkedTask } from "../plan/water-drunked-task.ts";
+import { WeighingTask } from "../plan/weighing-task.ts";
+import { TrainingState } from "../settings/training-state.ts";
+import type { TrainingSettings, TrainingSettingsPlainRecord } from "../settings/training-settings.ts";
+import { TrainingStatisticModel } from "../statistics/training-statistic-model.ts";
+import { TrainingError } from "../training-error.ts";
+
+type SchedulerEvents = { progressChanged: [] };
+
+const cardioTypes: readonly WorkoutType[] = [
+  WorkoutType.running,
+  WorkoutType.walking,
+  WorkoutType.runningInterval,
+  WorkoutType.walkingInterval,
+];
+const fitnessTypes: readonly WorkoutType[] = [WorkoutType.fitness, WorkoutType.dance];
+// The task classes a rebuild clears when not done; letters are moved, never deleted. A function: the task modules
+// import this one in turn, so the classes may not exist yet when it loads.
+const rebuiltTaskClasses = () => [FitnessTask, CardioTask, WeighingTask, WaterDrunkedTask, PromotionTask];
+const weekBudgetMs = 15;
+
+function openState(): State {
+  return guard(State.instance, "State is not initialized");
+}
+
+function today(): DateTime {
+  return new DateTime().startOf(DateTimeUnit.day);
+}
+
+/** Splits tasks sorted by weekday into runs of one weekday each: one run is one plan day. */
+function groupByWeekday(tasks: readonly Task[]): Task[][] {
+  const groups: Task[][] = [];
+  let weekday: number | undefined;
+  for (const task of tasks) {
+    if (task.weekday !== weekday) groups.push([]);
+    weekday = task.weekday;
+    groups.at(-1)!.push(task);
+  }
+  return groups;
+}
+
+/**
+ * Owns the training plan in the signed-in user's database: builds its virtual days from the training settings, binds
+ * today to one of them, records done workouts and weights. It keeps nothing itself, so it always works on the
+ * database of the user signed in at the call.
+ */
+export class Scheduler extends EventEmitter<SchedulerEvents> {
+  /** The plan weeks a build covers, the partly kept last one included. */
+  static readonly weeksCount = 6;
+
+  static #instance: Scheduler | undefined;
+
+  static get instance(): Scheduler {
+    return (Scheduler.#instance ??= new Scheduler());
+  }
+
+  /**
+   * Today's plan day. A day bound to today stays; otherwise the lowest fresh day is bound to today, so the plan moves
+   * on at most one day per calendar day, and only after a day on which the user trained.
+   */
+  get thisDay(): VirtualDay | undefined {
+    const state = openState();
+    const midnight = today();
+    const bound = state.queryOne(VirtualDay, { withinDate: midnight });
+    if (bound) return bound;
+    const fresh = state.queryOne(VirtualDay, { isFresh: true, $sort: { dayIndex: 1 } });
+    if (fresh) {
+      state.write(() => {
+        fresh.withinDate = midnight;
+      });
+      return fresh;
+    }
+    return this.lastDay(state);
+  }
+
+  get thisWeekDays(): VirtualDay[] {
+    return this.getDaysInWeek(this.thisDay?.weekIndex ?? 0);
+  }
+
+  get daysCount(): number {
+    return State.instance?.objects(VirtualDay).length ?? 0;
+  }
+
+  /** The plan weeks that exist. */
+  get weeksCount(): number {
+    const state = State.instance;
+    const last = state && this.lastDay(state);
+    return last ? last.weekIndex + 1 : 0;
+  }
+
+  /** True when the plan has run out for today: no days, or the last day trained on an earlier calendar day. */
+  get isExtendAvailable(): boolean {
+    const bound = this.thisDay?.withinDate;
+    return !bound || !bound.isInSameDay(new DateTime());
+  }
+
+  getDayWithIndex(dayIndex: number): VirtualDay | undefined {
+    return State.instance?.queryOne(VirtualDay, { dayIndex });
+  }
+
+  /** In ascending `dayIndex`. */
+  getDaysInWeek(weekIndex: number): VirtualDay[] {
+    return [...openState().query(VirtualDay, { weekIndex, $sort: { dayIndex: 1 } })];
+  }
+
+  /** Deletes every day with the tasks on it and the stored training settings; free tasks and levels stay. */
+  reset(): void {
+    const state = State.instance;
+    state?.write(() => {
+      const days = [...state.objects(VirtualDay)];
+      const tasks = days.flatMap((day) => day.tasks);
+      state.object(TrainingState)?.reset();
+      state.delete(days);
+      state.delete(tasks);
+    });
+    this.emit("progressChanged");
+  }
+
+  /** A free, additional task for an express workout; `doneWorkout` puts it on today's day. */
+  taskForExpressWorkout(expressWorkout: ExpressWorkoutModel): FitnessTask | CardioTask {
+    const state = openState();
+    const day = guard(this.thisDay, "This day is not initialized");
+    const model = guard(expressWorkout.workout, "Workout is not initialized");
+    if (cardioTypes.includes(model.workoutType)) {
+      const id = expressWorkout.workoutId;
+      return state.create(CardioTask, { isAdditional: true, walkingWorkoutId: id, runningWorkoutId: id });
+    }
+    if (fitnessTypes.includes(model.workoutType)) {
+      return state.create(FitnessTask, {
+        workoutId: model.id,
+        baseSeed: randomBaseSeed(),
+        isAdditional: true,
+        weekday: day.fitnessTasks[0]?.weekday ?? 0,
+      });
+    }
+    throw new TrainingError(`Unknown workout type: ${model.workoutType}`);
+  }
+
+  /** Stores the completion of every day. */
+  checkCompleted(): void {
+    const state = openState();
+    state.write(() => {
+      for (const day of state.objects(VirtualDay)) void day.isCompleted;
+    });
+  }
+
+  /**
+   * Records the task done on today's day. A task still to do on today's or an earlier day moves to today; a done task
+   * or one of a later day is recorded as a copy, and stays as it is. `fill` writes the results into the record.
+   */
+  doneWorkout<T extends Task>(task: T, fill?: (record: T) => void): void {
+    const state = openState();
+    const current = guard(this.thisDay, "This day is not initialized");
+    state.write(() => {
+      const record = this.recordFor(state, task, current);
+      record.doneDate = new DateTime();
+      if (isMainTask(record)) current.isFresh = false;
+      current.appendTask(record);
+      fill?.(record);
+      this.checkCompleted();
+    });
+    TrainingStatisticModel.instance.invalidateCaches();
+    this.emit("progressChanged");
+  }
+
+  /**
+   * Rebuilds the plan from the settings in one transaction: the days not completed go, the settings are stored, six
+   * plan weeks follow the kept days, the letters of the removed days move to today and the pictures are assigned.
+   */
+  async apply(settings: TrainingSettings | TrainingSettingsPlainRecord): Promise<void> {
+    CardsPostersService.instance.resetIndices();
+    const state = State.instance;
+    if (state) {
+      await state.writeAsync(async () => {
+        const letters = this.removeOldDays(state);
+        const stored = TrainingState.instance.applySettings(settings);
+        if (!stored) return;
+        await this.appendWeeks(stored, Scheduler.weeksCount);
+        const current = this.thisDay;
+        if (current) for (const letter of letters) current.appendTask(letter);
+        this.applyPosters(state);
+      });
+    }
+    this.emit("progressChanged");
+  }
+
+  /** One plan week's new tasks, by weekday; a weekday keeps the builders' order. */
+  tasksFor(settings: TrainingSettings): Task[] {
+    const builders = [
+      new FitnessBuilder(settings),
+      new CardioBuilder(settings),
+      new WaterDrunkedBuilder(settings),
+      new WeighingBuilder(settings),
+      new PromotionBuilder(settings),
+    ];
+    return builders.flatMap((builder): Task[] => builder.make()).sort((a, b) => a.weekday - b.weekday);
+  }
+
+  /**
+   * Appends plan weeks after the last day; the last day's week is filled up first, skipping as many of its days as it
+   * already has. Yields between weeks when a stretch took longer than the budget, so the screen keeps drawing.
+   */
+  async appendWeeks(settings: TrainingSettings, length: number): Promise<void> {
+    const state = openState();
+    const last = this.lastDay(state);
+    const firstWeek = last?.weekIndex ?? 0;
+    const keptCount = last ? state.query(VirtualDay, { weekIndex: firstWeek }).length : 0;
+    let nextDayIndex = last ? last.dayIndex + 1 : 0;
+    const weeks = Array.from({ length }, (_, offset) => firstWeek + offset);
+    await yieldForEach(
+      weeks,
+      (weekIndex) => {
+        state.write(() => {
+          groupByWeekday(this.tasksFor(settings)).forEach((group, position) => {
+            if (weekIndex === firstWeek && position < keptCount) {
+              state.delete(group);
+              return;
+            }
+            const day = state.create(VirtualDay, { dayIndex: nextDayIndex++, weekIndex });
+            for (const task of group) day.appendTask(task);
+          });
+        });
+      },
+      1,
+      weekBudgetMs,
+    );
+  }
+
+  /**
+   * Deletes the days not completed and every task not done, wherever it is; gives the letter tasks of the deleted
+   * days, which survive free.
+   */
+  removeOldDays(state: State): LetterTask[] {
+    return state.write(() => {
+      const old = state.query(VirtualDay, { $sort: { dayIndex: 1 } }).filter((day) => !day.isCompleted);
+      const letters = old.flatMap((day) => [...day.letterTasks]);
+      state.delete(old);
+      for (const type of rebuiltTaskClasses()) state.delete([...state.query<Task>(type, { doneDate: null })]);
+      return letters;
+    });
+  }
+
+  /** Hands out each poster group's pictures in turn along the plan, for the current gender. */
+  applyPosters(state: State): void {
+    const days = state.query(VirtualDay, { $sort: { dayIndex: 1 } });
+    CardsPostersService.instance.resetIndices();
+    const gender = ConfigService.instance.gender;
+    state.write(() => {
+      for (const day of days) {
+        for (const task of day.tasks) task.posterPathId = task.postersGroup?.getNextForGender(gender)?.pathId ?? null;
+      }
+    });
+  }
+
+  /** Today's weight goes on one weighing task done at today's midnight, made when there is none yet. */
+  setWeight(weight: Weight): void {
+    const state = openState();
+    // Checked first, so that a failure leaves nothing behind also inside a caller's transaction.
+    guard(this.thisDay, "This day is not initialized");
+    const start = today();
+    const found = state.queryOne(WeighingTask, { doneDate: { $gte: start, $lt: start.add(1, DateTimeUnit.day) } });
+    state.write(() => {
+      const task = found ?? state.create(WeighingTask, { weekday: start.weekday, doneDate: start });
+      task.weight = weight;
+      this.appendWeightToVirtualToday(task);
+    });
+  }
+
+  /** A day keeps the first weighing task it got, planned or recorded. */
+  appendWeightToVirtualToday(task: WeighingTask): void {
+    const state = openState();
+    const current = guard(this.thisDay, "This day is not initialized");
+    if (current.weighingTasks.length > 0) return;
+    state.write(() => {
+      current.weighingTasks.push(task);
+    });
+  }
+
+  private lastDay(state: State): VirtualDay | undefined {
+    return state.queryOne(VirtualDay, { $sort: { dayIndex: -1 } });
+  }
+
+  private recordFor<T extends Task>(state: State, task: T, current: VirtualDay): T {
+    const day = task.day;
+    if (!day) return task;
+    if (task.doneDate || day.dayIndex > current.dayIndex) return state.clone(task);
+    day.removeTask(task);
+    return task;
+  }
+}
