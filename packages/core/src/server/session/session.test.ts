@@ -189,6 +189,36 @@ describe("signing in by e-mail", () => {
   });
 });
 
+describe("managing the e-mail address of the current account", () => {
+  it("connects an address to the anonymous account, changes its password and disconnects it", async () => {
+    const provider = new EmailAuthorizationProvider();
+    const session = await signIn(await anonymousToken());
+    await provider.connect("bea@example.test", "first");
+    await session.user.fetch();
+    expect(session.user.email).toBe("bea@example.test");
+    expect([...session.user.connectedAuthServices]).toEqual(["email"]);
+
+    await provider.changePassword("first", "second");
+    const again = await provider.signIn("bea@example.test", "second");
+    expect(tokenPayload(remember(again.token))["userId"]).toBe(session.tokenUserId);
+
+    await provider.disconnect();
+    await session.user.fetch();
+    expect(session.user.email ?? undefined).toBeUndefined();
+    expect([...session.user.connectedAuthServices]).toEqual([]);
+  });
+
+  it("resets a forgotten password with the request token of the reset link", async () => {
+    const provider = new EmailAuthorizationProvider();
+    remember((await provider.signUp("cid@example.test", "forgotten")).token);
+    await provider.resetPasswordRequest("cid@example.test");
+    const link = device.backendLog.find((line) => line.startsWith("Password reset for cid@example.test"))!;
+    const requestToken = new URL(link.slice(link.indexOf("velmora://"))).searchParams.get("requestToken")!;
+    await provider.resetPasswordApply("cid@example.test", "remembered", requestToken);
+    remember((await provider.signIn("cid@example.test", "remembered")).token);
+  });
+});
+
 describe("one session at a time", () => {
   it("refuses a second session unless signing in clears the current one", async () => {
     await signIn(await anonymousToken());
