@@ -48,6 +48,8 @@ export default defineConfig({
           environment: "happy-dom",
           include: ["packages/application/src/**/*.test.tsx", "edition/src/**/*.test.tsx"],
           server: { deps: { inline: [/react-native/, /@react-navigation/] } },
+          // benchmarks run in the node project only
+          benchmark: { include: [] },
         },
       },
       {
@@ -58,6 +60,7 @@ export default defineConfig({
           globalSetup: ["e2e/global-setup.ts"],
           testTimeout: 30_000,
           hookTimeout: 120_000,
+          benchmark: { include: [] },
         },
       },
     ],
