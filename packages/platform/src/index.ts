@@ -10,3 +10,6 @@ export * from "./codecs/index.ts";
 export * from "./files/index.ts";
 export * from "./database/index.ts";
 export * from "./device/index.ts";
+export * from "./metrics-providers/index.ts";
+export * from "./app-state/index.ts";
+export * from "./frame/next-animation-frame.ts";

@@ -24,3 +24,4 @@ export * from "./texts/text-id-encryptor.ts";
 export * from "./texts/text-model.ts";
 export * from "./texts/texts-service.ts";
 export * from "./session/index.ts";
+export * from "./metrics/index.ts";

@@ -1,0 +1,6 @@
+export enum MetricsEventType {
+  common = "common",
+  action = "action",
+  view = "view",
+  debug = "debug",
+}

@@ -1,0 +1,38 @@
+import { debugConsole } from "../console/debug-console.ts";
+
+/** One call that a stand-in of an outside service received. */
+export interface RecordedServiceCall {
+  method: string;
+  args: unknown[];
+}
+
+// A stand-in lives as long as the app; only the latest calls are worth keeping.
+const keptCalls = 500;
+
+/** Keeps the calls a stand-in receives and writes each to the developer's console at debug level. */
+export class ServiceCallRecorder {
+  readonly calls: RecordedServiceCall[] = [];
+
+  constructor(readonly service: string) {}
+
+  record(method: string, ...args: unknown[]): void {
+    this.calls.push({ method, args });
+    if (this.calls.length > keptCalls) this.calls.splice(0, this.calls.length - keptCalls);
+    if (debugConsole.isDevelopment) debugConsole.write("\u{1F7EA}", `[${this.service}]`, method, ...args);
+  }
+
+  /** Records the call and gives its settled result, as the SDK's asynchronous calls do. */
+  settle<T = void>(result: T, method: string, ...args: unknown[]): Promise<T> {
+    this.record(method, ...args);
+    return Promise.resolve(result);
+  }
+
+  /** The arguments of every recorded call of `method`, oldest first. */
+  argsOf(method: string): unknown[][] {
+    return this.calls.filter((call) => call.method === method).map((call) => call.args);
+  }
+
+  clear(): void {
+    this.calls.length = 0;
+  }
+}
