@@ -95,6 +95,20 @@ describe("the UI kit in Chromium", () => {
     await page.getByTestId("section-markdown").screenshot({ path: artifactPath("kit-markdown") });
   });
 
+  it("shrinks a fitting text until it fits its box", async () => {
+    const value = page.getByTestId("row-long-value");
+    const [fontSize, fits] = await value.evaluate((element) => {
+      const text = document.createRange();
+      text.selectNodeContents(element);
+      return [
+        Number.parseFloat(getComputedStyle(element).fontSize),
+        text.getBoundingClientRect().width <= element.clientWidth,
+      ];
+    });
+    expect(fontSize).toBeLessThan(17);
+    expect(fits).toBe(true);
+  });
+
   it("scales sizes against the window, not the monitor it stands on", async () => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },

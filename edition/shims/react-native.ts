@@ -3,6 +3,7 @@
 import { Dimensions as WebDimensions } from "react-native-web";
 
 export * from "react-native-web";
+export { Text } from "./fitting-text.tsx";
 export const TurboModuleRegistry = {
   get: (_name: string): null => null,
   getEnforcing: (name: string): never => {

@@ -346,6 +346,7 @@ function Chrome() {
       </View>
       <SettingsListItem label="Units" value="Metric" />
       <SettingsListItem label="Name" value="" placeholder="Add your name" />
+      <SettingsListItem testID="row-long" label="E-mail" value="a.very.long.address.for.a.row@example.com" />
       <SettingsListItem label="Reminders" customValueComponent={<UISwitch value onChange={() => undefined} />} />
       <View style={{ marginVertical: 12 }}>
         <UIDivider />
