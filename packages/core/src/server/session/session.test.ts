@@ -297,10 +297,14 @@ describe("ending a session", () => {
     for (const path of filesOf(session)) expect(existsSync(path)).toBe(false);
   });
 
-  it("still closes and deletes when the metrics log-out fails", async () => {
+  it.each([
+    ["the metrics log-out", () => metrics.logout],
+    ["resetting the metrics user", () => metrics.setUserParameters],
+  ])("still closes and deletes when %s fails", async (_, step) => {
     const session = await signIn(await anonymousToken());
-    metrics.logout.mockRejectedValueOnce(new Error("Intercom is down"));
+    step().mockRejectedValueOnce(new Error("Intercom is down"));
     await session.logout();
+    expect(Session.current).toBeUndefined();
     for (const path of filesOf(session)) expect(existsSync(path)).toBe(false);
   });
 

@@ -324,12 +324,17 @@ export class Session extends EventEmitter<SessionEvents> {
   async #forget(): Promise<void> {
     if (this.#holdsStoredToken) await Session.setMainSessionToken(undefined);
     if (Session.#current === this) Session.#makeCurrent(undefined);
+    // The metrics never hold an ending back: their failures are logged and the session still ends.
     const metrics = Session.services.metrics;
-    await metrics?.setUserParameters();
+    await this.#logFailure("Failed to reset the metrics user", () => metrics?.setUserParameters());
+    await this.#logFailure("Failed to log out of metrics", () => metrics?.logout());
+  }
+
+  async #logFailure(message: string, step: () => Promise<void> | undefined): Promise<void> {
     try {
-      await metrics?.logout();
+      await step();
     } catch (error) {
-      this.logger.error("Failed to log out of metrics", describeError(error));
+      this.logger.error(message, describeError(error));
     }
   }
 

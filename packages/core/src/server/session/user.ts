@@ -82,6 +82,18 @@ export class User extends StateObject {
     return this.session?.token;
   }
 
+  get state(): State | undefined {
+    return this.session?.state;
+  }
+
+  get api(): APIClient | undefined {
+    return this.session?.api;
+  }
+
+  get logger(): Logger | undefined {
+    return this.session?.logger;
+  }
+
   /**
    * The first set-up waits for "me" and fails with it; once a copy is stored, it serves at once and the answer
    * replaces it when it comes.
