@@ -1,3 +1,4 @@
 export * from "./catalogue/index.ts";
 export * from "./meals/index.ts";
-export * from "./fasting-plans-service.ts";
+export * from "./fasting/index.ts";
+export * from "./application-ability.ts";

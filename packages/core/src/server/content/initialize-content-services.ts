@@ -11,7 +11,7 @@ import { TrainingGoalGroupsService } from "../../training/catalogue/training-goa
 import { TrainingsService } from "../../training/catalogue/trainings-service.ts";
 import { WorkoutsService } from "../../training/catalogue/workouts-service.ts";
 import { DietsService } from "../../nutrition/catalogue/diets-service.ts";
-import { FastingPlansService } from "../../nutrition/fasting-plans-service.ts";
+import { FastingPlansService } from "../../nutrition/fasting/fasting-plans-service.ts";
 import { IngestionsService } from "../../nutrition/catalogue/ingestions-service.ts";
 import { IngredientsNotesService } from "../../nutrition/catalogue/ingredients-notes-service.ts";
 import { MealsMetricsService } from "../../nutrition/catalogue/meals-metrics-service.ts";

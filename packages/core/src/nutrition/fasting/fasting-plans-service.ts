@@ -1,9 +1,7 @@
-import { ContentModel } from "../server/content/content-model.ts";
-import { ContentService } from "../server/content/content-service.ts";
+import { ContentService } from "../../server/content/content-service.ts";
+import { FastingPlanModel } from "./fasting-plan-model.ts";
 
-/** A fasting plan of "fastingPlans.json". */
-export class FastingPlanModel extends ContentModel {}
-
+/** The fasting plans of "fastingPlans.json", in display order; hidden plans are kept too. */
 export class FastingPlansService extends ContentService<FastingPlanModel> {
   static get instance(): FastingPlansService {
     return this.shared();
