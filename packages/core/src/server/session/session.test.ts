@@ -522,6 +522,7 @@ describe("the landing data", () => {
   });
 });
 
+// Last in the file: it reads what every road above printed.
 describe("logging", () => {
   it("never prints a session token", () => {
     expect(tokens.size).toBeGreaterThan(5);
