@@ -24,6 +24,7 @@ interface Device {
 let folder: string;
 let backend: Backend;
 const requests: string[] = [];
+const devices: Device[] = [];
 
 beforeAll(async () => {
   // The core logs every step of its start-up; the backend's answers are what the road checks.
@@ -40,14 +41,22 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
+  // Logging out pushes what is left and closes the databases, so no engine outlives the backend.
+  for (const device of devices) await device.core.Session.current?.logout();
   await backend?.close();
   await rm(folder, { recursive: true, force: true });
   vi.restoreAllMocks();
 });
 
-/** What the backend answered since `from`: "GET /content/v1/textsEn.json.gz 200" and the like, timings cut. */
-function answered(from: number): string[] {
-  return requests.slice(from).map((line) => line.replace(/ \d+ ms$/, ""));
+/**
+ * What the backend answered since `from` under an area ("/content/", "/api/state/"): "GET /content/v1/textsEn.json.gz
+ * 200" and the like, timings cut. The metrics clients send beside the road, so each step looks at its own area.
+ */
+function answered(from: number, area: string): string[] {
+  return requests
+    .slice(from)
+    .map((line) => line.replace(/ \d+ ms$/, ""))
+    .filter((line) => line.split(" ")[1]?.startsWith(area));
 }
 
 /**
@@ -81,17 +90,55 @@ async function startDevice(root: string): Promise<Device> {
   await core.initializeContentServices();
   core.Metrics.init({}, new platform.KeyValueStorage(join(root, "storage")), platform.applicationState);
   core.Session.setStorage(new platform.EncryptedKeyValueStorage(join(root, "secure")));
-  return { core, platform, root };
+  const device = { core, platform, root };
+  devices.push(device);
+  return device;
+}
+
+const email = "road@example.test";
+const password = "road-password-1";
+
+function fitnessRecord(core: Core) {
+  // The advanced preset of this training has a fitness workout on Sundays, so the first plan day holds one.
+  const training = core.TrainingsService.instance.getByKey("home_fit")!;
+  return {
+    ability: "fitness",
+    trainingId: training.id,
+    bodyZones: [core.TrainingBodyZone.arms, core.TrainingBodyZone.abs, core.TrainingBodyZone.legs],
+    fitnessLevel: core.TrainingLevel.advanced,
+    cardioLevel: core.TrainingLevel.beginner,
+    cardioType: core.WorkoutType.walking,
+    quizBodyType: "pear",
+  };
+}
+
+function planDays(core: Core): CoreModule.VirtualDay[] {
+  return [...core.State.instance!.objects(core.VirtualDay)].sort((a, b) => a.dayIndex - b.dayIndex);
+}
+
+/** The plan as it is stored: days in order with their tasks, seeds, levels and results. */
+function planSnapshot(core: Core): unknown[] {
+  return planDays(core).map((day) => core.stateObjectToPlain(day));
+}
+
+// The database tells its listeners, the sync journal among them, of a commit in a later turn.
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function exerciseIds(workout: CoreModule.FitnessWorkout): string[] {
+  return workout.exercises.map((exercise) => exercise.model.id);
 }
 
 describe("the road end to end", () => {
   let first: Device;
+  let done: { uuid: string; exercises: string[] };
 
   it("starts up: the whole catalogue comes down once, a second start asks for the index alone", async () => {
     const root = join(folder, "phone-1");
     let from = requests.length;
     first = await startDevice(root);
-    const cold = answered(from);
+    const cold = answered(from, "/content/");
     expect(first.core.isContentInitialized()).toBe(true);
     const catalogueFiles = first.core
       .contentStartupList()
@@ -105,7 +152,7 @@ describe("the road end to end", () => {
     first.core.LocalFilesMeta.instance.close();
     first = await startDevice(root);
     // Every held copy matches the index, so the index's own copy is asked for conditionally and nothing else.
-    expect(answered(from)).toEqual(["GET /content/v1/filesMetas.json.gz 304"]);
+    expect(answered(from, "/content/")).toEqual(["GET /content/v1/filesMetas.json.gz 304"]);
     expect(first.core.TrainingsService.instance.ids.length).toBeGreaterThan(0);
   });
 
@@ -125,10 +172,82 @@ describe("the road end to end", () => {
     expect(await core.Session.getMainSessionToken()).toBe(meta.token);
     expect(existsSync(core.State.databasePath(session.tokenUserId))).toBe(true);
     expect(existsSync(core.State.databasePath(session.tokenUserId, "-sync"))).toBe(true);
-    expect(answered(from)).toEqual([
+    expect([...answered(from, "/api/auth/"), ...answered(from, "/api/state/"), ...answered(from, "/api/me")]).toEqual([
       "GET /api/auth/anonymous/sign-in 200",
       "POST /api/state/pull 200",
       "GET /api/me 200",
     ]);
+  });
+
+  it("builds six weeks of plan days from a new user's setup", async () => {
+    const { core } = first;
+    await core.TrainingSettings.build(fitnessRecord(core));
+
+    const scheduler = core.Scheduler.instance;
+    expect(scheduler.weeksCount).toBe(6);
+    const days = planDays(core);
+    expect(days.map((day) => day.dayIndex)).toEqual(days.map((_, index) => index));
+    for (let week = 0; week < 6; week++) expect(scheduler.getDaysInWeek(week).length).toBeGreaterThan(0);
+    const fitnessTasks = days.flatMap((day) => [...day.fitnessTasks]);
+    expect(fitnessTasks.length).toBeGreaterThan(0);
+    for (const task of fitnessTasks) {
+      expect(Number.isInteger(task.baseSeed) && task.baseSeed >= 0 && task.baseSeed <= 1_000_000).toBe(true);
+    }
+    expect(first.core.Session.current?.needFirstTimeSetup).toBe(false);
+  });
+
+  it("assembles today's fitness workout from its seed and records it done", () => {
+    const { core } = first;
+    const scheduler = core.Scheduler.instance;
+    const today = scheduler.thisDay!;
+    expect(today.dayIndex).toBe(0);
+    const task = today.fitnessTasks[0]!;
+    const level = task.workoutState!.level;
+    const workout = new core.FitnessWorkout(task.workoutModel!, level, task.seed);
+    expect(workout.exercises.length).toBeGreaterThan(0);
+    expect(exerciseIds(task.workout!)).toEqual(exerciseIds(workout));
+
+    scheduler.doneWorkout(task, (record) => {
+      record.doneLevel = workout.level;
+      record.doneSeed = task.seed;
+      record.doneDuration = workout.duration;
+      record.donePercent = 1;
+      record.doneCalories = Math.round(workout.calories);
+    });
+
+    expect(task.doneDate).toBeDefined();
+    expect(task.day?.dayIndex).toBe(0);
+    expect(today.isFresh).toBe(false);
+    expect(today.isCompleted).toBe(true);
+    done = { uuid: task.uuid, exercises: exerciseIds(workout) };
+  });
+
+  it("pushes the plan at once", async () => {
+    const { core } = first;
+    await nextTurn();
+    const from = requests.length;
+    expect(await core.State.instance!.forcePush()).toBe(true);
+    expect(answered(from, "/api/state/")).toEqual(["POST /api/state/push 200"]);
+    const userId = core.Session.current!.tokenUserId;
+    const pushed = backend.store.pullState(userId, ["VirtualDay"]);
+    expect(pushed[0]?.objects).toHaveLength(planDays(core).length);
+  });
+
+  it("gives a second phone, signed in by e-mail, the same plan and the same done workout", async () => {
+    const plan = planSnapshot(first.core);
+    await new first.core.EmailAuthorizationProvider().connect(email, password);
+
+    const second = await startDevice(join(folder, "phone-2"));
+    const meta = await new second.core.EmailAuthorizationProvider().signIn(email, password);
+    const session = await second.core.Session.create({ token: meta.token, clear: true });
+    await session.makeAsMainSession();
+
+    expect(session.tokenUserId).toBe(first.core.Session.current!.tokenUserId);
+    expect(session.needFirstTimeSetup).toBe(false);
+    expect(planSnapshot(second.core)).toEqual(plan);
+    const task = second.core.State.instance!.objectById(second.core.FitnessTask, done.uuid)!;
+    expect(task.doneDate).toBeDefined();
+    expect(task.day?.dayIndex).toBe(0);
+    expect(exerciseIds(task.workout!)).toEqual(done.exercises);
   });
 });
