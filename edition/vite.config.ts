@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { BuildEnvironmentPrefixes } from "./src/build-environment.ts";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 const rnWebShim = fileURLToPath(new URL("./shims/react-native.ts", import.meta.url));
@@ -30,6 +31,8 @@ export default defineConfig(({ command, mode }) => {
   const withTestPages = mode === "e2e" || command === "serve";
   return {
     root,
+    // the edition reads its configuration entries, and only those, from the build environment
+    envPrefix: [...BuildEnvironmentPrefixes],
     plugins: [react()],
     resolve: {
       alias: [

@@ -2,7 +2,13 @@
 //   npm start [-- --port <n>]   (VELMORA_BACKEND_SECRET and VELMORA_METRICS_ACCESS_KEY are read when set)
 import { parseArgs } from "node:util";
 import { createServer } from "vite";
-import { buildCatalogue, catalogueIsStale, cataloguePaths, startBackend } from "../backend/src/index.ts";
+import {
+  buildCatalogue,
+  catalogueIsStale,
+  cataloguePaths,
+  DEFAULT_METRICS_ACCESS_KEY,
+  startBackend,
+} from "../backend/src/index.ts";
 
 const { values } = parseArgs({ options: { port: { type: "string", default: "8787" } } });
 if (!/^\d+$/.test(values.port)) throw new Error(`--port takes a number, not "${values.port}"`);
@@ -22,6 +28,12 @@ const backend = await startBackend({
 console.log(
   `Backend on ${backend.url}: API ${backend.apiURL}, metrics ${backend.metricsURL}, content ${backend.contentURL}`,
 );
+
+// The web build talks to this backend, whatever port it got; the access key is the backend's setting, not a literal.
+process.env["API_URL"] = backend.apiURL;
+process.env["METRICS_URL"] = backend.metricsURL;
+process.env["CONTENT_URL"] = backend.contentURL;
+process.env["METRICS_ACCESS_KEY_ANDROID"] = process.env["VELMORA_METRICS_ACCESS_KEY"] ?? DEFAULT_METRICS_ACCESS_KEY;
 
 // The application's web build, served by Vite's dev server in this process, so that stopping npm start stops it too.
 const web = await createServer({ configFile: "edition/vite.config.ts", root: "edition" });
