@@ -270,6 +270,35 @@ describe("restoring at start", () => {
   });
 });
 
+describe("stepping aside offline", () => {
+  it("keeps the previous session's unpushed changes in its journal for its next start", async () => {
+    const previous = await signIn(await anonymousToken());
+    addNote(previous, "written before a failed sign-in");
+    const next = await anonymousToken();
+    await device.goOffline();
+    await expect(Session.create({ token: next, clear: true })).rejects.toThrow();
+    expect(previous.state.isClosed).toBe(true);
+    expect(await storedToken()).toBe(previous.token);
+
+    await device.goOnline();
+    const again = await restore();
+    await again.makeAsMainSession();
+    await again.logout();
+    expect(notesOnServer(previous.tokenUserId)).toMatchObject([{ text: "written before a failed sign-in" }]);
+  });
+
+  it("deletes the files and the stored token of a session whose token the server refuses while it opens", async () => {
+    const token = await anonymousToken();
+    const userId = tokenPayload(token)["userId"] as string;
+    device.backend.store.deleteUser(userId);
+    await Session.setMainSessionToken(token);
+    await expect(Session.restoreMainSession()).rejects.toThrow("Cannot create session: the server refused the token");
+    expect(await Session.canRestoreMainSession()).toBe(false);
+    expect(existsSync(State.databasePath(userId))).toBe(false);
+    expect(existsSync(State.databasePath(userId, "-sync"))).toBe(false);
+  });
+});
+
 describe("renewing the token", () => {
   it("renews an expired token on the next request and stores the new one for the next start", async () => {
     const session = await signIn(await anonymousToken());
