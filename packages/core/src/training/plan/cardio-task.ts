@@ -1,5 +1,5 @@
 import type { DatabaseList, Results } from "@velmora/platform";
-import { PropertyDistance, type Distance } from "../../foundation/measurements/distance.ts";
+import { Distance } from "../../foundation/measurements/distance.ts";
 import { StateClass } from "../../foundation/state/state-class.ts";
 import {
   PropertyBoolean,
@@ -20,6 +20,7 @@ import type { CardsPostersGroupModel } from "../catalogue/cards-posters-group-mo
 import type { WorkoutModel } from "../catalogue/workout-model.ts";
 import { WorkoutType } from "../catalogue/workout-type.ts";
 import { WorkoutsService } from "../catalogue/workouts-service.ts";
+import { optionalMeasurementTransform } from "../optional-measurement-transform.ts";
 import { TrainingState } from "../settings/training-state.ts";
 import { WorkoutState } from "../settings/workout-state.ts";
 import { CardioWorkout } from "../workouts/cardio-workout.ts";
@@ -67,7 +68,11 @@ export class CardioTask extends Task {
         doneCalories: PropertyDouble({ optional: true }),
         donePercent: PropertyDouble({ optional: true }),
         doneDuration: PropertyDouble({ optional: true }),
-        doneDistance: PropertyDistance({ optional: true, mapToRaw: true }),
+        doneDistance: PropertyDouble({
+          optional: true,
+          mapToRaw: true,
+          transform: optionalMeasurementTransform(Distance),
+        }),
       },
     );
   }

@@ -3,9 +3,9 @@ import { ConfigService } from "../../foundation/config-service.ts";
 import { DateTime, DateTimeUnit } from "../../foundation/date-time.ts";
 import { Gender } from "../../foundation/gender.ts";
 import { guard } from "../../foundation/guard.ts";
-import { PropertyHeight, Height } from "../../foundation/measurements/height.ts";
+import { Height } from "../../foundation/measurements/height.ts";
 import { HeightUnit, WeightUnit } from "../../foundation/measurements/measurement-units.ts";
-import { PropertyWeight, Weight } from "../../foundation/measurements/weight.ts";
+import { Weight } from "../../foundation/measurements/weight.ts";
 import { MeasurementsUnit } from "../../foundation/measurements-unit.ts";
 import { StateClass } from "../../foundation/state/state-class.ts";
 import { StateObject } from "../../foundation/state/state-object.ts";
@@ -22,6 +22,7 @@ import { MainState } from "../../foundation/state/state-registry.ts";
 import { StateSyncMode } from "../../foundation/state/state-sync-mode.ts";
 import { State } from "../../foundation/state/state.ts";
 import { Scheduler } from "../scheduler/scheduler.ts";
+import { optionalMeasurementTransform } from "../optional-measurement-transform.ts";
 import { TrainingLookups } from "../training-lookups.ts";
 import { BodyType } from "./body-type.ts";
 import { CardioEnvironmentType } from "./cardio-environment-type.ts";
@@ -82,8 +83,8 @@ export class StateCommon extends StateObject {
       "StateCommon",
       { registry: MainState, sync: StateSyncMode.full },
       {
-        weight: PropertyWeight({ optional: true, mapToRaw: true }),
-        height: PropertyHeight({ optional: true, mapToRaw: true }),
+        weight: PropertyDouble({ optional: true, mapToRaw: true, transform: optionalMeasurementTransform(Weight) }),
+        height: PropertyDouble({ optional: true, mapToRaw: true, transform: optionalMeasurementTransform(Height) }),
         age: PropertyInteger({ optional: true, mapToRaw: true }),
         name: PropertyString({ optional: true }),
         birthday: PropertyDate({ optional: true }),
