@@ -42,7 +42,7 @@ export class FacebookStandIn implements FacebookSDK {
   };
 
   readonly AppEventsLogger: FacebookAppEventsLogger = {
-    setUserID: (id) => this.recorder.settle(undefined, "AppEventsLogger.setUserID", id),
+    setUserID: (...id) => this.recorder.settle(undefined, "AppEventsLogger.setUserID", ...id),
     setUserData: (data) => this.recorder.settle(undefined, "AppEventsLogger.setUserData", data),
   };
 }
