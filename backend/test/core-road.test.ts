@@ -130,31 +130,38 @@ function exerciseIds(workout: CoreModule.FitnessWorkout): string[] {
   return workout.exercises.map((exercise) => exercise.model.id);
 }
 
+// A device start loads the whole core afresh, which takes seconds while the other test files run beside it.
+const startTimeout = 30_000;
+
 describe("the road end to end", () => {
   let first: Device;
   let done: { uuid: string; exercises: string[] };
 
-  it("starts up: the whole catalogue comes down once, a second start asks for the index alone", async () => {
-    const root = join(folder, "phone-1");
-    let from = requests.length;
-    first = await startDevice(root);
-    const cold = answered(from, "/content/");
-    expect(first.core.isContentInitialized()).toBe(true);
-    const catalogueFiles = first.core
-      .contentStartupList()
-      .map((service) => (service as unknown as { relativePath: string }).relativePath);
-    // JSON always travels as its gzip copy.
-    expect(cold).toEqual(expect.arrayContaining(catalogueFiles.map((path) => `GET /content/v1/${path}.gz 200`)));
-    expect(new Set(cold).size).toBe(cold.length);
-    expect(first.core.TrainingsService.instance.ids.length).toBeGreaterThan(0);
+  it(
+    "starts up: the whole catalogue comes down once, a second start asks for the index alone",
+    async () => {
+      const root = join(folder, "phone-1");
+      let from = requests.length;
+      first = await startDevice(root);
+      const cold = answered(from, "/content/");
+      expect(first.core.isContentInitialized()).toBe(true);
+      const catalogueFiles = first.core
+        .contentStartupList()
+        .map((service) => (service as unknown as { relativePath: string }).relativePath);
+      // JSON always travels as its gzip copy.
+      expect(cold).toEqual(expect.arrayContaining(catalogueFiles.map((path) => `GET /content/v1/${path}.gz 200`)));
+      expect(new Set(cold).size).toBe(cold.length);
+      expect(first.core.TrainingsService.instance.ids.length).toBeGreaterThan(0);
 
-    from = requests.length;
-    first.core.LocalFilesMeta.instance.close();
-    first = await startDevice(root);
-    // Every held copy matches the index, so the index's own copy is asked for conditionally and nothing else.
-    expect(answered(from, "/content/")).toEqual(["GET /content/v1/filesMetas.json.gz 304"]);
-    expect(first.core.TrainingsService.instance.ids.length).toBeGreaterThan(0);
-  });
+      from = requests.length;
+      first.core.LocalFilesMeta.instance.close();
+      first = await startDevice(root);
+      // Every held copy matches the index, so the index's own copy is asked for conditionally and nothing else.
+      expect(answered(from, "/content/")).toEqual(["GET /content/v1/filesMetas.json.gz 304"]);
+      expect(first.core.TrainingsService.instance.ids.length).toBeGreaterThan(0);
+    },
+    startTimeout,
+  );
 
   it("signs in anonymously and opens the session's databases, pulled from the server", async () => {
     const { core } = first;
@@ -233,21 +240,25 @@ describe("the road end to end", () => {
     expect(pushed[0]?.objects).toHaveLength(planDays(core).length);
   });
 
-  it("gives a second phone, signed in by e-mail, the same plan and the same done workout", async () => {
-    const plan = planSnapshot(first.core);
-    await new first.core.EmailAuthorizationProvider().connect(email, password);
+  it(
+    "gives a second phone, signed in by e-mail, the same plan and the same done workout",
+    async () => {
+      const plan = planSnapshot(first.core);
+      await new first.core.EmailAuthorizationProvider().connect(email, password);
 
-    const second = await startDevice(join(folder, "phone-2"));
-    const meta = await new second.core.EmailAuthorizationProvider().signIn(email, password);
-    const session = await second.core.Session.create({ token: meta.token, clear: true });
-    await session.makeAsMainSession();
+      const second = await startDevice(join(folder, "phone-2"));
+      const meta = await new second.core.EmailAuthorizationProvider().signIn(email, password);
+      const session = await second.core.Session.create({ token: meta.token, clear: true });
+      await session.makeAsMainSession();
 
-    expect(session.tokenUserId).toBe(first.core.Session.current!.tokenUserId);
-    expect(session.needFirstTimeSetup).toBe(false);
-    expect(planSnapshot(second.core)).toEqual(plan);
-    const task = second.core.State.instance!.objectById(second.core.FitnessTask, done.uuid)!;
-    expect(task.doneDate).toBeDefined();
-    expect(task.day?.dayIndex).toBe(0);
-    expect(exerciseIds(task.workout!)).toEqual(done.exercises);
-  });
+      expect(session.tokenUserId).toBe(first.core.Session.current!.tokenUserId);
+      expect(session.needFirstTimeSetup).toBe(false);
+      expect(planSnapshot(second.core)).toEqual(plan);
+      const task = second.core.State.instance!.objectById(second.core.FitnessTask, done.uuid)!;
+      expect(task.doneDate).toBeDefined();
+      expect(task.day?.dayIndex).toBe(0);
+      expect(exerciseIds(task.workout!)).toEqual(done.exercises);
+    },
+    startTimeout,
+  );
 });
