@@ -3,6 +3,7 @@ import { ConfigService } from "../../foundation/config-service.ts";
 import { Gender } from "../../foundation/gender.ts";
 import { jsonStringifyRecursive } from "../../foundation/json-stringify-recursive.ts";
 import { MetricsClient, type MetricsFlushCompletion, type MetricsStorage } from "./metrics-client.ts";
+import type { MetricsEvent } from "./metrics-event.ts";
 import { metricsDateText } from "./metrics-date-text.ts";
 import { Metrics } from "./metrics-implementation.ts";
 import { getMetaForMetrics } from "./metrics-meta.ts";
@@ -20,11 +21,12 @@ export class MetricsFacebookClient extends MetricsClient {
     void this.#start();
   }
 
-  override log(): Promise<void> {
+  // Sends no events, so it keeps none.
+  override log(_event: MetricsEvent, _immediately?: boolean): Promise<void> {
     return Promise.resolve();
   }
 
-  __flush(_events: unknown[], completion: MetricsFlushCompletion): Promise<void> {
+  __flush(_events: MetricsEvent[], completion: MetricsFlushCompletion): Promise<void> {
     completion();
     return Promise.resolve();
   }

@@ -1,6 +1,7 @@
 import { MetricsProviders, type ApplicationStateSource, type IntercomUserAttributes } from "@velmora/platform";
 import { jsonStringifyRecursive } from "../../foundation/json-stringify-recursive.ts";
 import { MetricsClient, type MetricsFlushCompletion, type MetricsStorage } from "./metrics-client.ts";
+import type { MetricsEvent } from "./metrics-event.ts";
 import { Metrics } from "./metrics-implementation.ts";
 import { getMetaForMetrics } from "./metrics-meta.ts";
 import { valuedProperties, type MetricsUser } from "./metrics-user.ts";
@@ -15,11 +16,12 @@ export class MetricsIntercomClient extends MetricsClient {
     void this.#quiet();
   }
 
-  override log(): Promise<void> {
+  // Sends no events, so it keeps none.
+  override log(_event: MetricsEvent, _immediately?: boolean): Promise<void> {
     return Promise.resolve();
   }
 
-  __flush(_events: unknown[], completion: MetricsFlushCompletion): Promise<void> {
+  __flush(_events: MetricsEvent[], completion: MetricsFlushCompletion): Promise<void> {
     completion();
     return Promise.resolve();
   }
