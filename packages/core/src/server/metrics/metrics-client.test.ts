@@ -149,6 +149,23 @@ describe("the persisted queue", () => {
     expect(stored).toBe("[]");
   });
 
+  it("keeps the stored events and those logged while it was read, oldest first", async () => {
+    const texts = new Map([[key, JSON.stringify([action("Stored").stored])]]);
+    let finishRead: () => void = () => undefined;
+    const slowRead: MetricsStorage = {
+      getItem: (name) => new Promise((resolve) => (finishRead = () => resolve(texts.get(name)))),
+      setItem: (name, value) => Promise.resolve(void texts.set(name, value)),
+    };
+    const client = new ScriptedClient("scripted", slowRead, applicationState, 30000);
+    const logging = client.log(action("Early"));
+    await settle();
+    finishRead();
+    await client.restoring;
+    await logging;
+    await client.store();
+    expect((JSON.parse(texts.get(key)!) as { name: string }[]).map((event) => event.name)).toEqual(["Stored", "Early"]);
+  });
+
   it.each([["not json"], ['{"events": []}'], ["42"]])("starts empty from the stored text %j", async (text) => {
     await storage.setItem(key, text);
     const client = await makeClient();

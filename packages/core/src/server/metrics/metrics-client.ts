@@ -53,6 +53,8 @@ export abstract class MetricsClient {
     this.storage = storage;
     this.logger = new Logger({ scope: "Metric", description: `Metric Client: ${name}`, disabled: true });
     this.restoring = this.#restore(applicationState);
+    // An event logged while the stored queue is read must not overwrite it before it is read.
+    this.#lastStore = this.restoring;
   }
 
   get storageKey(): string {
