@@ -28,3 +28,4 @@ export * from "./builders/weighing-builder.ts";
 export * from "./builders/promotion-builder.ts";
 export * from "./scheduler/scheduler.ts";
 export * from "./statistics/training-statistic-model.ts";
+export * from "./training-session-service.ts";

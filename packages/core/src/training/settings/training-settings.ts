@@ -5,6 +5,7 @@ import { StateObject } from "../../foundation/state/state-object.ts";
 import { PropertyString } from "../../foundation/state/state-properties.ts";
 import { MainState } from "../../foundation/state/state-registry.ts";
 import { StateSyncMode } from "../../foundation/state/state-sync-mode.ts";
+import { ApplicationAbility } from "../../nutrition/application-ability.ts";
 import type { BodyType } from "../profile/body-type.ts";
 import { TrainingBodyZonesPlainTransform } from "../catalogue/training-body-zones-plain-transform.ts";
 import type { TrainingBodyZone } from "../catalogue/training-body-zone.ts";
@@ -68,8 +69,8 @@ export class TrainingSettings extends StateObject {
     await Scheduler.instance.apply(settings);
   }
 
-  get ability(): "fitness" {
-    return "fitness";
+  get ability(): ApplicationAbility {
+    return ApplicationAbility.fitness;
   }
 
   get quizBodyZones(): TrainingBodyZone[] {

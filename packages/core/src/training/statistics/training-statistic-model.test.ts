@@ -29,7 +29,7 @@ afterEach(async () => {
 });
 
 function done(date: Date, fields: object = {}, type: typeof FitnessTask | typeof CardioTask = FitnessTask): void {
-  state.create(type, { doneDate: date, ...fields });
+  state.create<FitnessTask | CardioTask>(type, { doneDate: date, ...fields });
 }
 
 const counters = () => ({
