@@ -1,4 +1,5 @@
 export * from "./catalogue/index.ts";
 export * from "./meals/index.ts";
+export * from "./shopping/index.ts";
 export * from "./fasting/index.ts";
 export * from "./application-ability.ts";
