@@ -218,27 +218,27 @@ export class MetricsImplementation {
     const common = meta.common;
     if (common) {
       record.set(common.firstName, "First Name");
-      record.set(common.name, "Name");
-      record.set(common.apns, "APNS");
+      record.set(common.name ?? undefined, "Name");
+      record.set(common.apns ?? undefined, "APNS");
       record.set(common.apnsIsGranted, "APNS Is Granted");
-      record.set(common.metric, "Metric");
-      record.set(common.gender, "Gender");
+      record.set(common.metric ?? undefined, "Metric");
+      record.set(common.gender ?? undefined, "Gender");
       record.set(lastFitnessStart, "Fitness Last Start Timestamp");
       if (common.height) record.set(common.height.rawValue, "Height");
       if (common.weight) record.set(common.weight.rawValue, "Weight");
       if (common.birthday) record.set(metricsDateText(common.birthday), "Birthday");
-      record.set(common.bmi, "BMI");
-      record.set(common.age, "Age");
+      record.set(common.bmi ?? undefined, "BMI");
+      record.set(common.age ?? undefined, "Age");
       record.set(common.sessionIndex, "Session Index");
       record.set(common.disableAnalytics, "Disable Analytics");
       record.set(common.attAuthorized, "ATT Authorized");
-      record.set(common.firstTimeLogin && metricsDateText(common.firstTimeLogin), "First Time Login");
+      record.set(common.firstTimeLogin ? metricsDateText(common.firstTimeLogin) : undefined, "First Time Login");
     }
     if (meta.day) {
       record.set(meta.day.dayIndex, "Training Day");
       record.set(meta.day.weekIndex, "Training Week");
     }
-    if (meta.training) record.set(meta.training.trainingId, "Training Plan");
+    if (meta.training) record.set(meta.training.trainingId ?? undefined, "Training Plan");
     record.set(lastView, "Last View");
     record.set(metricsDateText(meta.date), "Last Time Login");
     record.set(this.meta.idfa, "IDFA");

@@ -7,28 +7,28 @@ import { State } from "../../foundation/state/state.ts";
 import { Session } from "../session/session.ts";
 import type { User } from "../session/user.ts";
 
-/** The user's profile (`StateCommon`) as the metrics read it; measures in their base units. */
+/** The user's profile (`StateCommon`) as the metrics read it; measures in their base units, null as no value. */
 export interface MetricsProfile {
-  readonly name?: string | undefined;
+  readonly name?: string | null | undefined;
   readonly firstName: string;
   readonly lastName: string;
-  readonly apns?: string | undefined;
+  readonly apns?: string | null | undefined;
   readonly apnsIsGranted: boolean;
-  readonly metric?: MeasurementsUnit | undefined;
-  readonly gender?: Gender | undefined;
-  readonly height?: { readonly rawValue: number } | undefined;
-  readonly weight?: { readonly rawValue: number } | undefined;
-  readonly birthday?: Date | undefined;
-  readonly bmi?: number | undefined;
-  readonly age?: number | undefined;
+  readonly metric?: MeasurementsUnit | null | undefined;
+  readonly gender?: Gender | null | undefined;
+  readonly height?: { readonly rawValue: number } | null | undefined;
+  readonly weight?: { readonly rawValue: number } | null | undefined;
+  readonly birthday?: Date | null | undefined;
+  readonly bmi?: number | null | undefined;
+  readonly age?: number | null | undefined;
   readonly sessionIndex: number;
   readonly disableAnalytics: boolean;
   readonly attAuthorized: boolean;
-  readonly firstTimeLogin?: Date | undefined;
+  readonly firstTimeLogin?: Date | null | undefined;
 }
 
 export interface MetricsTrainingSettings {
-  readonly trainingId?: string | undefined;
+  readonly trainingId?: string | null | undefined;
 }
 
 export interface MetricsPlanDay {
@@ -41,9 +41,9 @@ export interface MetricsTrainingService {
   /** `StateCommon.instance`: finds the profile or creates it. */
   profile(): MetricsProfile;
   /** `TrainingState.instance.settings`. */
-  trainingSettings(): MetricsTrainingSettings | undefined;
+  trainingSettings(): MetricsTrainingSettings | null | undefined;
   /** `Scheduler.instance.thisDay`. */
-  thisDay(): MetricsPlanDay | undefined;
+  thisDay(): MetricsPlanDay | null | undefined;
 }
 
 /**
@@ -88,8 +88,8 @@ export function getMetaForMetrics(): MetricsMeta {
   const training = MetricsServices.training;
   if (training) {
     meta.common = training.profile();
-    meta.training = training.trainingSettings();
-    meta.day = training.thisDay();
+    meta.training = training.trainingSettings() ?? undefined;
+    meta.day = training.thisDay() ?? undefined;
   }
   return meta;
 }
