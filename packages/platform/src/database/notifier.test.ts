@@ -71,6 +71,44 @@ describe("collection listeners", () => {
     expect(reports).toEqual([empty, { insertions: [0], deletions: [], modifications: [], newModifications: [] }]);
   });
 
+  it.each<[string, () => void, Partial<CollectionChangeSet>]>([
+    ["an insertion", () => db.create("Day", { uuid: "d", dayIndex: 3 }), { insertions: [3] }],
+    [
+      "a modification",
+      () => (db.objectForPrimaryKey<Day>("Day", "b")!.note = "x"),
+      { modifications: [1], newModifications: [1] },
+    ],
+    ["a deletion", () => db.delete(db.objectForPrimaryKey("Day", "a")!), { deletions: [0] }],
+  ])(
+    "report %s committed right after the listener was added, after the empty first report",
+    async (_, change, expected) => {
+      ({ db } = await openTestDatabase());
+      db.write(() => ["a", "b", "c"].forEach((uuid, i) => db.create("Day", { uuid, dayIndex: i })));
+      const reports = record(db.objects("Day"));
+      db.write(change);
+      await nextTurn();
+      expect(reports).toEqual([empty, { ...empty, ...expected }]);
+    },
+  );
+
+  it("give each listener of the same results the baseline it was added on", async () => {
+    ({ db } = await openTestDatabase());
+    db.write(() => db.create("Day", { uuid: "a" }));
+    const days = db.objects("Day");
+    const first = record(days);
+    db.write(() => db.create("Day", { uuid: "b" }));
+    const second = record(days);
+    db.write(() => (db.objectForPrimaryKey<Day>("Day", "a")!.note = "x"));
+    await nextTurn();
+    expect(first).toEqual([empty, { insertions: [1], deletions: [], modifications: [0], newModifications: [0] }]);
+    expect(second).toEqual([empty, { insertions: [], deletions: [], modifications: [0], newModifications: [0] }]);
+    const third = record(days);
+    db.write(() => db.create("Day", { uuid: "c" }));
+    await nextTurn();
+    const inserted = { insertions: [2], deletions: [], modifications: [], newModifications: [] };
+    expect([first.slice(2), second.slice(2), third]).toEqual([[inserted], [inserted], [empty, inserted]]);
+  });
+
   it("wait while a write transaction is open, so listeners never see uncommitted objects", async () => {
     ({ db } = await openTestDatabase());
     const days = db.objects<Day>("Day");
@@ -177,6 +215,20 @@ describe("object listeners", () => {
       { deleted: false, changedProperties: ["note", "tags"] },
       { deleted: true, changedProperties: [] },
     ]);
+  });
+
+  it("report only what was committed after the listener was added", async () => {
+    ({ db } = await openTestDatabase());
+    const day = db.write(() => db.create<Day>("Day", { uuid: "a" }));
+    const earlier: ObjectChangeSet[] = [];
+    const later: ObjectChangeSet[] = [];
+    day.addListener((_, changes) => earlier.push(changes));
+    db.write(() => (day.note = "x"));
+    day.addListener((_, changes) => later.push(changes));
+    db.write(() => (day.dayIndex = 1));
+    await nextTurn();
+    expect(earlier).toEqual([{ deleted: false, changedProperties: ["note", "dayIndex"] }]);
+    expect(later).toEqual([{ deleted: false, changedProperties: ["dayIndex"] }]);
   });
 
   it("report an embedded object's change as a change of the owner's property", async () => {
@@ -294,6 +346,61 @@ describe("change sets against a reference model", () => {
         entry.reports.splice(1);
         entry.snapshot = expected;
       });
+    }
+  });
+
+  it.each([6, 7, 8])("listeners added between commits of one turn, walk %i", async (seed) => {
+    ({ db } = await openTestDatabase());
+    const random = generator(seed);
+    const days = db.objects<Day>("Day");
+    const sorted = days.sorted("dayIndex");
+    interface Watcher {
+      results: Results<Day>;
+      snapshot: string[];
+      modifiedSince: Set<string>;
+      reports: number;
+    }
+    const watchers: Watcher[] = [];
+    const watch = (results: Results<Day>) => {
+      const watcher: Watcher = {
+        results,
+        snapshot: results.map((day) => day.uuid),
+        modifiedSince: new Set(),
+        reports: 0,
+      };
+      results.addListener((collection, changes) => {
+        if (watcher.reports++ === 0) return expect(changes).toEqual(empty);
+        const before = new Set(watcher.snapshot);
+        const modified = changes.modifications.map((index) => watcher.snapshot[index]!);
+        for (const index of [...changes.deletions].reverse()) watcher.snapshot.splice(index, 1);
+        for (const index of changes.insertions) watcher.snapshot.splice(index, 0, collection[index]!.uuid);
+        // Objects inserted since are not modified; a sorted object that moved comes as deleted and inserted instead.
+        const expected = watcher.snapshot.filter((uuid) => before.has(uuid) && watcher.modifiedSince.has(uuid));
+        if (results === days) expect(new Set(modified)).toEqual(new Set(expected));
+        else expect(modified.every((uuid) => watcher.modifiedSince.has(uuid))).toBe(true);
+        watcher.modifiedSince.clear();
+      });
+      watchers.push(watcher);
+    };
+    let next = 0;
+    for (let turn = 0; turn < 20; turn++) {
+      for (let step = random(4); step >= 0; step--) {
+        if (random(3) === 0) watch(random(2) === 0 ? days : sorted);
+        const uuids = days.map((day) => day.uuid);
+        const kind = uuids.length === 0 ? 0 : random(3);
+        const uuid = uuids[random(Math.max(1, uuids.length))]!;
+        db.write(() => {
+          if (kind === 0) db.create("Day", { uuid: `d${next++}`, dayIndex: random(10) });
+          else if (kind === 1) db.objectForPrimaryKey<Day>("Day", uuid)!.dayIndex += 1 + random(3);
+          else db.delete(db.objectForPrimaryKey("Day", uuid)!);
+        });
+        if (kind === 1) for (const watcher of watchers) watcher.modifiedSince.add(uuid);
+      }
+      await nextTurn();
+      for (const watcher of watchers) {
+        expect(watcher.reports).toBeGreaterThan(0);
+        expect(watcher.snapshot).toEqual(watcher.results.map((day) => day.uuid));
+      }
     }
   });
 });

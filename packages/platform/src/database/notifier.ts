@@ -12,94 +12,111 @@ export interface CommitSummary {
   deleted: Set<ObjectState>;
 }
 
-interface ResultsEntry {
+/**
+ * Listeners of one results that share a baseline. A listener added after a commit that the others have not been told
+ * of yet cannot share theirs, so it starts a cohort of its own; cohorts that have caught up are merged again.
+ */
+interface ResultsCohort {
   callbacks: Set<CollectionChangeCallback<unknown>>;
   /** Callbacks still owed their first, empty report. */
   fresh: Set<CollectionChangeCallback<unknown>>;
-  /** The results as their listeners last saw them. */
+  /** The results as these listeners last saw them. */
   snapshot: ObjectState[];
   modified: Set<ObjectState>;
   dirty: boolean;
 }
 
-interface ObjectEntry {
+interface ObjectCohort {
   callbacks: Set<ObjectChangeCallback<DatabaseObject>>;
   changed: Set<string>;
   deleted: boolean;
 }
 
 /**
- * Tells listeners of committed changes in a later turn of the event loop. Commits that come before that turn are
- * folded into one report, computed against what the listener saw last, so that the collection a listener reads when
- * it is called matches the indexes it is given. While a write transaction is open nothing is told: its changes are not
- * committed yet, and a listener reading the collection would see them.
+ * Tells listeners of committed changes in a later turn of the event loop. A listener's baseline is the results as they
+ * are when it is added; its first report is empty, and every commit after it was added is reported after that. Commits
+ * that come before that turn are folded into one report, computed against what the listener saw last, so that the
+ * collection a listener reads when it is called matches the indexes it is given. While a write transaction is open
+ * nothing is told: its changes are not committed yet, and a listener reading the collection would see them.
  */
 export class Notifier {
-  private readonly results = new Map<ResultsSource, ResultsEntry>();
-  private readonly objects = new Map<ObjectState, ObjectEntry>();
+  private readonly results = new Map<ResultsSource, ResultsCohort[]>();
+  private readonly objects = new Map<ObjectState, ObjectCohort[]>();
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly db: ObjectDatabase) {}
 
   addResultsListener(source: ResultsSource, callback: CollectionChangeCallback<unknown>): void {
-    let entry = this.results.get(source);
-    if (!entry) {
-      entry = {
-        callbacks: new Set(),
-        fresh: new Set(),
-        snapshot: source.evaluate(),
-        modified: new Set(),
-        dirty: false,
-      };
-      this.results.set(source, entry);
+    let cohorts = this.results.get(source);
+    if (!cohorts) {
+      cohorts = [];
+      this.results.set(source, cohorts);
     }
-    if (entry.callbacks.has(callback)) return;
-    entry.callbacks.add(callback);
-    entry.fresh.add(callback);
+    if (cohorts.some((cohort) => cohort.callbacks.has(callback))) return;
+    const current = source.evaluate();
+    let cohort = cohorts[cohorts.length - 1];
+    if (!cohort || cohort.dirty || !sameStates(cohort.snapshot, current)) {
+      cohort = { callbacks: new Set(), fresh: new Set(), snapshot: current, modified: new Set(), dirty: false };
+      cohorts.push(cohort);
+    }
+    cohort.callbacks.add(callback);
+    cohort.fresh.add(callback);
     this.schedule();
   }
 
   removeResultsListener(source: ResultsSource, callback?: CollectionChangeCallback<unknown>): void {
-    const entry = this.results.get(source);
-    if (!entry) return;
+    const cohorts = this.results.get(source);
+    if (!cohorts) return;
     if (callback) {
-      entry.callbacks.delete(callback);
-      entry.fresh.delete(callback);
+      const index = cohorts.findIndex((cohort) => cohort.callbacks.delete(callback));
+      if (index >= 0) cohorts[index]!.fresh.delete(callback);
+      if (index >= 0 && cohorts[index]!.callbacks.size === 0) cohorts.splice(index, 1);
     }
-    if (!callback || entry.callbacks.size === 0) this.results.delete(source);
+    if (callback && cohorts.length > 0) return;
+    for (const cohort of cohorts) cohort.callbacks.clear();
+    this.results.delete(source);
   }
 
   addObjectListener(state: ObjectState, callback: ObjectChangeCallback<DatabaseObject>): void {
-    let entry = this.objects.get(state);
-    if (!entry) {
-      entry = { callbacks: new Set(), changed: new Set(), deleted: false };
-      this.objects.set(state, entry);
+    let cohorts = this.objects.get(state);
+    if (!cohorts) {
+      cohorts = [];
+      this.objects.set(state, cohorts);
     }
-    entry.callbacks.add(callback);
+    if (cohorts.some((cohort) => cohort.callbacks.has(callback))) return;
+    let cohort = cohorts[cohorts.length - 1];
+    if (!cohort || cohort.deleted || cohort.changed.size > 0) {
+      cohort = { callbacks: new Set(), changed: new Set(), deleted: false };
+      cohorts.push(cohort);
+    }
+    cohort.callbacks.add(callback);
   }
 
   removeObjectListener(state: ObjectState, callback?: ObjectChangeCallback<DatabaseObject>): void {
-    const entry = this.objects.get(state);
-    if (!entry) return;
-    if (callback) entry.callbacks.delete(callback);
-    if (!callback || entry.callbacks.size === 0) this.objects.delete(state);
+    const cohorts = this.objects.get(state);
+    if (!cohorts) return;
+    if (callback) {
+      const index = cohorts.findIndex((cohort) => cohort.callbacks.delete(callback));
+      if (index >= 0 && cohorts[index]!.callbacks.size === 0) cohorts.splice(index, 1);
+    }
+    if (callback && cohorts.length > 0) return;
+    for (const cohort of cohorts) cohort.callbacks.clear();
+    this.objects.delete(state);
   }
 
   committed(summary: CommitSummary): void {
     if (summary.stores.size > 0) {
-      for (const [source, entry] of this.results) {
+      for (const [source, cohorts] of this.results) {
         if (!source.dependsOn(summary.stores)) continue;
-        entry.dirty = true;
-        for (const state of summary.modified.keys()) if (state.store === source.store) entry.modified.add(state);
+        for (const cohort of cohorts) {
+          cohort.dirty = true;
+          for (const state of summary.modified.keys()) if (state.store === source.store) cohort.modified.add(state);
+        }
       }
       for (const [state, changed] of summary.modified) {
-        const entry = this.objects.get(state);
-        if (entry) for (const key of changed) entry.changed.add(key);
+        for (const cohort of this.objects.get(state) ?? []) for (const key of changed) cohort.changed.add(key);
       }
-      for (const state of summary.deleted) {
-        const entry = this.objects.get(state);
-        if (entry) entry.deleted = true;
-      }
+      for (const state of summary.deleted) for (const cohort of this.objects.get(state) ?? []) cohort.deleted = true;
     }
     this.schedule();
   }
@@ -116,8 +133,10 @@ export class Notifier {
   }
 
   private pending(): boolean {
-    for (const entry of this.results.values()) if (entry.dirty || entry.fresh.size > 0) return true;
-    for (const entry of this.objects.values()) if (entry.deleted || entry.changed.size > 0) return true;
+    for (const cohorts of this.results.values())
+      for (const cohort of cohorts) if (cohort.dirty || cohort.fresh.size > 0) return true;
+    for (const cohorts of this.objects.values())
+      for (const cohort of cohorts) if (cohort.deleted || cohort.changed.size > 0) return true;
     return false;
   }
 
@@ -127,8 +146,8 @@ export class Notifier {
   }
 
   /**
-   * Each listener's report is worked out just before it is called, so that a listener that writes (a commit of its
-   * own) leaves the next listeners a report that matches what they read; a transaction left open stops the round.
+   * Each cohort's report is worked out just before it is told, so that a listener that writes (a commit of its own)
+   * leaves the next listeners a report that matches what they read; a transaction left open stops the round.
    */
   private deliver(): void {
     this.timer = null;
@@ -140,39 +159,78 @@ export class Notifier {
         failures.push(error instanceof Error ? error : new Error(String(error)));
       }
     };
-    for (const [source, entry] of [...this.results]) {
-      if (this.db.isClosed || this.db.isInTransaction) break;
-      if (this.results.get(source) !== entry) continue;
-      const fresh = [...entry.fresh];
-      entry.fresh.clear();
-      if (entry.dirty) {
+    const stopped = () => this.db.isClosed || this.db.isInTransaction;
+    rounds: for (const [source, cohorts] of [...this.results]) {
+      for (const cohort of [...cohorts]) {
+        if (stopped()) break rounds;
+        if (this.results.get(source) !== cohorts || !cohorts.includes(cohort)) continue;
+        const fresh = [...cohort.fresh];
+        cohort.fresh.clear();
+        for (const callback of fresh)
+          if (cohort.callbacks.has(callback)) call(() => callback(source.results, emptyChanges()));
+        if (!cohort.dirty) continue;
+        // A fresh listener may have left a transaction open: its changes are not committed.
+        if (stopped()) break rounds;
         const next = source.evaluate();
-        const changes = diff(entry.snapshot, next, entry.modified);
-        entry.snapshot = next;
-        entry.modified = new Set();
-        entry.dirty = false;
-        if (changes.insertions.length + changes.deletions.length + changes.modifications.length > 0) {
-          for (const callback of [...entry.callbacks]) {
-            if (!fresh.includes(callback) && entry.callbacks.has(callback))
-              call(() => callback(source.results, changes));
-          }
-        }
+        const changes = diff(cohort.snapshot, next, cohort.modified);
+        cohort.snapshot = next;
+        cohort.modified = new Set();
+        cohort.dirty = false;
+        if (changes.insertions.length + changes.deletions.length + changes.modifications.length === 0) continue;
+        for (const callback of [...cohort.callbacks])
+          if (cohort.callbacks.has(callback)) call(() => callback(source.results, changes));
       }
-      for (const callback of fresh)
-        if (entry.callbacks.has(callback)) call(() => callback(source.results, emptyChanges()));
+      mergeCaughtUp(cohorts);
     }
-    for (const [state, entry] of [...this.objects]) {
-      if (this.db.isClosed || this.db.isInTransaction) break;
-      if (!entry.deleted && entry.changed.size === 0) continue;
-      const changes = { deleted: entry.deleted, changedProperties: entry.deleted ? [] : [...entry.changed] };
-      entry.changed = new Set();
-      if (entry.deleted) this.objects.delete(state);
-      for (const callback of [...entry.callbacks]) call(() => callback(state.object, changes));
+    objects: for (const [state, cohorts] of [...this.objects]) {
+      for (const cohort of [...cohorts]) {
+        if (stopped()) break objects;
+        if (this.objects.get(state) !== cohorts || !cohorts.includes(cohort)) continue;
+        if (!cohort.deleted && cohort.changed.size === 0) continue;
+        const changes = { deleted: cohort.deleted, changedProperties: cohort.deleted ? [] : [...cohort.changed] };
+        cohort.changed = new Set();
+        // A deleted object has nothing more to tell.
+        if (cohort.deleted) cohorts.splice(cohorts.indexOf(cohort), 1);
+        for (const callback of [...cohort.callbacks])
+          if (cohort.callbacks.has(callback)) call(() => callback(state.object, changes));
+      }
+      if (this.objects.get(state) !== cohorts) continue;
+      if (!state.alive && !cohorts.some((cohort) => cohort.deleted)) this.objects.delete(state);
+      else mergeQuiet(cohorts);
     }
     this.schedule();
     // Every listener has been told; the first failure then surfaces as an uncaught error of this turn.
     const [failure] = failures;
     if (failure) throw failure;
+  }
+}
+
+function sameStates(a: readonly ObjectState[], b: readonly ObjectState[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Cohorts told of everything up to the same results share one baseline from now on. */
+function mergeCaughtUp(cohorts: ResultsCohort[]): void {
+  for (let i = cohorts.length - 1; i > 0; i--) {
+    const cohort = cohorts[i]!;
+    const into = cohorts[i - 1]!;
+    if (cohort.dirty || into.dirty || cohort.fresh.size + into.fresh.size > 0) continue;
+    if (!sameStates(cohort.snapshot, into.snapshot)) continue;
+    for (const callback of cohort.callbacks) into.callbacks.add(callback);
+    cohorts.splice(i, 1);
+  }
+}
+
+function mergeQuiet(cohorts: ObjectCohort[]): void {
+  for (let i = cohorts.length - 1; i > 0; i--) {
+    const cohort = cohorts[i]!;
+    const into = cohorts[i - 1]!;
+    if (cohort.changed.size + into.changed.size > 0) continue;
+    for (const callback of cohort.callbacks) into.callbacks.add(callback);
+    cohorts.splice(i, 1);
   }
 }
 

@@ -345,6 +345,22 @@ describe("StateSync journal and push", () => {
     expect(second!.isValid()).toBe(true);
   });
 
+  it("journals and pushes a modification made right after opening", async () => {
+    const device = await openDevice();
+    device.state.create("SyncProfile", { name: "Ann", weight: 130 });
+    await advanceUntil(() => server.pushes.length === 1 && journal(device).length === 0);
+    stopDevice(device);
+
+    const reopened = await openDevice(device.root);
+    const profile = reopened.state.objects("SyncProfile")[0] as SyncProfile;
+    reopened.state.write(() => (profile.weight = 150));
+    await settle();
+    const rows = reopened.sync.write((journal) => journal.rows().map((row) => [row.className, [...row.modified]]));
+    expect(rows).toEqual([["SyncProfile", [profile.uuid]]]);
+    await advanceUntil(() => server.pushes.length === 2 && journal(reopened).length === 0);
+    expect(server.stored.get("SyncProfile")).toMatchObject([{ name: "Ann", weight: 150 }]);
+  });
+
   it("journals nothing for a local class", async () => {
     const device = await openDevice();
     expect((device.state.create("SyncNote", { text: "local" }) as SyncNote).text).toBe("local");

@@ -289,10 +289,8 @@ export class StateSync {
   /** Deletions and modifications come as indexes of the old collection, insertions of the new one. */
   private handleChanges(listener: ClassListener, collection: Results<StateObject>, changes: CollectionChangeSet): void {
     const { insertions, deletions, modifications } = changes;
-    if (insertions.length === 0 && modifications.length === 0 && deletions.length === 0) {
-      this.reconcileFirstReport(listener, collection);
-      return;
-    }
+    // The first report is empty: the snapshot is its baseline, and later commits come in the reports after it.
+    if (insertions.length === 0 && modifications.length === 0 && deletions.length === 0) return;
     const { className, snapshot } = listener;
     this.session.logger.debug(
       `StateSync: ${className} changed, ${insertions.length} insertions, ${modifications.length} modifications, ${deletions.length} deletions`,
@@ -307,23 +305,6 @@ export class StateSync {
     this.session.logger.debug(
       "Result: " + jsonStringifyRecursive({ index: row.index, date: row.date, className, modified, deleted, created }),
     );
-    void this.pushState();
-  }
-
-  /**
-   * The database's first report is empty even when objects came or went between adding the listener and that
-   * report; comparing the snapshot with the collection still journals such a change.
-   */
-  private reconcileFirstReport(listener: ClassListener, collection: Results<StateObject>): void {
-    const current = collection.map((object) => object.uuid);
-    const { snapshot } = listener;
-    if (current.length === snapshot.length && current.every((uuid, index) => uuid === snapshot[index])) return;
-    const before = new Set(snapshot);
-    const after = new Set(current);
-    const created = current.filter((uuid) => !before.has(uuid));
-    const deleted = snapshot.filter((uuid) => !after.has(uuid));
-    snapshot.splice(0, snapshot.length, ...current);
-    this.journal.record(listener.className, [], deleted, created);
     void this.pushState();
   }
 }
