@@ -120,6 +120,11 @@ export class VirtualDay extends StateObject {
 
   /** Completed once a main task on it is done; the flag is then stored and stays, whatever happens to the task. */
   get isCompleted(): boolean {
+    return this.__checkIsCompleted();
+  }
+
+  /** The completion rule; stores the flag when it finds the day newly completed. */
+  __checkIsCompleted(): boolean {
     if (this.__isCompleted) return true;
     const done = [...this.fitnessTasks, ...this.cardioTasks].some((task) => isMainTask(task) && task.doneDate);
     if (done) {

@@ -3,6 +3,7 @@ import { ConfigService } from "../../foundation/config-service.ts";
 import { DateTime, DateTimeUnit } from "../../foundation/date-time.ts";
 import { Gender } from "../../foundation/gender.ts";
 import { guard } from "../../foundation/guard.ts";
+import { Logger } from "../../foundation/logger.ts";
 import { Height } from "../../foundation/measurements/height.ts";
 import { HeightUnit, WeightUnit } from "../../foundation/measurements/measurement-units.ts";
 import { Weight } from "../../foundation/measurements/weight.ts";
@@ -207,8 +208,9 @@ export class StateCommon extends StateObject {
     });
     try {
       Scheduler.instance.setWeight(weight);
-    } catch {
+    } catch (error) {
       // A user without a plan day today still keeps the weight in the profile.
+      Logger.global.debug("StateCommon.setWeight: today's weighing is not recorded", error);
     }
   }
 

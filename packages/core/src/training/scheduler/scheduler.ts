@@ -162,7 +162,7 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
   checkCompleted(): void {
     const state = openState();
     state.write(() => {
-      for (const day of state.objects(VirtualDay)) void day.isCompleted;
+      for (const day of state.objects(VirtualDay)) day.__checkIsCompleted();
     });
   }
 
