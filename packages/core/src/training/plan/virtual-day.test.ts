@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import type { CollectionChangeSet } from "@velmora/platform";
 import { DateTime, DateTimeUnit } from "../../foundation/date-time.ts";
 import { StateMeta } from "../../foundation/state/state-meta.ts";
+import { stateObjectToPlain } from "../../foundation/state/state-object-plain.ts";
 import { MainState } from "../../foundation/state/state-registry.ts";
 import { nextTurn } from "../../foundation/state/state-test-support.ts";
 import type { State } from "../../foundation/state/state.ts";
@@ -119,6 +120,32 @@ describe("a day's primary task and completion", () => {
     expect(day.tasks.map((task) => task.type)).toEqual(["cardio", "fitness", "weighing"]);
     expect(fitness.day?.isSameStateObject(day)).toBe(true);
   });
+});
+
+it("goes on the wire with its tasks nested, without their back-links", () => {
+  const day = dayWith([FitnessTask, { workoutId: "fit", doneDate: at(9), doneSeed: 3 }], [WeighingTask, {}]);
+  void day.isCompleted;
+  const wire = stateObjectToPlain(day);
+  expect(wire).toMatchObject({ dayIndex: 0, weekIndex: 0, isFresh: true, isCompleted: true, withinDate: null });
+  const [fitness] = wire.fitnessTasks as Record<string, unknown>[];
+  expect(Object.keys(fitness!).sort()).toEqual(
+    [
+      "baseSeed",
+      "doneCalories",
+      "doneDate",
+      "doneDuration",
+      "doneLevel",
+      "donePercent",
+      "doneSeed",
+      "isAdditional",
+      "posterName",
+      "posterPathId",
+      "uuid",
+      "weekday",
+      "workoutId",
+    ].sort(),
+  );
+  expect((wire.weighingTasks as Record<string, unknown>[])[0]).toMatchObject({ weightRaw: 0 });
 });
 
 /** Counts the committed change sets of every synced class: each one makes the sync engine queue a push. */

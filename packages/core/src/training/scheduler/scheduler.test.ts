@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DateTime, DateTimeUnit } from "../../foundation/date-time.ts";
 import { WeightUnit } from "../../foundation/measurements/measurement-units.ts";
 import { Weight } from "../../foundation/measurements/weight.ts";
-import type { State } from "../../foundation/state/state.ts";
+import { State as CurrentState, type State } from "../../foundation/state/state.ts";
 import { ExpressWorkoutsService } from "../catalogue/express-workouts-service.ts";
 import type { CardioTask } from "../plan/cardio-task.ts";
 import { FitnessTask } from "../plan/fitness-task.ts";
@@ -326,6 +326,50 @@ describe("recording a workout", () => {
     scheduler.doneWorkout(scheduler.thisDay!.fitnessTasks[0]!);
     expect([statistics.oldWorkoutsCount, statistics.workoutsCount]).toEqual([1, 2]);
     expect([statistics.oldWeeklyStrike, statistics.weeklyStrike]).toEqual([1, 1]);
+  });
+});
+
+describe("without the user's database", () => {
+  const express = () => ExpressWorkoutsService.instance.get("quick")!.workouts[0]!;
+
+  it.each([
+    ["thisDay", () => scheduler.thisDay],
+    ["thisWeekDays", () => scheduler.thisWeekDays],
+    ["isExtendAvailable", () => scheduler.isExtendAvailable],
+    ["taskForExpressWorkout", () => scheduler.taskForExpressWorkout(express())],
+    ["doneWorkout", (task: FitnessTask) => scheduler.doneWorkout(task)],
+    ["checkCompleted", () => scheduler.checkCompleted()],
+    ["setWeight", () => scheduler.setWeight(new Weight(150))],
+    ["getDaysInWeek", () => scheduler.getDaysInWeek(0)],
+  ])("%s fails", (_, operation: (task: FitnessTask) => unknown) => {
+    const task = state.create(FitnessTask, {});
+    CurrentState.instance = undefined;
+    try {
+      expect(() => operation(task)).toThrow("State is not initialized");
+    } finally {
+      CurrentState.instance = state;
+    }
+  });
+
+  it("counts nothing, and a reset or a rebuild only tells its listeners", async () => {
+    CurrentState.instance = undefined;
+    const listener = vi.fn();
+    scheduler.on("progressChanged", listener);
+    try {
+      expect([scheduler.daysCount, scheduler.weeksCount, scheduler.getDayWithIndex(0)]).toEqual([0, 0, undefined]);
+      scheduler.reset();
+      await scheduler.apply(record);
+      expect(listener).toHaveBeenCalledTimes(2);
+    } finally {
+      scheduler.off("progressChanged", listener);
+      CurrentState.instance = state;
+    }
+    expect(state.objects(VirtualDay)).toHaveLength(0);
+  });
+
+  it("an empty plan has no day to record on", () => {
+    expect(() => scheduler.doneWorkout(state.create(FitnessTask, {}))).toThrow("This day is not initialized");
+    expect(() => scheduler.taskForExpressWorkout(express())).toThrow("This day is not initialized");
   });
 });
 
