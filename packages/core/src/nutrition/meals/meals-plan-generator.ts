@@ -64,8 +64,6 @@ function nextTurn(): Promise<void> {
 export class MealsPlanGenerator {
   readonly #random: () => number;
   readonly #clock: () => number;
-  // Reused by every fill: a fill runs without yielding, so no two fills ever hold it at once.
-  #scratch: RecipeModel[] = [];
 
   constructor(
     readonly plan: MealsPlanModel,
@@ -146,15 +144,14 @@ export class MealsPlanGenerator {
       excludeCombinationsByRecipe(leftover.recipe, open, filled);
     }
     const remaining = eaten.size > 0 ? leftovers.filter((leftover) => !eaten.has(leftover)) : [...leftovers];
-    // Fisher-Yates drawn one place at a time: the order is uniform, and a meal usually fills after a few draws.
-    const shuffled = this.#scratch;
-    shuffled.length = 0;
-    shuffled.push(...entry.candidates);
-    for (let place = 0; place < shuffled.length && open.length > 0; place++) {
-      const pick = place + Math.floor(this.#random() * (shuffled.length - place));
-      const recipe = shuffled[pick]!;
-      shuffled[pick] = shuffled[place]!;
-      shuffled[place] = recipe;
+    // Fisher-Yates drawn one place at a time, over the shared candidates with the swaps kept aside: the order is
+    // uniform, a meal usually fills after a few draws, and no candidate list is copied.
+    const candidates = entry.candidates;
+    const swapped = new Map<number, RecipeModel>();
+    for (let place = 0; place < candidates.length && open.length > 0; place++) {
+      const pick = place + Math.floor(this.#random() * (candidates.length - place));
+      const recipe = swapped.get(pick) ?? candidates[pick]!;
+      swapped.set(pick, swapped.get(place) ?? candidates[place]!);
       if (served.has(recipe.id) || !canUseRecipeInCombination(recipe, open, filled)) continue;
       chosen.push({ recipe, isLeftover: false });
       for (let serving = 1; serving < recipe.defaultServing; serving++) remaining.push({ time: entry.time, recipe });
