@@ -103,6 +103,13 @@ describe("lines and groups", () => {
     expect(shown(list).flat().sort()).toEqual(lines);
   });
 
+  it.each([7, -1, 1.5])("refuses the day index %d and keeps the exclusions", (index) => {
+    const list = week();
+    list.setExcludedDayIndices([6]);
+    expect(() => list.setExcludedDayIndices([0, index])).toThrow("Day indices run from 0 (Monday) to 6 (Sunday)");
+    expect(list.excludedDayIndices).toEqual([6]);
+  });
+
   it("drops the done and collapsed ids of lines and groups that are gone at the next preparation", () => {
     const list = week();
     const tofu = list.products.find((line) => line.productId === "tofu")!;

@@ -259,6 +259,8 @@ export class ShoppingList extends StateObject {
 
   setExcludedDayIndices(indices: readonly number[]): void {
     const state = guard(State.instance, "State is not initialized in ShoppingList.setExcludedDayIndices");
+    const invalid = indices.find((index) => !Number.isInteger(index) || index < 0 || index > 6);
+    if (invalid !== undefined) throw new MealsError(`Day indices run from 0 (Monday) to 6 (Sunday), not ${invalid}`);
     state.write(() => {
       this.excludedDayIndices = indices;
     });
