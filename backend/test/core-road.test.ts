@@ -98,18 +98,40 @@ async function startDevice(root: string): Promise<Device> {
 const email = "road@example.test";
 const password = "road-password-1";
 
-function fitnessRecord(core: Core) {
-  // The advanced preset of this training has a fitness workout on Sundays, so the first plan day holds one.
-  const training = core.TrainingsService.instance.getByKey("home_fit")!;
-  return {
-    ability: "fitness",
-    trainingId: training.id,
-    bodyZones: [core.TrainingBodyZone.arms, core.TrainingBodyZone.abs, core.TrainingBodyZone.legs],
-    fitnessLevel: core.TrainingLevel.advanced,
-    cardioLevel: core.TrainingLevel.beginner,
-    cardioType: core.WorkoutType.walking,
-    quizBodyType: "pear",
-  };
+/** A new user's answers, in the order the setup wizard hands them over. */
+function setupRecords(core: Core): CoreModule.PlanSettingsRecord[] {
+  const hint = new Date();
+  hint.setHours(19, 0, 0, 0);
+  return [
+    {
+      ability: core.ApplicationAbility.fitness,
+      // The advanced preset of this training has a fitness workout on Sundays, so the first plan day holds one.
+      trainingId: core.TrainingsService.instance.getByKey("home_fit")!.id,
+      bodyZones: [core.TrainingBodyZone.arms, core.TrainingBodyZone.abs, core.TrainingBodyZone.legs],
+      fitnessLevel: core.TrainingLevel.advanced,
+      cardioLevel: core.TrainingLevel.beginner,
+      cardioType: core.WorkoutType.walking,
+      quizBodyType: "pear",
+    },
+    { ability: core.ApplicationAbility.fasting, planId: "16-8", quizExperience: "some", fastingStartTimeHint: hint },
+    {
+      ability: core.ApplicationAbility.user,
+      name: "Ada",
+      units: core.MeasurementsUnit.metric,
+      gender: core.Gender.female,
+      weight: new core.Weight(60, core.WeightUnit.kg),
+      height: new core.Height(168, core.HeightUnit.cm),
+      birthday: new Date(1994, 4, 12),
+      quizGoal: "lose_weight",
+      quizAdditionalGoals: ["energy"],
+    },
+    {
+      ability: core.ApplicationAbility.meals,
+      planGroupId: core.MealsPlansService.instance.get("balanced")!.groupId,
+      planId: "balanced",
+      excludedTags: [core.MealsTagsService.instance.get("nuts")!],
+    },
+  ];
 }
 
 function planDays(core: Core): CoreModule.VirtualDay[] {
@@ -119,6 +141,21 @@ function planDays(core: Core): CoreModule.VirtualDay[] {
 /** The plan as it is stored: days in order with their tasks, seeds, levels and results. */
 function planSnapshot(core: Core): unknown[] {
   return planDays(core).map((day) => core.stateObjectToPlain(day));
+}
+
+/** The other answers of the setup as they are stored: fasting, meals settings and planned meals, the profile. */
+function setupSnapshot(core: Core): Record<string, unknown[]> {
+  const state = core.State.instance!;
+  const plain = (objects: Iterable<CoreModule.StateObject>) =>
+    [...objects]
+      .map((object) => core.stateObjectToPlain(object))
+      .sort((a, b) => String(a["uuid"]).localeCompare(String(b["uuid"])));
+  return {
+    fasting: plain(state.objects(core.FastingSettings)),
+    meals: plain(state.objects(core.MealsSettings)),
+    ingestions: plain(state.objects(core.MealsIngestion)),
+    profile: plain(state.objects(core.StateCommon)),
+  };
 }
 
 // The database tells its listeners, the sync journal among them, of a commit in a later turn.
@@ -186,9 +223,9 @@ describe("the road end to end", () => {
     ]);
   });
 
-  it("builds six weeks of plan days from a new user's setup", async () => {
+  it("builds a new user's setup in one write: six weeks of plan days, fasting, profile and meals", async () => {
     const { core } = first;
-    await core.TrainingSettings.build(fitnessRecord(core));
+    await core.plansBuilder(setupRecords(core));
 
     const scheduler = core.Scheduler.instance;
     expect(scheduler.weeksCount).toBe(6);
@@ -200,7 +237,16 @@ describe("the road end to end", () => {
     for (const task of fitnessTasks) {
       expect(Number.isInteger(task.baseSeed) && task.baseSeed >= 0 && task.baseSeed <= 1_000_000).toBe(true);
     }
-    expect(first.core.Session.current?.needFirstTimeSetup).toBe(false);
+    expect(core.Session.current?.needFirstTimeSetup).toBe(false);
+
+    const state = core.State.instance!;
+    expect(state.objects(core.FastingSettings).map((settings) => settings.planId)).toEqual(["16-8"]);
+    expect(core.StateCommon.instance.name).toBe("Ada");
+    expect(core.StateCommon.instance.weight?.get(core.WeightUnit.kg)).toBeCloseTo(60, 6);
+    const meals = state.objects(core.MealsSettings);
+    expect(meals.map((settings) => settings.planId)).toEqual(["balanced"]);
+    expect(meals[0]!.excludedTags.map((tag) => tag.id)).toEqual(["nuts"]);
+    expect(state.objects(core.MealsIngestion).length).toBeGreaterThan(0);
   });
 
   it("assembles today's fitness workout from its seed and records it done", () => {
@@ -244,6 +290,7 @@ describe("the road end to end", () => {
     "gives a second phone, signed in by e-mail, the same plan and the same done workout",
     async () => {
       const plan = planSnapshot(first.core);
+      const setup = setupSnapshot(first.core);
       await new first.core.EmailAuthorizationProvider().connect(email, password);
 
       const second = await startDevice(join(folder, "phone-2"));
@@ -254,6 +301,7 @@ describe("the road end to end", () => {
       expect(session.tokenUserId).toBe(first.core.Session.current!.tokenUserId);
       expect(session.needFirstTimeSetup).toBe(false);
       expect(planSnapshot(second.core)).toEqual(plan);
+      expect(setupSnapshot(second.core)).toEqual(setup);
       const task = second.core.State.instance!.objectById(second.core.FitnessTask, done.uuid)!;
       expect(task.doneDate).toBeDefined();
       expect(task.day?.dayIndex).toBe(0);
