@@ -39,7 +39,7 @@ interface CandidateMeal {
 /** A candidate day, in memory only: only the winner of a day is ever written. */
 interface DayVariant {
   meals: CandidateMeal[];
-  leftovers: Leftover[];
+  leftovers: readonly Leftover[];
   calories: number;
 }
 
@@ -82,7 +82,7 @@ export class MealsPlanGenerator {
     const presets = this.plan.daysPresets;
     if (presets.length === 0) return [];
     let pool = this.plan.getAvailableRecipesForExcludeTags(this.excludeTags);
-    let leftovers: Leftover[] = [];
+    let leftovers: readonly Leftover[] = [];
     const days: MealsDay[] = [];
     for (let index = 0; index < dayCount; index++) {
       const preset = presets[index % presets.length]!;
@@ -102,7 +102,8 @@ export class MealsPlanGenerator {
 
   private async makeDay(entries: readonly PreparedEntry[], startLeftovers: readonly Leftover[]): Promise<DayVariant> {
     let mark = this.#clock();
-    let leftovers = [...startLeftovers];
+    // Fills never change the list they are given, so the winner's list is shared by the next day's candidates.
+    let leftovers = startLeftovers;
     const served = new Set<string>();
     const meals: CandidateMeal[] = [];
     let calories = 0;
