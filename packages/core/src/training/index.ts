@@ -29,3 +29,4 @@ export * from "./builders/promotion-builder.ts";
 export * from "./scheduler/scheduler.ts";
 export * from "./statistics/training-statistic-model.ts";
 export * from "./training-session-service.ts";
+export * from "./training-metrics-service.ts";
