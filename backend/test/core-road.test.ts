@@ -172,7 +172,7 @@ const startTimeout = 30_000;
 
 describe("the road end to end", () => {
   let first: Device;
-  let done: { uuid: string; exercises: string[] };
+  let done: { uuid: string; exercises: string[]; level: number };
 
   it(
     "starts up: the whole catalogue comes down once, a second start asks for the index alone",
@@ -272,7 +272,7 @@ describe("the road end to end", () => {
     expect(task.day?.dayIndex).toBe(0);
     expect(today.isFresh).toBe(false);
     expect(today.isCompleted).toBe(true);
-    done = { uuid: task.uuid, exercises: exerciseIds(workout) };
+    done = { uuid: task.uuid, exercises: exerciseIds(workout), level: workout.level };
   });
 
   it("pushes the plan at once", async () => {
@@ -306,6 +306,15 @@ describe("the road end to end", () => {
       expect(task.doneDate).toBeDefined();
       expect(task.day?.dayIndex).toBe(0);
       expect(exerciseIds(task.workout!)).toEqual(done.exercises);
+      expect(task.workout!.level).toBe(done.level);
+      // Trained today on the other phone: today stays that plan day.
+      expect(second.core.Scheduler.instance.thisDay?.uuid).toBe(task.day?.uuid);
+
+      // What was pulled is the server's already, so nothing goes back up.
+      await nextTurn();
+      const from = requests.length;
+      expect(await second.core.State.instance!.forcePush()).toBe(true);
+      expect(answered(from, "/api/state/")).toEqual([]);
     },
     startTimeout,
   );
