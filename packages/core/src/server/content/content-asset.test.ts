@@ -18,10 +18,20 @@ let serial = 0;
 /** A path of its own for each test, so that no test sees another's copies. */
 const fresh = (name: string): string => `media/t${++serial}/${name}`;
 
-/** Lets the network, the file system and the database answer, without moving the fake clock. */
+// Taken before any test fakes the clock: waiting for real I/O needs real time.
+const realSetTimeout = globalThis.setTimeout;
+
+/** The longest real wait for the network, the files and the database; a loaded machine answers in far less. */
+const ioBound = 5_000;
+
+/** Tests that wait on real I/O a few times in a row. */
+const ioTests = { timeout: 4 * ioBound };
+
+/** Waits in real time until the network, the file system and the database have made `until` true; the fake clock stays. */
 async function settle(until: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 2000 && !until(); turn++) await new Promise((resolve) => setImmediate(resolve));
-  expect(until()).toBe(true);
+  const deadline = performance.now() + ioBound;
+  while (!until() && performance.now() < deadline) await new Promise((resolve) => realSetTimeout(resolve, 1));
+  expect(until(), `not within ${ioBound} ms`).toBe(true);
 }
 
 /** Fakes the clock; gives the number of retry waits begun so far. */
@@ -46,7 +56,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("a listed file", () => {
+describe("a listed file", ioTests, () => {
   it("downloads once, verified against the index, and then costs no request", async () => {
     const path = fresh("clip.mp4");
     server.serve(path, "video bytes");
@@ -154,7 +164,7 @@ describe("a listed file", () => {
   });
 });
 
-describe("failures", () => {
+describe("failures", ioTests, () => {
   it("stops after one 404, and with throws hands over NotFound at once", async () => {
     const retryWaits = fakeClock();
     const path = fresh("missing.png");
@@ -311,15 +321,25 @@ describe("one fetch per path", () => {
   });
 });
 
-describe("cancel", () => {
-  it("stops a running download and ends with Cancelled, recording nothing", async () => {
+describe("cancel", ioTests, () => {
+  it.each([
+    ["the first attempt", 0],
+    ["the last attempt", 2],
+  ])("stops a running download in %s and ends with Cancelled, recording nothing", async (_, failures) => {
+    const retryWaits = fakeClock();
     const path = fresh("long.mp4");
     const body = "x".repeat(64 * 1024);
-    server.routes.set(path, () => ({ body, stallAfter: 1024 }));
+    server.routes.set(path, () =>
+      server.requestsFor(path).length > failures ? { body, stallAfter: 1024 } : { status: 500 },
+    );
     device.list([listed(path, body)]);
     const asset = new ContentAsset(path);
     const fetch = asset.get({ throws: true }).catch((error: unknown) => error);
-    await settle(() => server.requestsFor(path).length === 1);
+    for (let attempts = 1; attempts <= failures; attempts++) {
+      await settle(() => retryWaits() === attempts);
+      await vi.advanceTimersByTimeAsync(ContentRetryInterval);
+    }
+    await settle(() => server.requestsFor(path).length === failures + 1);
     asset.cancel();
     const error = await fetch;
     expect(error).toBeInstanceOf(ContentError.Cancelled);
@@ -329,7 +349,7 @@ describe("cancel", () => {
   });
 });
 
-describe("groups", () => {
+describe("groups", ioTests, () => {
   it("fetches more than ten files, at most ten at once, and reports their progress", async () => {
     const paths = Array.from({ length: 12 }, (_, i) => fresh(`frame${i}.png`));
     let open: () => void = () => undefined;

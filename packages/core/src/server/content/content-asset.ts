@@ -152,9 +152,10 @@ export class ContentAsset {
         this.logFailure(error);
         // An outdated or shipped copy stays in use rather than waiting for the server.
         if (error instanceof ContentError.Cancelled || this.localMeta) return;
+        // A cancel is no failure of the server, whichever attempt it stops.
+        if (this.isCancelled) throw new ContentError.Cancelled(this.relativePath);
         if (!options.guarantee) budget = error instanceof ContentError.NotFound ? 0 : budget - 1;
         if (budget > 0) {
-          if (this.isCancelled) throw new ContentError.Cancelled(this.relativePath);
           await new Promise((resolve) => setTimeout(resolve, ContentRetryInterval));
         } else if (options.throws) {
           throw error;
