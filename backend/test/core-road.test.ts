@@ -292,6 +292,9 @@ describe("the road end to end", () => {
       const plan = planSnapshot(first.core);
       const setup = setupSnapshot(first.core);
       await new first.core.EmailAuthorizationProvider().connect(email, password);
+      // The account screens refresh the record after connecting.
+      await first.core.Session.current!.user.fetch();
+      expect(first.core.Session.current!.user.email).toBe(email);
 
       const second = await startDevice(join(folder, "phone-2"));
       const meta = await new second.core.EmailAuthorizationProvider().signIn(email, password);
@@ -299,6 +302,7 @@ describe("the road end to end", () => {
       await session.makeAsMainSession();
 
       expect(session.tokenUserId).toBe(first.core.Session.current!.tokenUserId);
+      expect(session.user.email).toBe(email);
       expect(session.needFirstTimeSetup).toBe(false);
       expect(planSnapshot(second.core)).toEqual(plan);
       expect(setupSnapshot(second.core)).toEqual(setup);
