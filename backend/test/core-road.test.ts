@@ -319,6 +319,9 @@ describe("the road end to end", () => {
       const from = requests.length;
       expect(await second.core.State.instance!.forcePush()).toBe(true);
       expect(answered(from, "/api/state/")).toEqual([]);
+
+      // The metrics beside the road included: the core and the backend agree on every contract they used.
+      expect(requests.filter((line) => / [45]\d\d \d+ ms$/.test(line))).toEqual([]);
     },
     startTimeout,
   );
