@@ -59,8 +59,7 @@ export class IngredientModel extends ContentModel {
 
   @Lazy()
   get notes(): IngredientNoteModel[] {
-    const service = IngredientsNotesService.instance;
-    return this.noteIds.flatMap((id) => service.get(id) ?? []);
+    return IngredientsNotesService.instance.getAll(this.noteIds);
   }
 
   /** Shown in parentheses after the product's name. */

@@ -32,13 +32,11 @@ export class MealsPlanIngestionModel extends ContentModel {
 
   @Lazy()
   get ingestions(): IngestionModel[] {
-    const service = IngestionsService.instance;
-    return this.ingestionsIds.flatMap((id) => service.get(id) ?? []);
+    return IngestionsService.instance.getAll(this.ingestionsIds);
   }
 
   @Lazy()
   get combinations(): RecipeCombinationModel[] {
-    const service = RecipeCombinationsService.instance;
-    return this.combinationsIds.flatMap((id) => service.get(id) ?? []);
+    return RecipeCombinationsService.instance.getAll(this.combinationsIds);
   }
 }

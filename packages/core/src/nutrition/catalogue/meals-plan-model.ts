@@ -38,14 +38,12 @@ export class MealsPlanModel extends ContentModel {
 
   @Lazy()
   get diets(): DietModel[] {
-    const service = DietsService.instance;
-    return this.dietsIds.flatMap((id) => service.get(id) ?? []);
+    return DietsService.instance.getAll(this.dietsIds);
   }
 
   @Lazy()
   get excludeTags(): MealsTagModel[] {
-    const service = MealsTagsService.instance;
-    return this.excludeTagsIds.flatMap((id) => service.get(id) ?? []);
+    return MealsTagsService.instance.getAll(this.excludeTagsIds);
   }
 
   @Lazy()

@@ -83,14 +83,12 @@ export class ProductModel extends ContentModel {
 
   @Lazy()
   get alternativeProducts(): ProductModel[] {
-    const service = ProductsService.instance;
-    return this.alternativeProductsIds.flatMap((id) => service.get(id) ?? []);
+    return ProductsService.instance.getAll(this.alternativeProductsIds);
   }
 
   @Lazy()
   get tags(): MealsTagModel[] {
-    const service = MealsTagsService.instance;
-    return this.tagsIds.flatMap((id) => service.get(id) ?? []);
+    return MealsTagsService.instance.getAll(this.tagsIds);
   }
 
   @Lazy()

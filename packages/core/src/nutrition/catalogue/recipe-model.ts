@@ -65,32 +65,27 @@ export class RecipeModel extends ContentModel {
 
   @Lazy()
   get utensils(): MealsUtensilModel[] {
-    const service = MealsUtensilsService.instance;
-    return this.utensilIds.flatMap((id) => service.get(id) ?? []);
+    return MealsUtensilsService.instance.getAll(this.utensilIds);
   }
 
   @Lazy()
   get similarRecipes(): RecipeModel[] {
-    const service = RecipesService.instance;
-    return this.similarRecipesIds.flatMap((id) => service.get(id) ?? []);
+    return RecipesService.instance.getAll(this.similarRecipesIds);
   }
 
   @Lazy()
   get diets(): DietModel[] {
-    const service = DietsService.instance;
-    return this.dietsIds.flatMap((id) => service.get(id) ?? []);
+    return DietsService.instance.getAll(this.dietsIds);
   }
 
   @Lazy()
   get ingestions(): IngestionModel[] {
-    const service = IngestionsService.instance;
-    return this.ingestionsIds.flatMap((id) => service.get(id) ?? []);
+    return IngestionsService.instance.getAll(this.ingestionsIds);
   }
 
   @Lazy()
   get combinations(): RecipeCombinationModel[] {
-    const service = RecipeCombinationsService.instance;
-    return this.combinationsIds.flatMap((id) => service.get(id) ?? []);
+    return RecipeCombinationsService.instance.getAll(this.combinationsIds);
   }
 
   @Lazy()

@@ -45,10 +45,7 @@ const storedFields = [
 // A tag the catalogue no longer holds is dropped on reading; the stored text keeps it until the next write.
 const ExcludedTagsTransform: StateTransform<readonly MealsTagModel[], string> = {
   toPlain: (tags) => (tags ? idListToText(tags.map((tag) => tag.id)) : undefined),
-  fromPlain: (text) => {
-    const service = MealsTagsService.instance;
-    return idListFromText(text).flatMap((id) => service.get(id) ?? []);
-  },
+  fromPlain: (text) => MealsTagsService.instance.getAll(idListFromText(text)),
 };
 
 /** The user's chosen meal plan, excluded food tags and meals quiz answers; one is kept per user. */

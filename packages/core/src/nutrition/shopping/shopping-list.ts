@@ -180,8 +180,7 @@ export class ShoppingList extends StateObject {
   }
 
   get availableIngestions(): IngestionModel[] {
-    const service = IngestionsService.instance;
-    return this.availableIngestionIds.flatMap((id) => service.get(id) ?? []);
+    return IngestionsService.instance.getAll(this.availableIngestionIds);
   }
 
   /** The week's lines as the meals give them now: by product in order of first appearance, then the user's items. */

@@ -121,6 +121,11 @@ describe("records and lookups", () => {
     expect(service.getByKey(id)).toBeUndefined();
   });
 
+  it("gives the objects of a list of ids in its order, leaving out the ids no record has", () => {
+    const service = groups(file);
+    expect(service.getAll(["b", "missing", "", "a"])).toEqual([service.get("b"), service.get("a")]);
+  });
+
   it("keeps both records of a repeated id and builds the later one", () => {
     const service = groups([
       { id: "a", title: "first" },

@@ -77,6 +77,11 @@ export abstract class ContentService<T extends ContentModel> {
     return record && this.build(record);
   }
 
+  /** The objects of the ids, in their order; an id that no record has is left out. */
+  getAll(ids: readonly string[]): T[] {
+    return ids.flatMap((id) => this.get(id) ?? []);
+  }
+
   getPlain(id: string | undefined): ContentRecord | undefined {
     return id ? this.plainById.get(id) : undefined;
   }

@@ -42,8 +42,7 @@ export class ExerciseModel extends ContentModel {
 
   @Lazy()
   get equipments(): ExerciseEquipmentModel[] {
-    const service = ExercisesEquipmentsService.instance;
-    return this.equipmentsIds.flatMap((id) => service.get(id) ?? []);
+    return ExercisesEquipmentsService.instance.getAll(this.equipmentsIds);
   }
 
   @Lazy()
@@ -53,8 +52,7 @@ export class ExerciseModel extends ContentModel {
 
   @Lazy()
   get groups(): ExerciseGroupModel[] {
-    const service = ExercisesGroupsService.instance;
-    return this.groupIds.flatMap((id) => service.get(id) ?? []);
+    return ExercisesGroupsService.instance.getAll(this.groupIds);
   }
 
   @Lazy()

@@ -45,8 +45,7 @@ export class TrainingGoalGroupModel extends ContentModel {
 
   @Lazy()
   get trainings(): TrainingModel[] {
-    const service = TrainingsService.instance;
-    return this.trainingsIds.flatMap((id) => service.get(id) ?? []);
+    return TrainingsService.instance.getAll(this.trainingsIds);
   }
 
   /** The trainings offered in the selection. */

@@ -43,8 +43,7 @@ export class TrainingModel extends ProjectSpecifiedModel {
 
   @Lazy()
   get expressWorkouts(): ExpressWorkoutsGroupModel[] {
-    const service = ExpressWorkoutsService.instance;
-    return this.expressWorkoutsIds.flatMap((id) => service.get(id) ?? []);
+    return ExpressWorkoutsService.instance.getAll(this.expressWorkoutsIds);
   }
 
   @Lazy()
