@@ -1,5 +1,5 @@
 import { Color } from "@velmora/core";
-import type { ITheme } from "@velmora/application";
+import { TypeScale, type ITheme } from "@velmora/application";
 import { Platform } from "react-native";
 
 const color = (text: string) => new Color(text);
@@ -73,24 +73,5 @@ export const EditionTheme: ITheme = {
   fontFamilySemibold: fontFamilies.semibold,
   fontFamilyBold: fontFamilies.bold,
 
-  title1FontSize: 34,
-  title2FontSize: 28,
-  title3FontSize: 22,
-  title4FontSize: 20,
-  title1FontHeight: 41,
-  title2FontHeight: 34,
-  title3FontHeight: 28,
-  title4FontHeight: 25,
-
-  body15FontSize: 15,
-  body17FontSize: 17,
-  body15FontHeight: 20,
-  body17FontHeight: 22,
-
-  caption11FontSize: 11,
-  caption12FontSize: 12,
-  caption13FontSize: 13,
-  caption11FontHeight: 11,
-  caption12FontHeight: 16,
-  caption13FontHeight: 18,
+  ...TypeScale,
 };

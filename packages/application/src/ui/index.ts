@@ -1,5 +1,6 @@
 export * from "./theme.ts";
 export * from "./theme-registry.ts";
+export * from "./type-scale.ts";
 export * from "./scaling.ts";
 export * from "./style-sheet.ts";
 export * from "./text-styles.ts";

@@ -1,5 +1,6 @@
 import type { Color } from "@velmora/core";
 import type { ITheme } from "../theme.ts";
+import { TypeScale } from "../type-scale.ts";
 
 // A colour of the tests' own, so that the kit's tests depend only on what the kit reads of a colour: hex, withAlpha.
 class TestColor {
@@ -74,22 +75,5 @@ export const kitTestTheme = {
   fontFamilyRegular: "Test-Regular",
   fontFamilySemibold: "Test-SemiBold",
   fontFamilyBold: "Test-Bold",
-  title1FontSize: 34,
-  title2FontSize: 28,
-  title3FontSize: 22,
-  title4FontSize: 20,
-  title1FontHeight: 41,
-  title2FontHeight: 34,
-  title3FontHeight: 28,
-  title4FontHeight: 25,
-  body15FontSize: 15,
-  body17FontSize: 17,
-  body15FontHeight: 20,
-  body17FontHeight: 22,
-  caption11FontSize: 11,
-  caption12FontSize: 12,
-  caption13FontSize: 13,
-  caption11FontHeight: 11,
-  caption12FontHeight: 16,
-  caption13FontHeight: 18,
+  ...TypeScale,
 } as ITheme;
