@@ -1,5 +1,5 @@
-import { Text, type TextProps as NativeTextProps } from "react-native";
-import { StyleSheet } from "./style-sheet.ts";
+import type { TextProps as NativeTextProps } from "react-native";
+import { StyledText } from "./styled-text.tsx";
 import type { TextProps } from "./text-props.ts";
 import { getBodyStyles, type BodyLevel } from "./text-styles.ts";
 
@@ -8,30 +8,6 @@ export interface BodyProps extends TextProps<BodyLevel> {
   textBreakStrategy?: NativeTextProps["textBreakStrategy"];
 }
 
-export function Body({
-  children,
-  level = 15,
-  weight = "semibold",
-  color,
-  fit,
-  counter,
-  lines,
-  style,
-  testID,
-  onPress,
-  textBreakStrategy,
-}: BodyProps) {
-  const { theme } = StyleSheet.useStyles();
-  return (
-    <Text
-      testID={testID}
-      numberOfLines={lines}
-      adjustsFontSizeToFit={fit}
-      onPress={onPress}
-      textBreakStrategy={textBreakStrategy}
-      style={getBodyStyles(level, color, theme, weight, StyleSheet.flatten(style), counter)}
-    >
-      {children}
-    </Text>
-  );
+export function Body({ level = 15, weight = "semibold", ...props }: BodyProps) {
+  return <StyledText {...props} level={level} weight={weight} styles={getBodyStyles} />;
 }
