@@ -1,20 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { fileURLToPath } from "node:url";
-
-const rnWebShim = fileURLToPath(new URL("./edition/shims/react-native.ts", import.meta.url));
-const webExtensions = [
-  ".web.tsx",
-  ".web.ts",
-  ".web.jsx",
-  ".web.mjs",
-  ".web.js",
-  ".tsx",
-  ".ts",
-  ".jsx",
-  ".mjs",
-  ".js",
-  ".json",
-];
+import { webResolve } from "./edition/web-resolve.ts";
 
 export default defineConfig({
   test: {
@@ -29,16 +14,7 @@ export default defineConfig({
       },
       {
         resolve: {
-          alias: [
-            { find: /^react-native$/, replacement: rnWebShim },
-            { find: /^@react-native\/assets-registry\/registry$/, replacement: "react-native-web/asset-registry" },
-            // its "main" is CommonJS that requires react-native itself (the markdown renderer's table)
-            {
-              find: /^react-native-reanimated-table$/,
-              replacement: "react-native-reanimated-table/lib/module/index.js",
-            },
-          ],
-          extensions: webExtensions,
+          ...webResolve,
           // else lib/commonjs is picked and require('react-native') hits Flow source
           mainFields: ["module", "main"],
         },

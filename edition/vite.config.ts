@@ -3,22 +3,9 @@ import react from "@vitejs/plugin-react";
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { BuildEnvironmentPrefixes } from "./src/build-environment.ts";
+import { webResolve } from "./web-resolve.ts";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
-const rnWebShim = fileURLToPath(new URL("./shims/react-native.ts", import.meta.url));
-const webExtensions = [
-  ".web.tsx",
-  ".web.ts",
-  ".web.jsx",
-  ".web.mjs",
-  ".web.js",
-  ".tsx",
-  ".ts",
-  ".jsx",
-  ".mjs",
-  ".js",
-  ".json",
-];
 
 // Pages that only the browser tests open; the shipped build has the application's page alone.
 function testPages(): Record<string, string> {
@@ -34,16 +21,7 @@ export default defineConfig(({ command, mode }) => {
     // the edition reads its configuration entries, and only those, from the build environment
     envPrefix: [...BuildEnvironmentPrefixes],
     plugins: [react()],
-    resolve: {
-      alias: [
-        { find: /^react-native$/, replacement: rnWebShim },
-        // react-native-svg (web) imports this; newer react-native releases no longer bring it
-        { find: /^@react-native\/assets-registry\/registry$/, replacement: "react-native-web/asset-registry" },
-        // its "main" is CommonJS that requires react-native itself (the markdown renderer's table)
-        { find: /^react-native-reanimated-table$/, replacement: "react-native-reanimated-table/lib/module/index.js" },
-      ],
-      extensions: webExtensions,
-    },
+    resolve: webResolve,
     define: {
       // react-native-web's Animated reads the Node-style `global`
       global: "globalThis",
@@ -52,7 +30,7 @@ export default defineConfig(({ command, mode }) => {
     },
     optimizeDeps: {
       // the dev server's pre-bundling must see the .web.js files of RN libraries
-      rolldownOptions: { resolve: { extensions: webExtensions } },
+      rolldownOptions: { resolve: { extensions: webResolve.extensions } },
     },
     build: {
       // the browser tests build into dist/e2e, so the ignore rules of dist cover them too
