@@ -1,0 +1,267 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPage, type OpenedPage } from "./browser.ts";
+import type { DatabaseSnapshot, Day, Plan } from "../edition/src/test-pages/database-probe.ts";
+
+// The object database in Chromium: sql.js over a file image in the origin-private file system. Every test opens
+// its own page (a fresh browser context, so an empty file system) and reloads it to see what the file kept.
+describe("browser object database", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  async function platformPage(): Promise<OpenedPage> {
+    const opened = await openPage(browser, "test-pages/platform.html");
+    await opened.page.waitForFunction(() => window.velmoraPlatformReady);
+    return opened;
+  }
+
+  async function reload(page: Page): Promise<void> {
+    await page.reload();
+    await page.waitForFunction(() => window.velmoraPlatformReady);
+  }
+
+  function readBack(page: Page, path: string): Promise<DatabaseSnapshot> {
+    return page.evaluate(async (path) => {
+      const probe = window.velmoraDatabaseProbe;
+      const db = await probe.open(path);
+      const snapshot = probe.snapshot(db);
+      db.close();
+      return snapshot;
+    }, path);
+  }
+
+  const query = "week == $0 OR done == true SORT(title DESC, id ASC) LIMIT(3)";
+
+  it("reads back creates, modified upserts, list changes and deletes after a reload, queries alike", async () => {
+    const { page, errors } = await platformPage();
+    const path = "/velmora-e2e/plan.db";
+    const before = await page.evaluate(
+      async ({ path, query }) => {
+        const probe = window.velmoraDatabaseProbe;
+        const db = await probe.open(path);
+        const weeks = [1, 1, 1, 2, 2, 2];
+        const titles = ["push", "squat", "plank", "lunge", "bridge", "row"];
+        db.write(() => {
+          const days = weeks.map((week, i) =>
+            db.create("Day", { id: i + 1, week, title: titles[i], done: false, note: i === 0 ? "easy" : null }),
+          );
+          db.create("Plan", {
+            id: "p1",
+            title: "Strength",
+            level: 1,
+            score: 0.1 + 0.2,
+            started: new Date(Date.UTC(2026, 0, 5, 6, 30, 15, 123)),
+            tags: ["home", "core"],
+            days,
+          });
+          db.create("Plan", { id: "p2", title: "Mobility", level: 3, score: -1.5, started: new Date(0), tags: [] });
+        });
+        db.write(() => {
+          db.create("Plan", { id: "p1", title: "Strength", level: 2 }, "modified");
+          db.create("Day", { id: 2, done: true, note: "felt good" }, "modified");
+          db.create("Day", { id: 7, week: 3, title: "stretch", done: true, note: null }, "modified");
+        });
+        db.write(() => {
+          const plan = db.objectForPrimaryKey<Plan>("Plan", "p1")!;
+          plan.tags.push("legs");
+          plan.tags.remove(0);
+          plan.days.splice(1, 1);
+          plan.days.unshift(db.objectForPrimaryKey("Day", 6)!);
+        });
+        db.write(() => db.delete(db.objectForPrimaryKey("Day", 3)!));
+        await db.flush();
+        const queried = db
+          .objects<Day>("Day")
+          .filtered(query, 1)
+          .map((day) => day.id);
+        const snapshot = probe.snapshot(db);
+        db.close();
+        return { snapshot, queried };
+      },
+      { path, query },
+    );
+
+    expect(before.snapshot).toEqual({
+      plans: [
+        {
+          id: "p1",
+          title: "Strength",
+          level: 2,
+          score: 0.1 + 0.2,
+          started: "2026-01-05T06:30:15.123Z",
+          tags: ["core", "legs"],
+          days: [6, 1, 4, 5, 6],
+        },
+        { id: "p2", title: "Mobility", level: 3, score: -1.5, started: "1970-01-01T00:00:00.000Z", tags: [], days: [] },
+      ],
+      days: [
+        { id: 1, week: 1, title: "push", done: false, note: "easy" },
+        { id: 2, week: 1, title: "squat", done: true, note: "felt good" },
+        { id: 4, week: 2, title: "lunge", done: false, note: null },
+        { id: 5, week: 2, title: "bridge", done: false, note: null },
+        { id: 6, week: 2, title: "row", done: false, note: null },
+        { id: 7, week: 3, title: "stretch", done: true, note: null },
+      ],
+    });
+    expect(before.queried).toEqual([7, 2, 1]);
+
+    await reload(page);
+    const after = await page.evaluate(
+      async ({ path, query }) => {
+        const probe = window.velmoraDatabaseProbe;
+        const db = await probe.open(path);
+        const queried = db
+          .objects<Day>("Day")
+          .filtered(query, 1)
+          .map((day) => day.id);
+        const snapshot = probe.snapshot(db);
+        db.close();
+        return { snapshot, queried };
+      },
+      { path, query },
+    );
+    expect(after).toEqual(before);
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps nothing of a cancelled transaction or a write that threw, and the next commit whole", async () => {
+    const { page, errors } = await platformPage();
+    const path = "/velmora-e2e/cancel.db";
+    await page.evaluate(async (path) => {
+      const probe = window.velmoraDatabaseProbe;
+      const db = await probe.open(path);
+      db.write(() => {
+        const day = db.create("Day", { id: 1, week: 1, title: "push", done: false, note: null });
+        db.create("Plan", { id: "p1", title: "Strength", level: 1, score: 1, started: new Date(0), days: [day] });
+      });
+      await db.flush();
+      db.beginTransaction();
+      const plan = db.objectForPrimaryKey<Plan>("Plan", "p1")!;
+      plan.level = 50;
+      plan.tags.push("cancelled");
+      plan.days.push(db.create("Day", { id: 2, week: 1, title: "cancelled", done: false, note: null }));
+      db.delete(db.objectForPrimaryKey("Day", 1)!);
+      db.cancelTransaction();
+      try {
+        db.write(() => {
+          db.create("Day", { id: 3, week: 1, title: "thrown", done: false, note: null });
+          plan.title = "thrown";
+          throw new Error("abandoned");
+        });
+      } catch {
+        // the write is cancelled; what follows must not carry it into the file
+      }
+      db.write(() => (plan.score = 2));
+      await db.flush();
+      db.close();
+    }, path);
+
+    await reload(page);
+    expect(await readBack(page, path)).toEqual({
+      plans: [
+        { id: "p1", title: "Strength", level: 1, score: 2, started: "1970-01-01T00:00:00.000Z", tags: [], days: [1] },
+      ],
+      days: [{ id: 1, week: 1, title: "push", done: false, note: null }],
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it("after a reload in the middle of a stream of commits, holds a prefix of the stream made of whole commits", async () => {
+    const { page, errors } = await platformPage();
+    const path = "/velmora-e2e/stream.db";
+    const total = 5000;
+    await page.evaluate(
+      async ({ path, total }) => {
+        const probe = window.velmoraDatabaseProbe;
+        const db = await probe.open(path);
+        db.write(() =>
+          // a megabyte image: writing it takes long enough that the reload lands on writes under way
+          db.create("Plan", { id: "stream", title: "x".repeat(1 << 20), level: 0, score: 0, started: new Date(0) }),
+        );
+        await db.flush();
+        void probe.stream(db, total);
+      },
+      { path, total },
+    );
+    // some commits had time to reach the file, and the stream is far from done
+    await page.waitForFunction(() => window.velmoraDatabaseProbe.committed >= 100);
+    await reload(page);
+
+    const { base, snapshot } = await page.evaluate(async (path) => {
+      const probe = window.velmoraDatabaseProbe;
+      const db = await probe.open(path);
+      const snapshot = probe.snapshot(db);
+      db.close();
+      return { base: probe.streamBase, snapshot };
+    }, path);
+    const plan = snapshot.plans.find((each) => each.id === "stream")!;
+    const kept = plan.level;
+    const prefix = Array.from({ length: kept }, (_, i) => base + i + 1);
+    expect(kept).toBeGreaterThan(0);
+    expect(kept).toBeLessThan(total);
+    expect(plan.days).toEqual(prefix);
+    expect(snapshot.days.map((day) => [day.id, day.title])).toEqual(prefix.map((id) => [id, `stream ${id - base}`]));
+    expect(errors).toEqual([]);
+  });
+
+  it.each(["text", "truncated"] as const)(
+    "recreates a file that is not a whole database (%s) and keeps what is written next",
+    async (damage) => {
+      const { page, errors } = await platformPage();
+      const path = "/velmora-e2e/broken.db";
+      const opened = await page.evaluate(
+        async ({ path, damage }) => {
+          const probe = window.velmoraDatabaseProbe;
+          const folder = await (
+            await navigator.storage.getDirectory()
+          ).getDirectoryHandle("velmora-e2e", {
+            create: true,
+          });
+          const replace = async (bytes: Uint8Array<ArrayBuffer>) => {
+            const writable = await (await folder.getFileHandle("broken.db", { create: true })).createWritable();
+            await writable.write(bytes);
+            await writable.close();
+          };
+          if (damage === "text") {
+            await replace(new TextEncoder().encode("this is not a database, just text ".repeat(200)));
+          } else {
+            const db = await probe.open(path);
+            db.write(() => {
+              for (let id = 1; id <= 300; id++) {
+                db.create("Day", { id, week: id % 7, title: "x".repeat(200), done: false, note: null });
+              }
+            });
+            await db.flush();
+            db.close();
+            const image = new Uint8Array(
+              await (await (await folder.getFileHandle("broken.db")).getFile()).arrayBuffer(),
+            );
+            await replace(image.slice(0, Math.floor(image.length / 3)));
+          }
+          const db = await probe.open(path);
+          const snapshot = probe.snapshot(db);
+          db.write(() => db.create("Day", { id: 1, week: 1, title: "fresh", done: false, note: null }, "modified"));
+          await db.flush();
+          db.close();
+          return snapshot;
+        },
+        { path, damage },
+      );
+      expect(opened).toEqual({ plans: [], days: [] });
+
+      await reload(page);
+      expect(await readBack(page, path)).toEqual({
+        plans: [],
+        days: [{ id: 1, week: 1, title: "fresh", done: false, note: null }],
+      });
+      expect(errors).toEqual([]);
+    },
+  );
+});
