@@ -2,8 +2,7 @@
 // builds and serves. Test pages live in edition/test-pages/*.html (each is built on its own, never shipped); their
 // scripts in edition/src/test-pages. "test-pages/platform.html" hands @velmora/platform's browser build to tests as
 // `window.velmoraPlatform`, so a test can run platform code in the page:
-//   const { page } = await openPage(browser, "test-pages/platform.html");
-//   await page.waitForFunction(() => window.velmoraPlatformReady);
+//   const { page } = await openPlatformPage(browser);
 //   const text = await page.evaluate(async () => { ...window.velmoraPlatform... });
 import { chromium, type Browser, type ConsoleMessage, type Page } from "playwright-core";
 import { execSync } from "node:child_process";
@@ -62,6 +61,13 @@ export async function openPage(
   });
   await page.goto(new URL(path, inject("baseUrl")).href);
   return { page, errors };
+}
+
+/** Opens "test-pages/platform.html" once its platform build is in the page. */
+export async function openPlatformPage(browser: Browser): Promise<OpenedPage> {
+  const opened = await openPage(browser, "test-pages/platform.html");
+  await opened.page.waitForFunction(() => window.velmoraPlatformReady);
+  return opened;
 }
 
 /** Where a screenshot of that name is kept (artifacts/<name>.png); the folder exists afterwards. */

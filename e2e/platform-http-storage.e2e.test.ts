@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage } from "./browser.ts";
+import { launchBrowser, openPlatformPage } from "./browser.ts";
 
 // The browser implementations of the platform's downloads and key-value storages, in Chromium.
 describe("platform HTTP and storage in the browser", () => {
@@ -10,8 +10,7 @@ describe("platform HTTP and storage in the browser", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openPage(browser, "test-pages/platform.html"));
-    await page.waitForFunction(() => window.velmoraPlatformReady);
+    ({ page, errors } = await openPlatformPage(browser));
   });
 
   afterAll(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { launchBrowser, openPage } from "./browser.ts";
+import { launchBrowser, openPlatformPage } from "./browser.ts";
 
 describe("platform test page", () => {
   let browser: Browser;
@@ -12,8 +12,7 @@ describe("platform test page", () => {
   });
 
   it("loads the browser build of @velmora/platform", async () => {
-    const { page, errors } = await openPage(browser, "test-pages/platform.html");
-    await page.waitForFunction(() => window.velmoraPlatformReady);
+    const { page, errors } = await openPlatformPage(browser);
     const exported = await page.evaluate(() => Object.keys(window.velmoraPlatform).length);
     expect(exported).toBeGreaterThan(0);
     expect(errors).toEqual([]);
