@@ -88,6 +88,56 @@ describe("browser files and codecs", () => {
     ]);
   });
 
+  it("gives media elements one object URL per file, revoked once the file is written over, moved or removed", async () => {
+    const result = await page.evaluate(async () => {
+      const { files } = window.velmoraPlatform;
+      const revoke = URL.revokeObjectURL.bind(URL);
+      const revoked: string[] = [];
+      URL.revokeObjectURL = (url) => {
+        revoked.push(url);
+        revoke(url);
+      };
+      const folder = `${files.cacheDirectory}/media`;
+      const path = `${folder}/clip.txt`;
+      const read = async (url: string) => (await fetch(url)).text();
+      try {
+        await files.mkdir(folder);
+        await files.writeFile(path, "one");
+        const [first, again] = await Promise.all([files.mediaURL(path), files.mediaURL(`file://${path}`)]);
+        const before = [first === again && first.startsWith("blob:"), await read(first)];
+        await files.writeFile(path, "two");
+        const second = await files.mediaURL(path);
+        const afterWrite = [revoked.includes(first), second !== first, await read(second)];
+        await files.move(path, `${folder}/moved.txt`);
+        const afterMove = revoked.includes(second);
+        const third = await files.mediaURL(`${folder}/moved.txt`);
+        await files.unlink(folder);
+        return {
+          before,
+          afterWrite,
+          afterMove,
+          afterFolderRemoved: revoked.includes(third),
+          revokedOnce: new Set(revoked).size === revoked.length,
+          missing: await files.mediaURL(path).catch((error: { code?: string }) => error.code),
+          shipped: await files.mediaURL(`file://${files.bundlePath("content/a b.png")}`),
+        };
+      } finally {
+        URL.revokeObjectURL = revoke;
+      }
+    });
+    expect(result).toEqual({
+      before: [true, "one"],
+      afterWrite: [true, true, "two"],
+      afterMove: true,
+      afterFolderRemoved: true,
+      revokedOnce: true,
+      missing: "ENOENT",
+      // shipped files are served beside the page
+      shipped: new URL("bundle/content/a%20b.png", page.url()).href,
+    });
+    expect(errors).toEqual([]);
+  });
+
   it("reads listed shipped files, asks nothing for unlisted ones and keeps them read-only", async () => {
     const requested: string[] = [];
     await page.route("**/shipped/**", async (route) => {

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import type * as Core from "@velmora/core";
 import type { ContentAsset } from "@velmora/core";
+import { debugConsole, files } from "@velmora/platform";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetImageCache } from "./asset-image-cache.ts";
 import { headingOf } from "./health-benefit-renderer.tsx";
@@ -15,7 +16,10 @@ vi.mock("@velmora/core", async (importOriginal) => ({
   ContentAsset: { get },
 }));
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 beforeAll(() => {
   ThemeRegistry.register(kitTestTheme);
 });
@@ -87,6 +91,34 @@ describe("content asset image", () => {
       assetImageCache.images.has("recipes/3/image.webp"),
       assetImageCache.images.has("recipes/4/image.webp"),
     ]).toEqual([false, false]);
+  });
+
+  it("draws a fetched file through the platform's address for it, and any other address as it is", async () => {
+    const mediaURL = vi.spyOn(files, "mediaURL").mockResolvedValue("blob:http://localhost/5");
+    get.mockResolvedValueOnce({ localURI: "file:///cache/content/recipes/5/image.png" });
+    assetImageCache.addImage("recipes/6/image.png", "https://cdn.example/6.png");
+    const onLoad = vi.fn();
+    render(
+      <>
+        <UIAssetImage testID="a" path="recipes/5/image.png" onLoad={onLoad} />
+        <UIAssetImage testID="b" path="recipes/6/image.png" />
+      </>,
+    );
+    await act(async () => {});
+    expect([imageSource("a"), imageSource("b")]).toEqual(["blob:http://localhost/5", "https://cdn.example/6.png"]);
+    expect(mediaURL.mock.calls).toEqual([["file:///cache/content/recipes/5/image.png"]]);
+    expect(assetImageCache.images.get("recipes/5/image.png")).toBe("file:///cache/content/recipes/5/image.png");
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it("logs a cached file that cannot be drawn and draws nothing", async () => {
+    vi.spyOn(files, "mediaURL").mockRejectedValue(new Error("ENOENT"));
+    const write = vi.spyOn(debugConsole, "write").mockImplementation(() => {});
+    assetImageCache.addImage("recipes/7/image.png", "file:///cache/content/recipes/7/image.png");
+    render(<UIAssetImage testID="a" path="recipes/7/image.png" />);
+    await act(async () => {});
+    expect(imageSource("a")).toBeUndefined();
+    expect(write.mock.calls.flat().join(" ")).toMatch(/UIAssetImage.*recipes\/7\/image\.png/s);
   });
 
   it("fetches nothing without a path", () => {

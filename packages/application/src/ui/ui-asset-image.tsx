@@ -1,4 +1,5 @@
 import { ContentAsset, Logger } from "@velmora/core";
+import { files } from "@velmora/platform";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Animated, View, type ImageResizeMode, type StyleProp, type ViewStyle } from "react-native";
@@ -21,6 +22,32 @@ const sheet = StyleSheet.createStyleSheet({
   image: { width: "100%", height: "100%" },
   spinner: { ...StyleSheet.absolute, alignItems: "center", justifyContent: "center", zIndex: 10 },
 });
+
+const fileScheme = "file://";
+
+/**
+ * The address an image can load: a cached file's through the platform's files (the browser cannot open "file://"
+ * addresses of its private file system), any other address as it is.
+ */
+function useImageURL(address: string | undefined): string | undefined {
+  const fileAddress = address?.startsWith(fileScheme) ? address : undefined;
+  const [resolved, setResolved] = useState<{ address: string; url: string }>();
+  useEffect(() => {
+    if (!fileAddress) return;
+    let shown = true;
+    files.mediaURL(fileAddress).then(
+      (url) => {
+        if (shown) setResolved({ address: fileAddress, url });
+      },
+      (error: unknown) => logger.error(`Can not show ${fileAddress}`, error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [fileAddress]);
+  if (!fileAddress) return address;
+  return resolved && resolved.address === fileAddress ? resolved.url : undefined;
+}
 
 /**
  * A picture of the content catalogue by its path: fetched on first use, its local address kept for the process.
@@ -60,7 +87,7 @@ export const UIAssetImage = observer(function UIAssetImage({ path, style, mode, 
     };
   }, [path]);
 
-  const address = path ? assetImageCache.images.get(path) : undefined;
+  const address = useImageURL(path ? assetImageCache.images.get(path) : undefined);
   return (
     <Animated.View testID={testID} style={[styles.image, style]}>
       <Animated.Image

@@ -2,6 +2,9 @@ import { codecs } from "#impl/codecs/codecs";
 import { FileSystemError } from "./file-system-error.ts";
 import { joinPath, pathInside } from "./path.ts";
 
+// Content addresses are "file://" followed by the path as it is, unencoded.
+const fileScheme = "file://";
+
 export type FileEncoding = "utf8" | "base64";
 
 export interface FileStat {
@@ -41,12 +44,15 @@ export interface FileStorage {
   /** Removes a file, or a folder with its content. */
   remove(path: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
+  /** An address that an image or media element can load the file from. */
+  mediaURL(path: string): Promise<string>;
 }
 
 /** Read access to the shipped files, by their path below the bundle folder. */
 export interface BundleStorage {
   stat(relativePath: string): Promise<Omit<FileStat, "path">>;
   readBytes(relativePath: string): Promise<Uint8Array>;
+  mediaURL(relativePath: string): Promise<string>;
 }
 
 /** The application's file system: cache and documents folders, shipped files, reads and writes as utf8 or base64. */
@@ -128,6 +134,18 @@ export class FileSystem {
 
   async unlink(path: string): Promise<void> {
     await this.storage.remove(this.#writable(path));
+  }
+
+  /**
+   * An address that an image, video or audio element can load the file from, given its path or its "file://"
+   * address: in Node the file URL itself; in the browser an object URL of its content, valid until the file is
+   * written over, moved or removed (a shipped file's own web address).
+   */
+  async mediaURL(pathOrFileURL: string): Promise<string> {
+    const path = pathOrFileURL.startsWith(fileScheme) ? pathOrFileURL.slice(fileScheme.length) : pathOrFileURL;
+    const normalized = joinPath(path);
+    const inBundle = this.#inBundle(normalized);
+    return inBundle === undefined ? this.storage.mediaURL(normalized) : this.bundleStorage.mediaURL(inBundle);
   }
 
   #inBundle(normalized: string): string | undefined {

@@ -79,4 +79,13 @@ describe("Node files", () => {
     await expect(files.unlink(files.bundlePath("content"))).rejects.toMatchObject({ code: "EROFS" });
     expect(await files.readFile(shipped)).toBe('["ok"]');
   });
+
+  it("gives media elements the file URL of a path or of a file address, as it is", async () => {
+    const picture = cache("content", "a b.png");
+    expect(await files.mediaURL(picture)).toBe(`file://${picture}`);
+    expect(await files.mediaURL(`file://${picture}`)).toBe(`file://${picture}`);
+    expect(await files.mediaURL(`file://${files.bundlePath("content/texts.json")}`)).toBe(
+      `file://${join(bundle, "content", "texts.json")}`,
+    );
+  });
 });

@@ -55,6 +55,7 @@ const storage: FileStorage = {
         await rm(from, { recursive: true });
       }
     }),
+  mediaURL: (path) => Promise.resolve(`file://${path}`),
 };
 
 let bundleRoot = "";
@@ -65,6 +66,7 @@ const bundleStorage: BundleStorage = {
     return status;
   },
   readBytes: (relativePath) => readBytes(join(bundleRoot, relativePath)),
+  mediaURL: (relativePath) => Promise.resolve(`file://${join(bundleRoot, relativePath)}`),
 };
 
 /** Real folders: VELMORA_DEVICE_ROOT (or a folder in the system's temporary folder) holds "cache" and "documents". */

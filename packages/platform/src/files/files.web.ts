@@ -1,6 +1,6 @@
 import { FileSystem, type BundleStorage, type FileStat, type FileStorage } from "./file-system.ts";
 import { FileSystemError, type FileSystemErrorCode } from "./file-system-error.ts";
-import { baseName, joinPath, parentPath } from "./path.ts";
+import { baseName, joinPath, parentPath, pathInside } from "./path.ts";
 
 // Paths are "/"-separated names from the root of the origin-private file system.
 
@@ -93,31 +93,77 @@ interface MovableHandle {
   move(folder: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
 
+// One object URL per file, so that every view of it shares one blob; a write, move or removal revokes the URLs of the
+// files it touched, which frees their blobs and keeps no URL of content that is gone.
+const mediaURLs = new Map<string, Promise<string>>();
+
+async function mediaURL(path: string): Promise<string> {
+  for (;;) {
+    let pending = mediaURLs.get(path);
+    if (!pending) {
+      const created = attempt(path, async () => URL.createObjectURL(await (await fileHandle(path)).getFile()));
+      pending = created;
+      mediaURLs.set(path, created);
+      created.catch(() => {
+        if (mediaURLs.get(path) === created) mediaURLs.delete(path);
+      });
+    }
+    const url = await pending;
+    // Changed while the URL was made: that one is revoked, so make one of the file as it is now.
+    if (mediaURLs.get(path) === pending) return url;
+  }
+}
+
+function revokeMediaURLs(path: string): void {
+  for (const [held, pending] of mediaURLs) {
+    if (pathInside(held, path) === undefined) continue;
+    mediaURLs.delete(held);
+    pending.then(
+      (url) => URL.revokeObjectURL(url),
+      () => undefined,
+    );
+  }
+}
+
+// Revoked once the change is done, so that no URL made meanwhile outlives it.
+async function changing<T>(paths: string[], change: () => Promise<T>): Promise<T> {
+  try {
+    return await change();
+  } finally {
+    for (const path of paths) revokeMediaURLs(path);
+  }
+}
+
 const storage: FileStorage = {
   stat: (path) => attempt(path, () => statAt(path)),
   readBytes: (path) =>
     attempt(path, async () => new Uint8Array(await (await (await fileHandle(path)).getFile()).arrayBuffer())),
-  writeBytes: (path, bytes) => attempt(path, () => writeBytes(path, bytes)),
+  writeBytes: (path, bytes) => changing([path], () => attempt(path, () => writeBytes(path, bytes))),
   makeDirectory: (path) => attempt(path, async () => void (await directory(path, true))),
   remove: (path) =>
-    attempt(path, async () => {
-      await entry(path);
-      const parent = await directory(parentPath(path), false);
-      await parent.removeEntry(baseName(path), { recursive: true });
-    }),
+    changing([path], () =>
+      attempt(path, async () => {
+        await entry(path);
+        const parent = await directory(parentPath(path), false);
+        await parent.removeEntry(baseName(path), { recursive: true });
+      }),
+    ),
   move: (from, to) =>
-    attempt(from, async () => {
-      const source = await entry(from);
-      const targetFolder = await attempt(to, () => directory(parentPath(to), false));
-      const movable = source as Partial<MovableHandle>;
-      // Chromium moves files inside the origin-private file system natively; elsewhere copy, then remove.
-      if (source.kind === "file" && typeof movable.move === "function") {
-        await movable.move.call(source, targetFolder, baseName(to));
-        return;
-      }
-      await copy(source, targetFolder, baseName(to));
-      await (await directory(parentPath(from), false)).removeEntry(baseName(from), { recursive: true });
-    }),
+    changing([from, to], () =>
+      attempt(from, async () => {
+        const source = await entry(from);
+        const targetFolder = await attempt(to, () => directory(parentPath(to), false));
+        const movable = source as Partial<MovableHandle>;
+        // Chromium moves files inside the origin-private file system natively; elsewhere copy, then remove.
+        if (source.kind === "file" && typeof movable.move === "function") {
+          await movable.move.call(source, targetFolder, baseName(to));
+          return;
+        }
+        await copy(source, targetFolder, baseName(to));
+        await (await directory(parentPath(from), false)).removeEntry(baseName(from), { recursive: true });
+      }),
+    ),
+  mediaURL,
 };
 
 const bundleRoot = "/bundle";
@@ -190,6 +236,8 @@ const bundleStorage: BundleStorage = {
     if (index && !index.has(relativePath)) throw notShipped(relativePath);
     return new Uint8Array(await (await fetchShipped(relativePath, "GET")).arrayBuffer());
   },
+  // Served over HTTP already: the element loads it, and the browser caches it, as any page resource.
+  mediaURL: (relativePath) => Promise.resolve(shippedURL(relativePath).href),
 };
 
 /**
