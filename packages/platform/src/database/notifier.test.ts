@@ -175,6 +175,22 @@ describe("collection listeners", () => {
     expect(seen).toEqual([[], ["a", "b"]]);
   });
 
+  it("are told at once when asked, and not again in the later turn; nothing while a transaction is open", async () => {
+    ({ db } = await openTestDatabase());
+    const reports = record(db.objects("Day"));
+    await nextTurn();
+    db.write(() => db.create("Day", { uuid: "a" }));
+    db.beginTransaction();
+    db.create("Day", { uuid: "b" });
+    db.deliverNotifications();
+    expect(reports).toEqual([empty]);
+    db.commitTransaction();
+    db.deliverNotifications();
+    expect(reports).toEqual([empty, { insertions: [0, 1], deletions: [], modifications: [], newModifications: [] }]);
+    await nextTurn();
+    expect(reports).toHaveLength(2);
+  });
+
   it("can be removed one by one and all at once", async () => {
     ({ db } = await openTestDatabase());
     const days = db.objects("Day");

@@ -43,6 +43,7 @@ export class Notifier {
   private readonly results = new Map<ResultsSource, ResultsCohort[]>();
   private readonly objects = new Map<ObjectState, ObjectCohort[]>();
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private delivering = false;
 
   constructor(private readonly db: ObjectDatabase) {}
 
@@ -125,6 +126,16 @@ export class Notifier {
     this.schedule();
   }
 
+  /**
+   * Tells now what the later turn would tell, so that a caller about to stop listening loses no report. Nothing while
+   * a write transaction is open or while listeners are being told already.
+   */
+  deliverPending(): void {
+    if (this.delivering || this.db.isInTransaction || !this.pending()) return;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.deliver();
+  }
+
   close(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
@@ -145,12 +156,21 @@ export class Notifier {
     this.timer = setTimeout(() => this.deliver(), 0);
   }
 
+  private deliver(): void {
+    this.timer = null;
+    this.delivering = true;
+    try {
+      this.tellAll();
+    } finally {
+      this.delivering = false;
+    }
+  }
+
   /**
    * Each cohort's report is worked out just before it is told, so that a listener that writes (a commit of its own)
    * leaves the next listeners a report that matches what they read; a transaction left open stops the round.
    */
-  private deliver(): void {
-    this.timer = null;
+  private tellAll(): void {
     const failures: Error[] = [];
     const call = (run: () => void) => {
       try {

@@ -246,6 +246,11 @@ export class ObjectDatabase implements Database {
     return store.byPrimaryKey.get(internal)?.object as T | undefined;
   }
 
+  deliverNotifications(): void {
+    this.assertOpen();
+    this.notifier.deliverPending();
+  }
+
   flush(): Promise<void> {
     return this.storage?.flush() ?? Promise.resolve();
   }

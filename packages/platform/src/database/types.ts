@@ -154,6 +154,11 @@ export interface Database {
     key: unknown,
   ): T | undefined;
 
+  /**
+   * Tells listeners at once of the commits they have not been told of yet, instead of in the later turn; nothing while
+   * a write transaction is open. Throws the first failure of a listener, after every listener was told.
+   */
+  deliverNotifications(): void;
   /** Resolves once every commit so far is durable (at once in Node; after the browser's file write). */
   flush(): Promise<void>;
   close(): void;
