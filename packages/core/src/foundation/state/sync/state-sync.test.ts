@@ -12,7 +12,14 @@ import { StateClass } from "../state-class.ts";
 import { StateObject } from "../state-object.ts";
 import { stateObjectToPlain, type StatePlainRecord } from "../state-object-plain.ts";
 import { State } from "../state.ts";
-import { PropertyBoolean, PropertyDouble, PropertyInteger, PropertyList, PropertyString } from "../state-properties.ts";
+import {
+  PropertyBoolean,
+  PropertyCustom,
+  PropertyDouble,
+  PropertyInteger,
+  PropertyList,
+  PropertyString,
+} from "../state-properties.ts";
 import { MainState } from "../state-registry.ts";
 import { StateSyncMode } from "../state-sync-mode.ts";
 import { PushDelay, StateSync, type StateSyncSession } from "./state-sync.ts";
@@ -48,12 +55,30 @@ class SyncTask extends StateObject {
 class SyncProfile extends StateObject {
   declare name: string;
   declare weight: number;
+  declare settings: SyncSettings | undefined;
   static {
     StateClass(
       this,
       "SyncProfile",
       { registry: MainState, sync: StateSyncMode.full },
-      { name: PropertyString({ default: "" }), weight: PropertyDouble({ default: 0 }) },
+      {
+        name: PropertyString({ default: "" }),
+        weight: PropertyDouble({ default: 0 }),
+        settings: PropertyCustom(() => SyncSettings, { optional: true }),
+      },
+    );
+  }
+}
+
+// Owned through a link, and pushed inside its profile.
+class SyncSettings extends StateObject {
+  declare level: number;
+  static {
+    StateClass(
+      this,
+      "SyncSettings",
+      { registry: MainState, sync: StateSyncMode.asEmbedded, syncOwner: SyncProfile },
+      { level: PropertyInteger({ default: 0 }) },
     );
   }
 }
@@ -184,6 +209,24 @@ function journal(device: Device): { className: string; deleted: string[] }[] {
     rows.rows().map((row) => ({ className: row.className, deleted: [...row.deleted] })),
   );
 }
+
+/** Makes `commit` land in the turn the pull's answer comes in, before the database has told any listener of it. */
+function commitAsPullAnswers(commit: () => void): void {
+  const post = APIClient.prototype.post;
+  vi.spyOn(APIClient.prototype, "post").mockImplementation(function (this: APIClient, ...args) {
+    const answer = post.apply(this, args);
+    if (args[1] !== "state/pull") return answer;
+    return answer.then((result) => {
+      commit();
+      return result;
+    });
+  });
+}
+
+const names = (device: Device, type: string) =>
+  plain(device.state, type)
+    .map((record) => record.name as string)
+    .sort();
 
 const pushFailed = () => logged.some((line) => line.startsWith("error: Failed to push state"));
 
@@ -455,6 +498,7 @@ describe("StateSync pull", () => {
     const device = await openDevice();
     device.state.create("SyncProfile", { name: "Ann", uuid: "p-1" });
     addDay(device, 1, ["squat"]);
+    await settle();
     await device.sync.forcePushState();
 
     server.stored.set("SyncDay", []);
@@ -481,6 +525,79 @@ describe("StateSync pull", () => {
 
     await advanceUntil(() => journal(device).length === 0);
     expect(server.stored.get("SyncProfile")).toMatchObject([{ name: "Local" }]);
+  });
+
+  it("journals a local commit that lands as the pull answers, and keeps it from the pull", async () => {
+    const device = await openDevice();
+    const profile = device.state.create("SyncProfile", { name: "Ann", weight: 130 }) as SyncProfile;
+    await settle();
+    await device.sync.forcePushState();
+    expect(server.stored.get("SyncProfile")).toMatchObject([{ weight: 130 }]);
+
+    commitAsPullAnswers(() => {
+      device.state.write(() => (profile.weight = 150));
+      addDay(device, 4, ["lunge"]);
+    });
+    await device.sync.pullState();
+    expect(plain(device.state, "SyncProfile")).toMatchObject([{ name: "Ann", weight: 150 }]);
+    await settle();
+    expect(
+      journal(device)
+        .map((row) => row.className)
+        .sort(),
+    ).toEqual(["SyncDay", "SyncProfile", "SyncTask"]);
+
+    await advanceUntil(() => journal(device).length === 0);
+    expect(server.stored.get("SyncProfile")).toMatchObject([{ name: "Ann", weight: 150 }]);
+    expect(server.stored.get("SyncDay")).toMatchObject([{ index: 4, tasks: [{ name: "lunge" }] }]);
+  });
+
+  it("writes nothing into a transaction still open, whose changes are not journaled yet", async () => {
+    const device = await openDevice();
+    await settle();
+    server.stored.set("SyncDay", [{ index: 9, tasks: [], uuid: "d-9" }]);
+    let release = () => undefined as void;
+    const writing = device.state.writeAsync(async () => {
+      addDay(device, 1, ["squat"]);
+      await new Promise<void>((resolve) => (release = resolve));
+    });
+    await device.sync.pullState();
+    release();
+    await writing;
+    await settle();
+
+    expect(plain(device.state, "SyncDay")).toMatchObject([{ index: 1, tasks: [{ name: "squat" }] }]);
+    expect(logged.some((line) => line.startsWith("error: Failed to pull state"))).toBe(true);
+    expect(
+      journal(device)
+        .map((row) => row.className)
+        .sort(),
+    ).toEqual(["SyncDay", "SyncTask"]);
+  });
+
+  it("replaces the owned objects of the owners it replaces with those the answer carries", async () => {
+    const device = await openDevice();
+    addDay(device, 1, ["squat", "plank"]);
+    addDay(device, 2, ["run"]);
+    device.state.create("SyncProfile", { name: "Ann", settings: { level: 1 } });
+    const free = device.state.create("SyncTask", { name: "express" });
+    await settle();
+    await device.sync.forcePushState();
+    await settle();
+
+    const [first] = server.stored.get("SyncDay")!;
+    const squat = (first!.tasks as StatePlainRecord[])[0]!;
+    server.stored.set("SyncDay", [{ ...first, tasks: [squat, { name: "jump", uuid: "t-new" }] }]);
+    server.stored.set("SyncProfile", [
+      { ...server.stored.get("SyncProfile")![0], settings: { level: 2, uuid: "s-2" } },
+    ]);
+    await device.sync.pullState();
+
+    expect(names(device, "SyncTask")).toEqual(["express", "jump", "squat"]);
+    expect(free.isValid()).toBe(true);
+    expect(plain(device.state, "SyncSettings")).toEqual([{ level: 2, uuid: "s-2" }]);
+    await settle();
+    expect(journal(device)).toEqual([]);
   });
 
   it("writes only what the schema declares and logs the rest", async () => {
@@ -525,6 +642,7 @@ describe("StateSync pull", () => {
   it("stores nothing of an answer that cannot be written, and keeps listening", async () => {
     const device = await openDevice();
     device.state.create("SyncProfile", { name: "Ann", uuid: "p-1" });
+    await settle();
     await device.sync.forcePushState();
     http.on("state/pull", () => ({
       json: { elements: [{ className: "SyncProfile", objects: [{ name: 5, uuid: "p-2" }] }] },
@@ -561,5 +679,30 @@ describe("StateSync between two devices", () => {
     await advanceUntil(() => journal(second).length === 0);
     await first.sync.pullState();
     expect(plain(first.state, "SyncDay")).toEqual(plain(second.state, "SyncDay"));
+  });
+  it("gives a second device that pulls a rebuilt plan exactly the server's days and tasks", async () => {
+    const first = await openDevice();
+    addDay(first, 1, ["squat", "plank"]);
+    addDay(first, 2, ["run"]);
+    await settle();
+    await first.sync.forcePushState();
+    const second = await openDevice();
+    expect(names(second, "SyncTask")).toEqual(["plank", "run", "squat"]);
+    stopDevice(second);
+
+    await settle();
+    first.state.write(() => {
+      first.state.delete(first.state.objects("SyncTask"));
+      first.state.delete(first.state.objects("SyncDay"));
+    });
+    addDay(first, 1, ["walk"]);
+    await settle();
+    await first.sync.forcePushState();
+
+    const restarted = await openDevice(second.root);
+    await http.waitForRequests(3, "state/pull");
+    await settle();
+    expect(plain(restarted.state, "SyncDay")).toEqual(plain(first.state, "SyncDay"));
+    expect(plain(restarted.state, "SyncTask")).toEqual(plain(first.state, "SyncTask"));
   });
 });

@@ -1,4 +1,4 @@
-import type { CollectionChangeSet, Results } from "@velmora/platform";
+import type { CollectionChangeSet, Database, Results } from "@velmora/platform";
 import type { APIClient } from "../../../server/api/api-client.ts";
 import { AsyncQueue } from "../../async-queue.ts";
 import { jsonStringifyRecursive } from "../../json-stringify-recursive.ts";
@@ -6,7 +6,8 @@ import type { Logger } from "../../logger.ts";
 import type { ProgressTree } from "../../progress-tree.ts";
 import type { StateClassMeta } from "../state-class-meta.ts";
 import { StateMeta } from "../state-meta.ts";
-import type { StateObject } from "../state-object.ts";
+import type { StatePropertyMeta } from "../state-property-meta.ts";
+import { StateObject } from "../state-object.ts";
 import { stateObjectToPlain, type StatePlainRecord } from "../state-object-plain.ts";
 import { MainState } from "../state-registry.ts";
 import { State } from "../state.ts";
@@ -31,6 +32,7 @@ export interface StateSyncTarget {
   create(type: string, input: StatePlainRecord, options: { isRawMapping: boolean }): StateObject;
   delete(objects: StateObject | readonly StateObject[]): void;
   write<R>(fn: () => R): R;
+  readonly database: Pick<Database, "isInTransaction" | "deliverNotifications">;
 }
 
 interface ClassListener {
@@ -47,7 +49,7 @@ const PullWaitInterval = 50;
 /**
  * Mirrors the synced classes of the main database to the server. Changes are not sent one by one:
  * each change set journals which class changed, and a push some time later sends every object of
- * every changed class. A pull replaces the local objects of each class the server sends.
+ * every changed class. A pull replaces the local objects of each class the server sends, and those they own.
  */
 export class StateSync {
   private readonly queue = new AsyncQueue({ concurrency: 1 });
@@ -206,6 +208,12 @@ export class StateSync {
       progress,
     });
     if (this.journal.isClosed) return;
+    // An open transaction holds changes that no listener has been told of: the pull would overwrite them unjournaled.
+    if (this.state.database.isInTransaction) {
+      throw new StateSyncError("The pull writes nothing while a write transaction is open");
+    }
+    // Commits not reported yet are journaled now, so their classes stay out of the pull and go up with the next push.
+    this.deliverPendingChanges();
     const pending = this.pendingClassNames();
     const filter = new PulledRecordFilter();
     const ignoredClasses: string[] = [];
@@ -237,7 +245,46 @@ export class StateSync {
     this.journal.isSynced = true;
   }
 
+  private deliverPendingChanges(): void {
+    try {
+      this.state.database.deliverNotifications();
+    } catch (error) {
+      // Ours catch their own failures: this was another listener, and every listener has been told.
+      this.session.logger.error("StateSync: a listener failed while told of changes before the pull", error);
+    }
+  }
+
+  /**
+   * The answer carries an owner's owned objects nested in its records, so the owned objects that the replaced owners
+   * held and that the answer no longer carries are deleted with them; objects that no owner held stay.
+   */
   private replaceObjects(className: string, records: readonly unknown[], filter: PulledRecordFilter): void {
+    const owned = ownedProperties(className);
+    const held = this.ownedObjects(className, owned);
+    this.replaceOwnObjects(className, records, filter);
+    if (held.size === 0) return;
+    const carried = this.ownedObjects(className, owned);
+    const orphans = [...held.values()].filter((object) => object.isValid() && !carried.has(object.uuid));
+    if (orphans.length > 0) this.state.delete(orphans);
+  }
+
+  /** The owned objects that the class's objects hold, by `uuid`. */
+  private ownedObjects(className: string, owned: readonly StatePropertyMeta[]): Map<string, StateObject> {
+    const found = new Map<string, StateObject>();
+    if (owned.length === 0) return found;
+    for (const owner of this.state.objects(className)) {
+      for (const property of owned) {
+        const value = (owner as unknown as Record<string, unknown>)[property.objectKey];
+        const values = property.typeName === "dictionary" ? Object.values(value ?? {}) : value;
+        for (const object of isIterable(values) ? values : [values]) {
+          if (object instanceof StateObject) found.set(object.uuid, object);
+        }
+      }
+    }
+    return found;
+  }
+
+  private replaceOwnObjects(className: string, records: readonly unknown[], filter: PulledRecordFilter): void {
     const kept = new Set<string>();
     for (const input of records) {
       const record = filter.filter(className, input);
@@ -326,6 +373,24 @@ function pushTargetOf(className: string): string | undefined {
   if (!meta) return undefined;
   if (!meta.syncOwner) return meta.name;
   return StateMeta.instance.getClassMetaFor(meta.syncOwner)?.name;
+}
+
+/** The properties of a class that hold objects of the classes it owns (those pushed inside it). */
+function ownedProperties(className: string): StatePropertyMeta[] {
+  const meta = StateMeta.instance.getClassMetaForName(className);
+  if (!meta) return [];
+  const owned = new Set(
+    syncedClasses()
+      .filter((candidate) => candidate.syncOwner === meta.type)
+      .map((candidate) => candidate.name),
+  );
+  return meta.properties.filter(
+    (property) => property.resolvedObjectTypeName !== undefined && owned.has(property.resolvedObjectTypeName),
+  );
+}
+
+function isIterable(value: unknown): value is Iterable<unknown> {
+  return typeof value === "object" && value !== null && Symbol.iterator in value;
 }
 
 function present(values: (string | undefined)[]): string[] {
