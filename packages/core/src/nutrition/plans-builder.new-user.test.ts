@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { files, type Results } from "@velmora/platform";
 import { buildCatalogue, cataloguePaths } from "@velmora/backend";
-import { ConfigService } from "../foundation/config-service.ts";
+import { configureTestEdition } from "../foundation/config-test-support.ts";
 import { DateTime } from "../foundation/date-time.ts";
 import { Gender } from "../foundation/gender.ts";
 import { Height } from "../foundation/measurements/height.ts";
@@ -99,18 +99,7 @@ function changeSets(...lists: Results<unknown>[]): number[] {
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), "velmora-new-user-"));
   files.configure({ root: join(folder, "device") });
-  await ConfigService.instance.useApplicationConfig(
-    {
-      projectKey: "velmora",
-      apiURL: "http://127.0.0.1:1/api",
-      metricsBaseURL: "http://127.0.0.1:1/metrics",
-      contentURL: "http://127.0.0.1:1/content",
-      contentVersion: 1,
-      shareURL: "https://example.test",
-      applicationSupportEmail: "support@example.test",
-    },
-    "en",
-  );
+  await configureTestEdition();
   await loadSampleCatalogue();
 }, 60_000);
 

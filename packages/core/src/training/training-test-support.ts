@@ -2,7 +2,7 @@ import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { files } from "@velmora/platform";
-import { ConfigService } from "../foundation/config-service.ts";
+import { configureTestEdition } from "../foundation/config-test-support.ts";
 import { Decoders } from "../foundation/decoders.ts";
 import { State } from "../foundation/state/state.ts";
 import { openTestState } from "../foundation/state/state-test-support.ts";
@@ -96,18 +96,7 @@ export const catalogue = {
 export async function setUpTrainingDevice(): Promise<void> {
   files.configure({ root: await mkdtemp(join(tmpdir(), "velmora-training-")) });
   Decoders.uuid ??= { generate: () => crypto.randomUUID() };
-  await ConfigService.instance.useApplicationConfig(
-    {
-      projectKey: "velmora",
-      apiURL: "http://127.0.0.1:1/api",
-      metricsBaseURL: "http://127.0.0.1:1/metrics",
-      contentURL: "http://127.0.0.1:1/content",
-      contentVersion: 1,
-      shareURL: "https://example.test",
-      applicationSupportEmail: "support@example.test",
-    },
-    "en",
-  );
+  await configureTestEdition();
   TargetProjectsService.instance.apply([{ id: "tp-velmora", key: "velmora" }]);
   WorkoutsService.instance.apply(structuredClone(catalogue.workouts));
   CardsPostersService.instance.apply(structuredClone(catalogue.posters));

@@ -3,7 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { RevealInteger, RevealObject, RevealString, files, revealFields } from "@velmora/platform";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { ConfigService, Logger } from "../../foundation/index.ts";
+import { configureTestEdition } from "../../foundation/config-test-support.ts";
+import { Logger } from "../../foundation/index.ts";
 import { DefaultTextsService } from "../texts/default-texts-service.ts";
 import { TextsService } from "../texts/texts-service.ts";
 import { BaseContentService } from "./base-content-service.ts";
@@ -68,18 +69,7 @@ let root: string;
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), "velmora-content-service-"));
   files.configure({ root });
-  await ConfigService.instance.useApplicationConfig(
-    {
-      projectKey: "velmora",
-      apiURL: "http://127.0.0.1:1/api",
-      metricsBaseURL: "http://127.0.0.1:1/metrics",
-      contentURL: "http://127.0.0.1:1/content",
-      contentVersion: 1,
-      shareURL: "https://example.test",
-      applicationSupportEmail: "support@example.test",
-    },
-    "de",
-  );
+  await configureTestEdition("de");
   DefaultTextsService.instance.apply([
     { id: "__b.name@cardsPostersGroups", text: "Morning" },
     { id: "__p1.name@cardsPosters", text: "Sunrise" },

@@ -6,7 +6,8 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { codecs, files } from "@velmora/platform";
-import { ConfigService, Decoders } from "../../foundation/index.ts";
+import { configureTestEdition } from "../../foundation/config-test-support.ts";
+import { Decoders } from "../../foundation/index.ts";
 import { ContentLookups } from "./content-lookups.ts";
 import { LocalFilesMeta } from "./local-files-meta.ts";
 import { RemoteFilesMetaService } from "./remote-files-meta-service.ts";
@@ -111,18 +112,7 @@ export async function setUpContentDevice(contentURL: string, language = "en"): P
   Decoders.inflater = { inflate: (text) => codecs.inflateBase64(text) };
   Decoders.md5 = { md5hash: (bytes) => codecs.md5Hex(bytes) };
   Decoders.uuid = { generate: () => codecs.uuidV4() };
-  await ConfigService.instance.useApplicationConfig(
-    {
-      projectKey: "velmora",
-      apiURL: "http://127.0.0.1:1/api",
-      metricsBaseURL: "http://127.0.0.1:1/metrics",
-      contentURL,
-      contentVersion: 1,
-      shareURL: "https://example.test",
-      applicationSupportEmail: "support@example.test",
-    },
-    language,
-  );
+  await configureTestEdition(language, { contentURL });
   LocalFilesMeta.instance.close();
   await LocalFilesMeta.instance.open();
   const records = new Map<unknown, object>();

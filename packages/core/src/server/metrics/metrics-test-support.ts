@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { files, KeyValueStorage, type ApplicationStateListener, type ApplicationStateSource } from "@velmora/platform";
 import { vi } from "vitest";
-import { ConfigService } from "../../foundation/config-service.ts";
+import { configureTestEdition } from "../../foundation/config-test-support.ts";
 import { Gender } from "../../foundation/gender.ts";
 import { Height } from "../../foundation/measurements/height.ts";
 import { Weight } from "../../foundation/measurements/weight.ts";
@@ -31,19 +31,7 @@ export class TestApplicationState implements ApplicationStateSource {
 export async function startMetricsTestDevice(): Promise<KeyValueStorage> {
   const root = await mkdtemp(join(tmpdir(), "velmora-metrics-"));
   files.configure({ root: join(root, "device") });
-  await ConfigService.instance.useApplicationConfig(
-    {
-      projectKey: "velmora",
-      apiURL: "http://127.0.0.1:9/api",
-      metricsBaseURL: "http://127.0.0.1:9/metrics",
-      contentURL: "http://127.0.0.1:9/content",
-      contentVersion: 1,
-      shareURL: "https://example.test",
-      applicationSupportEmail: "support@example.test",
-      defaultGender: Gender.female,
-    },
-    "de",
-  );
+  await configureTestEdition("de", { defaultGender: Gender.female });
   return new KeyValueStorage(join(root, "plain"));
 }
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ConfigService } from "../../foundation/config-service.ts";
+import { configureTestEdition } from "../../foundation/config-test-support.ts";
 import { Logger } from "../../foundation/logger.ts";
 import { APIError, NotFoundAPIError, TokenExpiredAPIError } from "../api/api-error.ts";
 import { APITestServer } from "../api/api-test-server.ts";
@@ -12,18 +12,7 @@ let server: APITestServer;
 beforeAll(async () => {
   vi.spyOn(Logger.global, "error").mockImplementation(() => undefined);
   server = await APITestServer.start();
-  await ConfigService.instance.useApplicationConfig(
-    {
-      projectKey: "velmora",
-      apiURL: server.url,
-      metricsBaseURL: "http://127.0.0.1:1/metrics",
-      contentURL: "http://127.0.0.1:1/content",
-      contentVersion: 1,
-      shareURL: "https://example.test",
-      applicationSupportEmail: "support@example.test",
-    },
-    "en",
-  );
+  await configureTestEdition("en", { apiURL: server.url });
 });
 
 afterAll(async () => {
