@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { KeyValueStorage, type ApplicationStateListener, type ApplicationStateSource } from "@velmora/platform";
+import { KeyValueStorage } from "@velmora/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   MetricsClient,
@@ -11,19 +11,7 @@ import {
 } from "./metrics-client.ts";
 import { MetricsEvent } from "./metrics-event.ts";
 import { MetricsEventType } from "./metrics-event-type.ts";
-
-class TestApplicationState implements ApplicationStateSource {
-  readonly currentState = "active";
-  readonly listeners: ApplicationStateListener[] = [];
-
-  addEventListener(_type: "change", listener: ApplicationStateListener): void {
-    this.listeners.push(listener);
-  }
-
-  goToBackground(): void {
-    for (const listener of this.listeners) listener("background");
-  }
-}
+import { TestApplicationState } from "./metrics-test-support.ts";
 
 /** A destination that records each batch, fails on chosen names and can be held open. */
 class ScriptedClient extends MetricsClient {

@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { DEFAULT_METRICS_ACCESS_KEY } from "@velmora/backend";
-import { KeyValueStorage, type ApplicationStateListener, type ApplicationStateSource } from "@velmora/platform";
+import { KeyValueStorage } from "@velmora/platform";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ConfigService } from "../../foundation/config-service.ts";
 import { DateTime } from "../../foundation/date-time.ts";
@@ -10,21 +10,9 @@ import { Session } from "../session/session.ts";
 import { startSessionTestDevice, type SessionTestDevice } from "../session/session-test-kit.ts";
 import { MetricsEvent } from "./metrics-event.ts";
 import { MetricsEventType } from "./metrics-event-type.ts";
+import { TestApplicationState } from "./metrics-test-support.ts";
 import { MetricsUser } from "./metrics-user.ts";
 import { MetricsVelmoraClient } from "./metrics-velmora-client.ts";
-
-class TestApplicationState implements ApplicationStateSource {
-  readonly currentState = "active";
-  readonly listeners: ApplicationStateListener[] = [];
-
-  addEventListener(_type: "change", listener: ApplicationStateListener): void {
-    this.listeners.push(listener);
-  }
-
-  goToBackground(): void {
-    for (const listener of this.listeners) listener("background");
-  }
-}
 
 let device: SessionTestDevice;
 let storage: KeyValueStorage;
