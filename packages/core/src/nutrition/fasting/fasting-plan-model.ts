@@ -1,16 +1,8 @@
-import { RevealBoolean, RevealCustom, RevealInteger, revealFields } from "@velmora/platform";
-import { Color } from "../../foundation/color.ts";
+import { RevealBoolean, RevealInteger, revealFields } from "@velmora/platform";
+import type { Color } from "../../foundation/color.ts";
 import { Lazy } from "../../foundation/lazy.ts";
 import { ContentModel } from "../../server/content/content-model.ts";
-
-const RevealColor = () =>
-  RevealCustom<Color>({
-    fromJSON: (value) => {
-      if (typeof value !== "string") throw new Error("expected a colour text");
-      return new Color(value);
-    },
-    toJSON: (color) => color.hex,
-  });
+import { RevealColor } from "../../server/content/reveal-color.ts";
 
 /** A fasting plan of "fastingPlans.json": how many hours of each day are spent fasting. */
 export class FastingPlanModel extends ContentModel {

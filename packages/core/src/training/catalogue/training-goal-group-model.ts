@@ -1,20 +1,12 @@
-import { RevealBoolean, RevealCustom, revealFields } from "@velmora/platform";
-import { Color } from "../../foundation/color.ts";
+import { RevealBoolean, revealFields } from "@velmora/platform";
+import type { Color } from "../../foundation/color.ts";
 import { Lazy } from "../../foundation/lazy.ts";
 import { ContentModel } from "../../server/content/content-model.ts";
+import { RevealColor } from "../../server/content/reveal-color.ts";
 import { RevealContentEnum } from "./reveal-content-enum.ts";
 import type { TrainingModel } from "./training-model.ts";
 import { TrainingsService } from "./trainings-service.ts";
 import { WorkoutType } from "./workout-type.ts";
-
-const RevealColor = () =>
-  RevealCustom<Color>({
-    fromJSON: (value) => {
-      if (typeof value !== "string") throw new Error("expected a colour text");
-      return new Color(value);
-    },
-    toJSON: (color) => color.hex,
-  });
 
 /** A card of the setup wizard's programme selection, under which trainings are offered. */
 export class TrainingGoalGroupModel extends ContentModel {
