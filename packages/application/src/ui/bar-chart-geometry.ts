@@ -32,19 +32,24 @@ export function monthlyGridIndexes(count: number): number[] {
   return Array.from({ length: count }, (_, index) => index).filter((index) => index % every === 0);
 }
 
+/** An axis label's baseline stands at 340 less its height; up to 328 its text of size 10 stays on the chart. */
+const axisHeadroom = 328 / chartValueHeight;
+
 /**
  * Three axis values for the largest value: a third of the largest rounded to thousands, and its multiples, each
- * rounded to thousands. Below 3000 those repeat ("0k, 1k, 1k" for 1400), so there the step is a third rounded to
- * 500 or 100 instead, which keeps the three labels distinct. None when the largest value rounds to 0.
+ * rounded to thousands. Below 3000 those repeat ("0k, 1k, 1k" for 1400), and just past a rounding up the top one
+ * would stand above the chart; then the step is a third of the largest rounded to 100, or down to 100 where the top
+ * one would still stand above it. None when the largest value rounds to 0.
  */
 export function axisValues(largest: number): number[] {
   const top = roundNearest(largest, 1000);
   if (top <= 0) return [];
   const third = Math.round(top / 3);
   const values = [1, 2, 3].map((k) => roundNearest(k * third, 1000));
-  if (new Set(values).size === values.length) return values;
-  const precision = third >= 500 ? 500 : 100;
-  const step = roundNearest(third, precision);
+  const fits = (value: number) => value <= largest * axisHeadroom;
+  if (new Set(values).size === values.length && fits(values[2]!)) return values;
+  const nearest = roundNearest(largest / 3, 100);
+  const step = fits(3 * nearest) ? nearest : nearest - 100;
   return [1, 2, 3].map((k) => k * step);
 }
 

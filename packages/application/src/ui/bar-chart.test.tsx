@@ -40,13 +40,18 @@ describe("bar chart geometry", () => {
 
   it.each([
     [499, []],
-    [500, [300, 600, 900]],
-    [1400, [300, 600, 900]],
-    [2100, [500, 1000, 1500]],
+    [500, [100, 200, 300]],
+    [700, [200, 400, 600]],
+    [1400, [500, 1000, 1500]],
+    [2100, [700, 1400, 2100]],
+    [2500, [800, 1600, 2400]],
     [3000, [1000, 2000, 3000]],
+    [3500, [1200, 2400, 3600]],
     [12345, [4000, 8000, 12000]],
-  ])("labels a largest value of %d with three distinct values %j", (largest, values) => {
+  ])("labels a largest value of %d with three distinct values %j, each on the chart", (largest, values) => {
     expect(axisValues(largest)).toEqual(values);
+    // a label's baseline stands at 340 less its height, and its text is 10 high
+    for (const value of values) expect(340 - valueHeight(value, largest)).toBeGreaterThanOrEqual(10);
   });
 
   it("writes thousands with k and values with comma separators", () => {
