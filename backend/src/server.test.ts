@@ -170,6 +170,9 @@ describe("e-mail accounts", () => {
     );
     const me = await call("GET", "me", { token: signIn.body["token"] as string });
     expect(me.body).toMatchObject({ email, connectedAuthServices: ["email"] });
+    const stored = backend.store.userById(payloadOf(signUp.body["token"] as string)["userId"] as string);
+    expect(stored?.passwordHash).toMatch(/^scrypt\$16384\$8\$1\$[^$]+\$[^$]+$/);
+    expect(stored?.passwordHash).not.toContain("first");
   });
 
   it("let only one of two simultaneous sign-ups take an address", async () => {
