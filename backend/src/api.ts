@@ -4,7 +4,7 @@ import type { Avatars } from "./avatars.ts";
 import { HttpError, isRecord, requireArray, requireEmail, requireString, type JsonRecord } from "./http.ts";
 import { hashPassword, verifyPassword } from "./passwords.ts";
 import type { StateElement, Store, UserRow } from "./store.ts";
-import type { TokenSigner } from "./tokens.ts";
+import type { TokenSigner } from "./token-signer.ts";
 
 export interface ApiRequest {
   method: string;

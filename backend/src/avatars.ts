@@ -2,7 +2,7 @@ import { mkdirSync, rmSync, writeFileSync, existsSync, readFileSync } from "node
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import { HttpError, readBody } from "./http.ts";
-import type { TokenSigner } from "./tokens.ts";
+import type { TokenSigner } from "./token-signer.ts";
 
 const uploadTtlSeconds = 15 * 60;
 const avatarFile = /^([0-9a-f]+)\.jpeg$/;

@@ -3,12 +3,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { Api } from "./api.ts";
 import { Avatars } from "./avatars.ts";
-import { ContentServer } from "./content.ts";
+import { ContentServer } from "./content-server.ts";
+import { developmentSecret } from "./development-secret.ts";
 import { HttpError, parseJsonObject, readBody, sendError, sendJson } from "./http.ts";
-import { MetricsSink } from "./metrics.ts";
-import { developmentSecret } from "./secret.ts";
+import { MetricsSink } from "./metrics-sink.ts";
 import { Store } from "./store.ts";
-import { TokenSigner } from "./tokens.ts";
+import { TokenSigner } from "./token-signer.ts";
 
 export const DEFAULT_METRICS_ACCESS_KEY = "velmora-development";
 
