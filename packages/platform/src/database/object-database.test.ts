@@ -1,9 +1,9 @@
-import { readFileSync, writeFileSync, truncateSync, statSync } from "node:fs";
+import { copyFileSync, existsSync, readFileSync, writeFileSync, truncateSync, statSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { DatabaseObject } from "./database-object.ts";
 import { DatabaseClosedError, DatabaseSchemaError, DatabaseTransactionError, DatabaseValueError } from "./errors.ts";
 import { ObjectDatabase } from "./object-database.ts";
-import { openDatabase } from "./open-database.ts";
+import { deleteDatabaseFile, openDatabase } from "./open-database.ts";
 import * as nodeDriver from "./sqlite-driver.node.ts";
 import { openTestDatabase, planSchema, removeTemporaryFolders, temporaryPath } from "./test-fixtures.ts";
 import type { Database, DatabaseList, DatabaseSet, ObjectSchema } from "./types.ts";
@@ -649,6 +649,21 @@ describe("files", () => {
     const again = await openDatabase({ path: test.path, schema: planSchema });
     expect(again.objectForPrimaryKey("Day", "new")).toBeDefined();
     again.close();
+  });
+
+  it("deletes a file with the journal files a crash leaves beside it, so nothing of it comes back", async () => {
+    const test = await openTestDatabase();
+    test.db.write(() => test.db.create("Day", { uuid: "old" }));
+    // The open database keeps its commits in the -wal file, as a killed process leaves them.
+    const left = temporaryPath();
+    for (const suffix of ["", "-wal", "-shm"]) copyFileSync(test.path + suffix, left + suffix);
+    test.db.close();
+    await deleteDatabaseFile(left);
+    for (const suffix of ["", "-wal", "-shm", "-journal"]) expect(existsSync(left + suffix)).toBe(false);
+    const db = await openDatabase({ path: left, schema: planSchema });
+    expect(db.objects("Day").length).toBe(0);
+    db.close();
+    await expect(deleteDatabaseFile(left + "-missing")).resolves.toBeUndefined();
   });
 
   it("closes: objects and results become invalid and use fails clearly", async () => {
