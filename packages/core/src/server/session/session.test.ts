@@ -152,6 +152,15 @@ describe("signing in anonymously", () => {
     expect(calls).toEqual([`metrics user ${userId}`]);
   });
 
+  it.each([
+    ["a plan holder without settings", {}],
+    ["settings that name no training", { settings: { trainingId: "" } }],
+  ])("still needs the first set-up with %s", async (_, holder) => {
+    const session = await signIn(await anonymousToken());
+    session.state.create(TrainingState, holder);
+    expect(session.needFirstTimeSetup).toBe(true);
+  });
+
   it("keeps the token out of the stored files in the clear", async () => {
     const token = await anonymousToken();
     await signIn(token);
