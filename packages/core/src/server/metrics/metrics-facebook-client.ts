@@ -2,8 +2,8 @@ import { MetricsProviders, type ApplicationStateSource } from "@velmora/platform
 import { ConfigService } from "../../foundation/config-service.ts";
 import { Gender } from "../../foundation/gender.ts";
 import { jsonStringifyRecursive } from "../../foundation/json-stringify-recursive.ts";
-import { MetricsClient, type MetricsFlushCompletion, type MetricsStorage } from "./metrics-client.ts";
-import type { MetricsEvent } from "./metrics-event.ts";
+import type { MetricsStorage } from "./metrics-client.ts";
+import { MetricsEventlessClient } from "./metrics-eventless-client.ts";
 import { metricsDateText } from "./metrics-date-text.ts";
 import { Metrics } from "./metrics-implementation.ts";
 import { getMetaForMetrics } from "./metrics-meta.ts";
@@ -12,23 +12,13 @@ import type { MetricsUser } from "./metrics-user.ts";
 const genderLetters: Partial<Record<Gender, string>> = { [Gender.female]: "f", [Gender.male]: "m" };
 
 /** Starts the app-events SDK and gives it the user's id and personal data; it sends no events. */
-export class MetricsFacebookClient extends MetricsClient {
+export class MetricsFacebookClient extends MetricsEventlessClient {
   constructor(
     storage: MetricsStorage = Metrics.storage,
     applicationState: ApplicationStateSource = Metrics.applicationState,
   ) {
     super("facebook", storage, applicationState);
     void this.#start();
-  }
-
-  // Sends no events, so it keeps none.
-  override log(_event: MetricsEvent, _immediately?: boolean): Promise<void> {
-    return Promise.resolve();
-  }
-
-  __flush(_events: MetricsEvent[], completion: MetricsFlushCompletion): Promise<void> {
-    completion();
-    return Promise.resolve();
   }
 
   override async update(user: MetricsUser): Promise<void> {

@@ -1,29 +1,19 @@
 import { MetricsProviders, type ApplicationStateSource, type IntercomUserAttributes } from "@velmora/platform";
 import { jsonStringifyRecursive } from "../../foundation/json-stringify-recursive.ts";
-import { MetricsClient, type MetricsFlushCompletion, type MetricsStorage } from "./metrics-client.ts";
-import type { MetricsEvent } from "./metrics-event.ts";
+import type { MetricsStorage } from "./metrics-client.ts";
+import { MetricsEventlessClient } from "./metrics-eventless-client.ts";
 import { Metrics } from "./metrics-implementation.ts";
 import { getMetaForMetrics } from "./metrics-meta.ts";
 import { valuedProperties, type MetricsUser } from "./metrics-user.ts";
 
 /** Keeps the support-chat user in step with the signed-in user and opens the messenger; it sends no events. */
-export class MetricsIntercomClient extends MetricsClient {
+export class MetricsIntercomClient extends MetricsEventlessClient {
   constructor(
     storage: MetricsStorage = Metrics.storage,
     applicationState: ApplicationStateSource = Metrics.applicationState,
   ) {
     super("intercom", storage, applicationState);
     void this.#quiet();
-  }
-
-  // Sends no events, so it keeps none.
-  override log(_event: MetricsEvent, _immediately?: boolean): Promise<void> {
-    return Promise.resolve();
-  }
-
-  __flush(_events: MetricsEvent[], completion: MetricsFlushCompletion): Promise<void> {
-    completion();
-    return Promise.resolve();
   }
 
   override async update(user: MetricsUser): Promise<void> {
