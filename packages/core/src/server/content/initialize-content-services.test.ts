@@ -156,4 +156,13 @@ describe("start-up against the content server", () => {
     expect(LocalFilesMeta.instance.get("recipes.json")).toBeUndefined();
     expect(LocalFilesMeta.instance.get("mealsPlans.json")?.hash).toBeDefined();
   });
+
+  it("starts again without the server from the copies the start above left, without waiting for it", async () => {
+    await server.close();
+    const index = new RemoteFilesMetaService();
+    const trainings = new TrainingsService();
+    await loadContentServices([index, trainings]);
+    expect(index.get("recipes.json")?.hash).toBeDefined();
+    expect(trainings.ids).toEqual(["tr1"]);
+  });
 });
