@@ -443,3 +443,36 @@ describe("metrics ingestion", () => {
     expect(backend.store.metricsEvents()).toHaveLength(before);
   });
 });
+
+describe("a restart on the same data folder", () => {
+  it("keeps the accounts, their pushed objects and the sessions signed without a configured secret", async () => {
+    const dataDir = join(folder, "restarted");
+    const start = () => startBackend({ dataDir, contentDir: join(folder, "content"), log: () => undefined });
+    const post = (server: Backend, path: string, body: unknown, token?: string) =>
+      fetch(`${server.apiURL}/${path}`, {
+        method: "POST",
+        headers: {
+          "x-app-type": appType,
+          "Content-Type": "application/json",
+          ...(token ? { "x-session-token": token } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    const account = { email: "kept@example.com", password: "pw" };
+    const elements = [{ className: "StateCommon", objects: [{ uuid: "c1", age: 33 }] }];
+
+    const first = await start();
+    const { token } = (await (await post(first, "auth/email/sign-up", account)).json()) as { token: string };
+    expect((await post(first, "state/push", { elements }, token)).status).toBe(200);
+    await first.close();
+
+    const second = await start();
+    try {
+      const pulled = await post(second, "state/pull", { classNames: ["StateCommon"] }, token);
+      expect([pulled.status, await pulled.json()]).toEqual([200, { elements }]);
+      expect((await post(second, "auth/email/sign-in", account)).status).toBe(200);
+    } finally {
+      await second.close();
+    }
+  });
+});
