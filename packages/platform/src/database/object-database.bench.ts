@@ -6,6 +6,7 @@ import { afterAll, bench, describe } from "vitest";
 import type { DatabaseObject } from "./database-object.ts";
 import { ObjectDatabase } from "./object-database.ts";
 import type { ObjectSchema } from "./types.ts";
+import { BenchSamples } from "../../../../scripts/bench-samples.ts";
 
 // The object database side by side with raw better-sqlite3 doing the same work with prepared statements over rows of
 // JSON, with the same pragmas (WAL, synchronous FULL). Each pair prints its median times and the ratio at the end.
@@ -82,21 +83,8 @@ const commit = raw.prepare("COMMIT");
 
 // ---- timing and the summary -----------------------------------------------------------------------------------------
 
-const samples = new Map<string, number[]>();
-function timed(name: string, fn: () => unknown): () => Promise<void> {
-  return async () => {
-    const start = performance.now();
-    await fn();
-    const list = samples.get(name) ?? [];
-    list.push(performance.now() - start);
-    samples.set(name, list);
-  };
-}
-
-function median(values: number[] = []): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
+const samples = new BenchSamples();
+const timed = samples.timed.bind(samples);
 
 const pairs: Array<[string, string, string]> = [];
 function pair(title: string, target: string): [string, string] {
@@ -107,8 +95,8 @@ function pair(title: string, target: string): [string, string] {
 
 afterAll(() => {
   const rows = pairs.map(([title, target, name]) => {
-    const mine = median(samples.get(name));
-    const theirs = median(samples.get(name.replace("object database", "raw SQLite")));
+    const mine = samples.median(name);
+    const theirs = samples.median(name.replace("object database", "raw SQLite"));
     const unit = mine < 1 ? 1000 : 1;
     const format = (ms: number) => (unit === 1000 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(2)} ms`);
     return `${title.padEnd(40)} ${format(mine).padStart(11)} ${format(theirs).padStart(11)} ${(mine / theirs).toFixed(2).padStart(7)}×   ${target}`;

@@ -6,6 +6,7 @@ import type { StateObject } from "../../foundation/state/state-object.ts";
 import { stateObjectToPlain, type StatePlainRecord } from "../../foundation/state/state-object-plain.ts";
 import { closeUserState, openUserState, setUpTrainingDevice } from "../training-test-support.ts";
 import { Scheduler } from "./scheduler.ts";
+import { BenchSamples } from "../../../../../scripts/bench-samples.ts";
 
 // Applying training settings (a rebuild of six plan weeks in one transaction) beside raw better-sqlite3 writing the same
 // rows with prepared statements: the plan's previous rows deleted, then every day and task inserted as JSON by uuid.
@@ -47,28 +48,15 @@ const rawRebuild = raw.transaction(() => {
   }
 });
 
-const samples = new Map<string, number[]>();
-function timed(name: string, fn: () => unknown): () => Promise<void> {
-  return async () => {
-    const start = performance.now();
-    await fn();
-    const list = samples.get(name) ?? [];
-    list.push(performance.now() - start);
-    samples.set(name, list);
-  };
-}
-
-function median(values: number[] = []): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
+const samples = new BenchSamples();
+const timed = samples.timed.bind(samples);
 
 const ours = "apply training settings: six plan weeks";
 const theirs = "raw SQLite: delete and insert the same rows";
 
 afterAll(async () => {
-  const mine = median(samples.get(ours));
-  const base = median(samples.get(theirs));
+  const mine = samples.median(ours);
+  const base = samples.median(theirs);
   console.log(
     [
       "",

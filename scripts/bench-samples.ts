@@ -1,0 +1,21 @@
+// Benchmarks that print their own medians and ratios record each run's wall time here, by name.
+export class BenchSamples {
+  readonly #samples = new Map<string, number[]>();
+
+  /** Wraps a benchmark body so that each run's time is kept under `name`. */
+  timed(name: string, fn: () => unknown): () => Promise<void> {
+    return async () => {
+      const start = performance.now();
+      await fn();
+      const list = this.#samples.get(name) ?? [];
+      list.push(performance.now() - start);
+      this.#samples.set(name, list);
+    };
+  }
+
+  /** The median time of `name` in milliseconds, NaN before any run. */
+  median(name: string): number {
+    const sorted = [...(this.#samples.get(name) ?? [])].sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  }
+}
