@@ -33,8 +33,9 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: { resolve: { extensions: webResolve.extensions } },
     },
     build: {
-      // the browser tests build into dist/e2e, so the ignore rules of dist cover them too
-      outDir: mode === "e2e" ? "dist/e2e" : "dist",
+      // the browser tests build into dist/e2e (or dist/<VELMORA_E2E_BUILD>, so that runs side by side keep apart),
+      // so the ignore rules of dist cover them too
+      outDir: mode === "e2e" ? `dist/${process.env.VELMORA_E2E_BUILD ?? "e2e"}` : "dist",
       emptyOutDir: true,
       // the pictures table names every shipped picture: inlined, each would weigh on the first download, used or not
       assetsInlineLimit: 0,
