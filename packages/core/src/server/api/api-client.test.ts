@@ -107,6 +107,12 @@ describe("APIClient requests", () => {
     expect([...post!.query.keys()]).toEqual([]);
   });
 
+  it("sends a POST without data with no body", async () => {
+    server.replies("auth/email/disconnect", { json: {} });
+    await new APIClient().post(APIResponse, "auth/email/disconnect");
+    expect(server.requests[0]).toMatchObject({ method: "POST", body: "" });
+  });
+
   it("without a session sends no token, fails a 401 at once and ends no session on a 403", async () => {
     server.replies("me", { status: 401 });
     server.replies("user/delete", { status: 403 });

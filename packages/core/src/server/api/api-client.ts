@@ -142,7 +142,8 @@ export class APIClient {
       url: path,
       headers: this.headersFor(options.headers),
       query: sendsBody ? undefined : queryOf(options.data),
-      json: sendsBody ? (options.data ?? {}) : undefined,
+      // a POST without data (e-mail disconnect) goes out without a body
+      json: sendsBody ? options.data : undefined,
       onProgress: progress
         ? (loaded, total) => {
             const known = total < 0 ? loaded : total;

@@ -64,6 +64,13 @@ describe("user data", () => {
     ]);
   });
 
+  it("leaves out the address of a user without one", async () => {
+    signIn({ id: "abc123", email: null });
+    const client = await makeClient();
+    await client.update(new MetricsUser("abc123"));
+    expect(facebook.recorder.argsOf("AppEventsLogger.setUserData")[0]?.[0]).not.toHaveProperty("email");
+  });
+
   it("carries the birthday as a date text", async () => {
     signIn({ id: "abc123" });
     const client = await makeClient();

@@ -30,13 +30,15 @@ export class MetricsFacebookClient extends MetricsEventlessClient {
       const { Settings, AppEventsLogger } = MetricsProviders.facebook;
       await Settings.setAdvertiserTrackingEnabled(common.attAuthorized);
       await AppEventsLogger.setUserID(meta.user.id);
-      await AppEventsLogger.setUserData({
+      const data = {
         email: meta.user.email,
         firstName: common.firstName,
         lastName: common.lastName,
         dateOfBirth: common.birthday ? metricsDateText(common.birthday) : "",
         gender: genderLetters[common.gender ?? ConfigService.instance.gender] ?? "",
-      });
+      };
+      // a field without value is left out: the user record keeps a missing address as null
+      await AppEventsLogger.setUserData(Object.fromEntries(Object.entries(data).filter((entry) => entry[1] != null)));
     } catch (error) {
       this.logger.log(`Error in update properties ERROR: ${jsonStringifyRecursive(error)}`);
     }

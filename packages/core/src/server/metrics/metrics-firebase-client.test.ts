@@ -111,6 +111,8 @@ describe("user properties", () => {
     crashlytics.recorder.clear();
     const user = new MetricsUser("abc123");
     user.set(undefined, "Email");
+    // the user record keeps a missing value as null
+    user.set(null, "Age");
     user.set("Ada", "Name");
     user.set(66.9, "Height");
     user.set("female", "Gender");

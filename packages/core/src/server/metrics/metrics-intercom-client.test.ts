@@ -70,7 +70,7 @@ describe("the chat user", () => {
   });
 
   it("has no email field for a user without an address", async () => {
-    signIn({ id: "abc123" });
+    signIn({ id: "abc123", email: null });
     const client = await makeClient();
     await client.update(record("abc123"));
     expect(intercom.user).not.toHaveProperty("email");

@@ -59,7 +59,8 @@ export function testProfile(overrides: Partial<MetricsProfile> = {}): MetricsPro
 
 export interface TestUser {
   id: string;
-  email?: string;
+  /** The user record keeps a missing address as null. */
+  email?: string | null;
   profile?: MetricsProfile;
   training?: MetricsTrainingSettings;
   day?: MetricsPlanDay;

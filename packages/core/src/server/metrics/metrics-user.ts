@@ -12,9 +12,12 @@ export class MetricsUser {
     if (id) this.id = id;
   }
 
-  /** A value without one is kept as a property without value; the destinations leave those out. */
-  set(value: MetricsUserValue | undefined, key: string): void {
-    this.data[key] = value;
+  /**
+   * A value without one is kept as a property without value; the destinations leave those out. The user record keeps a
+   * missing value as null: that is no value either, never the text "null".
+   */
+  set(value: MetricsUserValue | null | undefined, key: string): void {
+    this.data[key] = value ?? undefined;
   }
 
   get safe(): MetricsUserData {

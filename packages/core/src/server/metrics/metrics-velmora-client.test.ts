@@ -157,6 +157,8 @@ describe("with a signed-in user", () => {
     const user = new MetricsUser(session!.user.id);
     user.set(session!.user.id, "User Id");
     user.set(undefined, "Email");
+    // the user record keeps a missing value as null
+    user.set(null, "Weight");
     user.set(66.9, "Height");
     user.set(false, "Disable Analytics");
     user.set("android", "platform");
