@@ -1,0 +1,1 @@
+export * from "./height-weight-rules.ts";
