@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, bench, describe } from "vitest";
+import { BenchSamples } from "../../../../../../scripts/bench-samples.ts";
 import { JsonMapper, type DatabaseList } from "@velmora/platform";
 import type { APIClient } from "../../../server/api/api-client.ts";
 import { Logger } from "../../logger.ts";
@@ -167,6 +168,8 @@ async function forgetFirstPull(fixture: Fixture): Promise<void> {
 }
 
 const fixtures: Record<string, Fixture> = {};
+// The first pull's bench also empties the database before each run; only the pull's own time is printed.
+const pulls = new BenchSamples();
 
 beforeAll(async () => {
   fixtures["six weeks"] = await openFixture(6, "aa");
@@ -174,19 +177,23 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const fixture of Object.values(fixtures)) {
+  const lines = [""];
+  for (const [size, fixture] of Object.entries(fixtures)) {
+    lines.push(`first pull of ${size}: ${pulls.median(size).toFixed(2)} ms (median)`);
     await fixture.freshSync?.closeAndDelete();
     await fixture.sync.closeAndDelete();
     await fixture.phone.closeAndDelete();
     await fixture.fresh.closeAndDelete();
   }
+  console.log(lines.join("\n"));
 });
 
 for (const size of ["six weeks", "sixty weeks"]) {
   describe(`sync of ${size} of plan days, meals and weighings`, () => {
     bench("push after one task changed", () => pushOneChange(fixtures[size]!));
-    bench("first pull into an empty database", () => firstPull(fixtures[size]!), {
-      beforeEach: () => forgetFirstPull(fixtures[size]!),
+    bench("first pull into an empty database (with emptying it)", async () => {
+      await forgetFirstPull(fixtures[size]!);
+      await pulls.timed(size, () => firstPull(fixtures[size]!))();
     });
     bench("repeated pull that changes nothing", () => fixtures[size]!.sync.pullState());
   });
