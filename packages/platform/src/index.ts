@@ -13,3 +13,4 @@ export * from "./device/index.ts";
 export * from "./metrics-providers/index.ts";
 export * from "./app-state/index.ts";
 export * from "./frame/next-animation-frame.ts";
+export * from "./notifications/index.ts";
