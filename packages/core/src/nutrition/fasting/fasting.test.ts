@@ -7,6 +7,7 @@ import { FastingActivityType } from "./fasting-activity-type.ts";
 import { FastingError } from "./fasting-error.ts";
 import { FastingPlansService } from "./fasting-plans-service.ts";
 import { FastingSettings } from "./fasting-settings.ts";
+import { runningFastCases } from "./fasting-running-fast.cases.ts";
 import { fastingPlans, local } from "./fasting-test-fixture.ts";
 
 // Europe/Berlin moves its clocks on 2024-03-31 (02:00 → 03:00) and 2024-10-27 (03:00 → 02:00).
@@ -223,6 +224,8 @@ describe("days of fasts", () => {
     Fasting.clear();
     expect(Fasting.instance.day(local("2024-03-11 09:00")).activities).toHaveLength(2);
   });
+
+  runningFastCases(now, (start) => fast({ start }));
 
   it("finds the first fast of a day", () => {
     const first = done("2024-03-11 06:00", "2024-03-11 10:00");

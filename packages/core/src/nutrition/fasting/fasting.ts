@@ -34,7 +34,7 @@ export class Fasting {
   }
 
   readonly #state: State;
-  // Past days by the start of their day; today is always read anew.
+  // Past days by the start of their day; today and days with a running fast are always read anew.
   readonly #days = new Map<number, FastingDayActivity>();
 
   private constructor() {
@@ -81,7 +81,9 @@ export class Fasting {
       fastingStartDate: { $gte: start, $lt: start.next("day") },
     });
     for (const activity of activities) day.append(activity);
-    this.#days.set(key, day);
+    // A fast still running changes its day's sums with the clock, also after midnight: such a day is read anew.
+    if (day.activities.every((activity) => activity.eatingEndDate)) this.#days.set(key, day);
+    else this.#days.delete(key);
     return day;
   }
 

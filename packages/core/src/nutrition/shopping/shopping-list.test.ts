@@ -169,6 +169,18 @@ describe("done lines", () => {
     expect([produce!.isDone, list.isDone]).toEqual([true, true]);
   });
 
+  it("count only lines that still exist, from the first read on", () => {
+    const list = week();
+    const lines = list
+      .getProducts()
+      .filter((line) => line.product?.group)
+      .map((line) => line.productId);
+    state.write(() => {
+      list.doneProductIdsRaw = [...lines.slice(1), "no-such-product"].join(",");
+    });
+    expect([list.isDone, list.isDone]).toEqual([false, false]);
+  });
+
   it("make a list without lines done", () => {
     expect(ShoppingList.makeForWeek(now).isDone).toBe(true);
   });
@@ -230,6 +242,16 @@ describe("the user's items", () => {
     list.products.find((line) => line.productId === item.id)!.isDone = true;
     list.removeUserProduct(item);
     expect([list.userProducts, list.sortedGroups.length, list.doneProductIds]).toEqual([[], 2, []]);
+  });
+
+  it("skip a stored item that does not read, keeping the others", () => {
+    const list = week();
+    state.write(() => {
+      list.userProductsRaw = JSON.stringify([{ id: "u1", name: "Milk", groceryPriority: 0 }, { name: 5 }]);
+    });
+    expect(list.userProducts.map((item) => item.name)).toEqual(["Milk"]);
+    list.appendUserProduct("Bread");
+    expect(list.userProducts.map((item) => item.name)).toEqual(["Bread", "Milk"]);
   });
 
   it("read as none from text that does not parse, which the next write replaces", () => {

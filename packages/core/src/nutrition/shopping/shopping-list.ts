@@ -142,18 +142,30 @@ export class ShoppingList extends StateObject {
     this.collapsedGroupIdsRaw = idListToText(ids);
   }
 
-  /** Newest first; a text that does not read gives no items, and the next write replaces it. */
+  /**
+   * Newest first; a text that does not read gives no items, and the next write replaces it. An item that does not read
+   * is skipped alone.
+   */
   get userProducts(): ShoppingListUserProductModel[] {
     const text = this.userProductsRaw;
     if (!text) return [];
+    let records: unknown;
     try {
-      const records: unknown = JSON.parse(text);
+      records = JSON.parse(text);
       if (!Array.isArray(records)) throw new Error("it is not a JSON array");
-      return records.map((record) => ShoppingListUserProductModel.fromRecord(record));
     } catch (error) {
       logger.warn(`Failed to read the user products of a shopping list: ${text}, error: ${String(error)}`);
       return [];
     }
+    const items: ShoppingListUserProductModel[] = [];
+    for (const record of records as unknown[]) {
+      try {
+        items.push(ShoppingListUserProductModel.fromRecord(record));
+      } catch (error) {
+        logger.warn(`Skipped a user product of a shopping list that does not read: ${String(error)}`);
+      }
+    }
+    return items;
   }
 
   set userProducts(items: readonly ShoppingListUserProductModel[]) {
@@ -210,7 +222,9 @@ export class ShoppingList extends StateObject {
   }
 
   get isDone(): boolean {
-    return this.doneProductIds.length === this.products.length;
+    // the lines first: preparing them drops the done ids of lines that went
+    const count = this.products.length;
+    return this.doneProductIds.length === count;
   }
 
   isCollapsed(group: ShoppingListGroup): boolean {

@@ -152,6 +152,17 @@ describe("writers", () => {
     user.validateWorkoutDays();
     expect([user.workoutDaysBitmask, user.workoutReminderEnabled]).toEqual([0, false]);
   });
+
+  it("validate the workout weekdays as a no-op while nobody is signed in", async () => {
+    await Scheduler.instance.apply({ trainingId: "plan", fitnessLevel: "beginner" });
+    const user = profile();
+    user.setWorkoutReminder(true);
+    user.workoutDays = [true, true, true, false, true, false, false];
+    State.instance = undefined;
+    expect(() => user.validateWorkoutDays()).not.toThrow();
+    State.instance = state;
+    expect(user.workoutReminderEnabled).toBe(true);
+  });
 });
 
 describe("the configuration's choices", () => {

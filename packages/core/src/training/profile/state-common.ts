@@ -250,8 +250,12 @@ export class StateCommon extends StateObject {
     });
   }
 
-  /** More weekdays chosen than the current plan week has days: the choice and the reminder are cleared. */
+  /**
+   * More weekdays chosen than the current plan week has days: the choice and the reminder are cleared. Without a
+   * signed-in user there is no plan week, and nothing is written.
+   */
   validateWorkoutDays(): void {
+    if (!State.instance) return;
     const chosen = this.workoutDays.filter(Boolean).length;
     if (chosen <= Scheduler.instance.thisWeekDays.length) return;
     writeIfOpen(() => {

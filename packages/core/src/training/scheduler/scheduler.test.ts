@@ -285,6 +285,20 @@ describe("recording a workout", () => {
     }
   });
 
+  it("records a done free task done again on a copy, keeping its first result", async () => {
+    const free = scheduler.taskForExpressWorkout(ExpressWorkoutsService.instance.get("quick")!.workouts[0]!);
+    scheduler.doneWorkout(free, (task) => {
+      task.doneCalories = 80;
+    });
+    // a rebuild deletes the day that held it, which leaves the done task free
+    state.write(() => scheduler.thisDay!.removeTask(free));
+    scheduler.doneWorkout(free, (task) => {
+      task.doneCalories = 95;
+    });
+    expect(free.doneCalories).toBe(80);
+    expect(scheduler.thisDay!.fitnessTasks.map((task) => task.doneCalories)).toContain(95);
+  });
+
   it("records an express workout on today without training the day", () => {
     const express = ExpressWorkoutsService.instance.get("quick")!.workouts;
     const fitness = scheduler.taskForExpressWorkout(express[0]!);

@@ -303,9 +303,11 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
   }
 
   private recordFor<T extends Task>(state: State, task: T, current: VirtualDay): T {
+    // a done task keeps its result, also one that a rebuild left without a day
+    if (task.doneDate) return state.clone(task);
     const day = task.day;
     if (!day) return task;
-    if (task.doneDate || day.dayIndex > current.dayIndex) return state.clone(task);
+    if (day.dayIndex > current.dayIndex) return state.clone(task);
     day.removeTask(task);
     return task;
   }
