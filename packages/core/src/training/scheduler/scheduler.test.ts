@@ -285,7 +285,7 @@ describe("recording a workout", () => {
     }
   });
 
-  it("records a done free task done again on a copy, keeping its first result", async () => {
+  it("records a done free task done again on a copy, keeping its first result", () => {
     const free = scheduler.taskForExpressWorkout(ExpressWorkoutsService.instance.get("quick")!.workouts[0]!);
     scheduler.doneWorkout(free, (task) => {
       task.doneCalories = 80;
