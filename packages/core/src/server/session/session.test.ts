@@ -12,7 +12,6 @@ import { StateObject } from "../../foundation/state/state-object.ts";
 import { PropertyCustom, PropertyString } from "../../foundation/state/state-properties.ts";
 import { MainState } from "../../foundation/state/state-registry.ts";
 import { StateSyncMode } from "../../foundation/state/state-sync-mode.ts";
-import { nextTurn } from "../../foundation/state/state-test-support.ts";
 import { State } from "../../foundation/state/state.ts";
 import { InvalidTokenAPIError } from "../api/api-error.ts";
 import { AnonymousAuthorizationProvider } from "./anonymous-authorization-provider.ts";
@@ -449,20 +448,24 @@ describe("account actions", () => {
     await expect(provider.signIn("del@example.test", "secret-2")).rejects.toThrow();
   });
 
-  it("keeps the token when the server cannot delete the account, so the next start pulls it again", async () => {
+  it("changes nothing when the server cannot delete the account: the session, its data and its token stay", async () => {
     const session = await signIn(await anonymousToken());
-    addNote(session, "on the server");
-    await nextTurn();
-    await session.state.forcePush();
+    addNote(session, "kept");
+    recordResets();
+    calls.length = 0;
     await device.goOffline();
     await expect(session.delete()).rejects.toThrow();
-    expect(Session.current).toBeUndefined();
-    expect(State.instance).toBeUndefined();
-    for (const path of filesOf(session)) expect(existsSync(path)).toBe(false);
+    expect(calls).toEqual([]);
+    expect(Session.current).toBe(session);
+    expect(State.instance).toBe(session.state);
+    expect(session.state.objects(Note).map((note) => note.text)).toEqual(["kept"]);
+    for (const path of filesOf(session)) expect(existsSync(path)).toBe(true);
+    expect(await Session.canRestoreMainSession()).toBe(true);
 
     await device.goOnline();
-    const again = await restore();
-    expect(again.state.objects(Note).map((note) => note.text)).toEqual(["on the server"]);
+    await session.delete();
+    expect(device.backend.store.userById(session.tokenUserId)).toBeUndefined();
+    expect(Session.current).toBeUndefined();
   });
 
   it("asks for the personal data to be sent to an address", async () => {

@@ -287,20 +287,22 @@ export class Session extends EventEmitter<SessionEvents> {
     this.emit("invalidated");
   }
 
-  /** Resets the progress, deletes the local databases, then the account. */
+  /**
+   * Deletes the account, then resets the progress, deletes the local databases and leaves. The request goes first:
+   * when it fails, the session, its data and its token stay as they were.
+   */
   async delete(): Promise<void> {
-    await this.resetProgress();
-    await this.#closeAndDeleteState();
-    try {
-      await this.api.get(APIResponse, "user/delete");
-    } catch (error) {
-      // The account still exists: the stored token restores the session at the next start, which pulls it again.
-      if (Session.#current === this) Session.#makeCurrent(undefined);
-      throw error;
-    }
+    await this.api.get(APIResponse, "user/delete");
     if (this.#ending) return this.#ending;
-    this.#ending = this.#forget();
+    this.#ending = this.#wipeDeleted();
     await this.#ending;
+  }
+
+  // The account is gone: a local reset that fails must not keep its files and token.
+  async #wipeDeleted(): Promise<void> {
+    await this.#logFailure("Failed to reset the progress of a deleted account", () => this.resetProgress());
+    await this.#closeAndDeleteState();
+    await this.#forget();
   }
 
   async download(email: string): Promise<void> {
