@@ -6,6 +6,10 @@ export interface FirebaseCrashlytics {
   setUserId(id: string): Promise<void>;
   setAttribute(name: string, value: string): Promise<void>;
   setAttributes(attributes: Record<string, string>): Promise<void>;
+  /** Appends a line to the log sent with the next crash report. */
+  log(text: string): void;
+  /** A non-fatal error, under a name. */
+  recordError(error: Error, name?: string): void;
 }
 
 /** Stands in for Firebase Crashlytics where the SDK cannot run: records every call. */
@@ -26,5 +30,13 @@ export class FirebaseCrashlyticsStandIn implements FirebaseCrashlytics {
 
   setAttributes(attributes: Record<string, string>): Promise<void> {
     return this.recorder.settle(undefined, "setAttributes", attributes);
+  }
+
+  log(text: string): void {
+    void this.recorder.settle(undefined, "log", text);
+  }
+
+  recordError(error: Error, name?: string): void {
+    void this.recorder.settle(undefined, "recordError", `[${error.name}] ${error.message}`, name);
   }
 }
