@@ -14,3 +14,4 @@ export * from "./metrics-providers/index.ts";
 export * from "./app-state/index.ts";
 export * from "./frame/next-animation-frame.ts";
 export * from "./notifications/index.ts";
+export * from "./media/index.ts";

@@ -1,0 +1,12 @@
+export * from "./media-error.ts";
+export * from "./media-log.ts";
+export * from "./audio-clip.ts";
+export * from "./speech-engine.ts";
+export * from "./background-timer.ts";
+export * from "./share.ts";
+export * from "./store-review.ts";
+export type { VideoViewProps } from "./video-view-props.ts";
+export { audioPlayer } from "#impl/media/audio-player";
+export { speechEngine } from "#impl/media/speech-engine";
+export { shareSheet } from "#impl/media/share-sheet";
+export { VideoView } from "#impl/media/video-view";
