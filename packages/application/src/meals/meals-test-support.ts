@@ -47,9 +47,13 @@ const recipe = (id: string, name: string, productIds: string[]): object => ({
 export function applyMealsTestCatalogue(): void {
   MealsMetricsService.instance.apply([{ id: "g", key: "g", name: "Grams" }]);
   IngestionsService.instance.apply([{ id: "breakfast" }, { id: "lunch" }, { id: "dinner" }]);
-  ProductGroupsService.instance.apply([{ id: "produce" }, { id: "pantry" }, { id: "other", key: "other" }]);
+  ProductGroupsService.instance.apply([
+    { id: "produce", name: "Produce" },
+    { id: "pantry", name: "Pantry" },
+    { id: "other", key: "other", name: "Other" },
+  ]);
   ProductsService.instance.apply([
-    product("rice"),
+    product("rice", { groceryMetricId: "g" }),
     product("apple", { groupId: "produce" }),
     product("secret", { isHidden: true }),
     product("loose", { groupId: undefined }),
@@ -71,13 +75,13 @@ export async function openMealsTestState(userId: string): Promise<State> {
   return State.create({ tokenUserId: userId });
 }
 
-/** A stored lunch of the "pilaf" recipe on the day. */
-export function storeMeal(state: State, date: DateTime, isDone = false): MealsIngestion {
+/** A stored lunch of the recipe ("pilaf" unless told) on the day. */
+export function storeMeal(state: State, date: DateTime, isDone = false, recipeId = "pilaf"): MealsIngestion {
   return state.create(MealsIngestion, {
     date,
     timeId: "lunch",
     isDone,
-    recipesMetas: JSON.stringify([{ recipeId: "pilaf" }]),
+    recipesMetas: JSON.stringify([{ recipeId }]),
   });
 }
 
