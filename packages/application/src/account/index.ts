@@ -1,1 +1,2 @@
+export * from "./authentication-store.ts";
 export * from "./height-weight-rules.ts";
