@@ -30,7 +30,7 @@ describe("a grocery line's text", () => {
     { amount: undefined, name: "Candles", text: "Candles" },
     { amount: { value: "", unit: "g" }, name: "", text: "g" },
   ])("$text", ({ amount, name, text }) => {
-    expect(groceryLineText({ metricValue: amount, name } as Parameters<typeof groceryLineText>[0])).toBe(text);
+    expect(groceryLineText({ metricValue: amount, name })).toBe(text);
   });
 });
 
