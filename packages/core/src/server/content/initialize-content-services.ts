@@ -81,10 +81,15 @@ export function contentStartupList(): LoadableContentService[] {
   ];
 }
 
+export interface ContentStartupOptions extends ContentLoadOptions {
+  /** The services to load, of the start-up list; all of them when absent. A retry passes only those that failed. */
+  services?: readonly LoadableContentService[];
+}
+
 /** Loads the whole catalogue at start-up, before the metrics and the session. */
-export async function initializeContentServices(options: ContentLoadOptions = {}): Promise<void> {
+export async function initializeContentServices(options: ContentStartupOptions = {}): Promise<void> {
   await LocalFilesMeta.instance.open();
-  await loadContentServices(contentStartupList(), options);
+  await loadContentServices(options.services ?? contentStartupList(), options);
   contentInitialized = true;
 }
 
