@@ -15,3 +15,4 @@ export * from "./app-state/index.ts";
 export * from "./frame/next-animation-frame.ts";
 export * from "./notifications/index.ts";
 export * from "./media/index.ts";
+export * from "./keyboard/index.ts";

@@ -2,3 +2,35 @@
 export * from "./application-authentication.ts";
 export * from "./application-navigation.ts";
 export * from "./data-store.ts";
+
+// Routes, headers, tabs and the root stack's screens
+export * from "./routes.ts";
+export * from "./header-options.tsx";
+export * from "./root-screen-registry.ts";
+export * from "./tab-configuration.ts";
+export * from "./authentication-flags.ts";
+
+// Modals
+export * from "./modal-names.ts";
+export * from "./modal-stack.ts";
+export * from "./modal-provider.tsx";
+export * from "./base-bottom-modal.tsx";
+
+// Metrics, storage, configuration and helpers
+export * from "./android-to-ios-routes-mapping.ts";
+export * from "./use-focus-metric.ts";
+export * from "./storage.ts";
+export * from "./flavor.ts";
+export * from "./application-configuration-state.ts";
+export * from "./format-duration.ts";
+export * from "./get-phone-language.ts";
+
+// Pictures, texts and state hooks
+export * from "./assets.ts";
+export * from "./animations.ts";
+export * from "./use-content-objects.ts";
+export * from "./use-content-object-by-id.ts";
+export * from "./use-translations.ts";
+export * from "./use-state-objects.ts";
+export * from "./use-state-object.ts";
+export * from "./use-state-object-watch.ts";

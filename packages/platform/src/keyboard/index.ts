@@ -1,0 +1,2 @@
+export type { KeyboardListener, KeyboardSource } from "./keyboard-source.ts";
+export { keyboard } from "#impl/keyboard/keyboard";
