@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DateTime, FavoriteProduct, FavoriteRecipe, ProductsService, RecipesService, State } from "@velmora/core";
+import { DataStore, StateDataUpdateCase } from "../shell/index.ts";
 import { MealsStateStore, shuffle } from "./meals-store.ts";
 import { applyMealsTestCatalogue, nextTurn, openMealsTestState, storeMeal } from "./meals-test-support.ts";
 
@@ -30,6 +31,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   State.instance = undefined;
   for (const each of opened.splice(0)) if (!each.isClosed) await each.closeAndDelete();
   vi.useRealTimers();
@@ -177,18 +179,20 @@ describe("favourites", () => {
 });
 
 describe("initialize", () => {
+  // A store watches sessions for the life of the process: one store serves every case here.
+  const watching = new MealsStateStore();
+
   it("rebuilds the groups and moves the favourite listeners to every newly opened state", async () => {
-    const refresh = vi.fn();
-    store.setRefresh(refresh);
+    const refresh = vi.spyOn(DataStore, "getAndUpdateStateData").mockResolvedValue();
     state.create(FavoriteProduct, { productId: "apple" });
-    store.initialize();
-    expect(groupsView(store)[0]?.products).toEqual(["apple*", "banana"]);
+    watching.initialize();
+    expect(groupsView(watching)[0]?.products).toEqual(["apple*", "banana"]);
     await nextTurn();
     refresh.mockClear();
 
     const other = await openState("meals-store-other");
     State.instance = other;
-    expect(groupsView(store)[0]?.products).toEqual(["apple", "banana"]);
+    expect(groupsView(watching)[0]?.products).toEqual(["apple", "banana"]);
     await nextTurn();
     refresh.mockClear();
 
@@ -198,22 +202,22 @@ describe("initialize", () => {
     other.create(FavoriteProduct, { productId: "banana" });
     await nextTurn();
     expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledWith(StateDataUpdateCase.MEALS);
 
     State.instance = undefined;
-    expect(store.foodLibraryGroups).toEqual([]);
+    expect(watching.foodLibraryGroups).toEqual([]);
     await other.closeAndDelete();
     State.instance = state;
-    expect(groupsView(store)[0]?.products).toEqual(["apple*", "banana"]);
+    expect(groupsView(watching)[0]?.products).toEqual(["apple*", "banana"]);
   });
 
   it("does nothing without an open state, and a second call adds no second listener", async () => {
     State.instance = undefined;
-    const refresh = vi.fn();
-    store.setRefresh(refresh);
-    store.initialize();
-    expect(store.foodLibraryGroups).toEqual([]);
+    const refresh = vi.spyOn(DataStore, "getAndUpdateStateData").mockResolvedValue();
+    watching.initialize();
+    expect(watching.foodLibraryGroups).toEqual([]);
     State.instance = state;
-    store.initialize();
+    watching.initialize();
     await nextTurn();
     refresh.mockClear();
     state.create(FavoriteRecipe, { recipeId: "pie" });

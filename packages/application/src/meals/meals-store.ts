@@ -2,7 +2,6 @@ import {
   DateTimeUnit,
   FavoriteProduct,
   FavoriteRecipe,
-  Logger,
   Meals,
   ProductsService,
   RecipesService,
@@ -17,6 +16,7 @@ import {
 } from "@velmora/core";
 import type { Results } from "@velmora/platform";
 import { makeAutoObservable, observableRef } from "mobx";
+import { DataStore, StateDataUpdateCase, type DataStoreMember } from "../shell/index.ts";
 
 /** A product of the food library with its favourite mark, changed in place by the store. */
 export interface FoodLibraryProduct {
@@ -36,8 +36,6 @@ const windowDays = 14;
 const similarCount = 5;
 // The meals-per-day line is fixed: every plan serves three meals.
 const mealsPerDay = 3;
-
-const logger = new Logger({ scope: "MealsStore" });
 
 function text(id: string): string {
   return TextsService.instance.s(textId(id)) ?? id;
@@ -80,11 +78,9 @@ export class MealsStateStore {
 
   #listeners: FavoriteListeners | undefined;
   #watchingSessions = false;
-  /** What a favourite change runs; the data refresh hub replaces it with its own "meals" refresh. */
-  #refresh: () => void = () => this.refreshSafely();
 
   constructor() {
-    makeAutoObservable<MealsStateStore, "refreshSafely">(this, {
+    makeAutoObservable(this, {
       items: observableRef,
       selected: observableRef,
       recipe: observableRef,
@@ -99,8 +95,6 @@ export class MealsStateStore {
       isProductFavorite: false,
       getRecipes: false,
       getSimilar: false,
-      refreshSafely: false,
-      setRefresh: false,
     });
   }
 
@@ -238,11 +232,6 @@ export class MealsStateStore {
     this.attach(State.instance);
   }
 
-  /** The refresh that favourite changes run (the data refresh hub's "meals" case). */
-  setRefresh(refresh: () => void): void {
-    this.#refresh = refresh;
-  }
-
   private attach(state: State | undefined): void {
     if (this.#listeners && this.#listeners.state === state) return;
     this.detach();
@@ -251,7 +240,7 @@ export class MealsStateStore {
       return;
     }
     this.getFoodLibraryGroups();
-    const listener = () => this.#refresh();
+    const listener = () => void DataStore.getAndUpdateStateData(StateDataUpdateCase.MEALS);
     const recipes = state.objects(FavoriteRecipe);
     const products = state.objects(FavoriteProduct);
     recipes.addListener(listener);
@@ -266,14 +255,13 @@ export class MealsStateStore {
     if (held.recipes.isValid()) held.recipes.removeListener(held.listener);
     if (held.products.isValid()) held.products.removeListener(held.listener);
   }
-
-  private refreshSafely(): void {
-    try {
-      this.getTodayData();
-    } catch (error) {
-      logger.error("Application Get And Update State Error", error);
-    }
-  }
 }
 
 export const MealsStore = new MealsStateStore();
+
+/** What the data refresh hub calls of the meals tab, under its slot "meals". */
+export const mealsDataStoreMember: DataStoreMember = {
+  refresh: () => MealsStore.getTodayData(),
+  clear: () => MealsStore.clear(),
+  initialize: () => MealsStore.initialize(),
+};
