@@ -16,3 +16,5 @@ export * from "./frame/next-animation-frame.ts";
 export * from "./notifications/index.ts";
 export * from "./media/index.ts";
 export * from "./keyboard/index.ts";
+export * from "./image-picker/index.ts";
+export * from "./links/index.ts";
