@@ -7,7 +7,7 @@ import { LAST_VIEW_STORAGE_KEY, reportView, useFocusMetric, useModalFocusMetric 
 import { AsyncStorageProvider } from "./storage.ts";
 
 let stored: Map<string, string>;
-let logView: ReturnType<typeof vi.spyOn>;
+let logView: ReturnType<typeof vi.fn<(name: string, data?: unknown) => void>>;
 
 beforeEach(() => {
   stored = new Map();
@@ -15,7 +15,8 @@ beforeEach(() => {
     stored.set(key, value);
     return Promise.resolve();
   });
-  logView = vi.spyOn(Metrics, "logView").mockImplementation(() => undefined);
+  logView = vi.fn();
+  vi.spyOn(Metrics, "logView").mockImplementation(logView);
 });
 
 afterEach(() => {
@@ -71,8 +72,9 @@ describe("useFocusMetric", () => {
     await act(async () => {});
     name = "later";
     for (let visit = 0; visit < 2; visit++) {
-      await act(async () => navigation.navigate("my_schedule"));
-      await act(async () => navigation.goBack());
+      act(() => navigation.navigate("my_schedule"));
+      act(() => navigation.goBack());
+      await act(async () => {});
     }
     expect(logView.mock.calls).toEqual([
       ["My Program", { Name: "first" }],
