@@ -1,2 +1,12 @@
 export * from "./authentication-store.ts";
+export * from "./sign-in.ts";
+export * from "./use-anonymous-authorization-provider.ts";
+export * from "./use-authorization-provider.ts";
+export * from "./validate-email.ts";
 export * from "./height-weight-rules.ts";
+export * from "./account-modals.ts";
+export type { DatePickerModalParams } from "./date-picker-modal.tsx";
+export type { HeightPickerModalParams } from "./height-picker-modal.tsx";
+export type { WeightPickerModalParams } from "./weight-picker-modal.tsx";
+export { NumberWheel, type NumberWheelProps } from "./number-wheel.tsx";
+export { DateWheel, type DateWheelProps } from "./date-wheel.tsx";
