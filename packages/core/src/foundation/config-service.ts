@@ -143,8 +143,9 @@ export class ConfigService {
     return withPath(this.app.metricsBaseURL, path);
   }
 
+  /** Each segment of the content path is encoded: "%", "?" and "#" in a path name a file, never a query or a way out. */
   contentURL(path?: string): string {
-    return withPath(this.contentBaseURL, path);
+    return withPath(this.contentBaseURL, path?.split("/").map(encodeURIComponent).join("/"));
   }
 
   cachePath(...parts: string[]): string {

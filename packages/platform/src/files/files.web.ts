@@ -89,6 +89,15 @@ async function copy(from: Handle, toFolder: FileSystemDirectoryHandle, toName: s
   for await (const [name, child] of from.entries()) await copy(child, folder, name);
 }
 
+async function exists(folder: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  try {
+    await folder.getFileHandle(name);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 interface MovableHandle {
   move(folder: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
@@ -154,10 +163,15 @@ const storage: FileStorage = {
         const source = await entry(from);
         const targetFolder = await attempt(to, () => directory(parentPath(to), false));
         const movable = source as Partial<MovableHandle>;
-        // Chromium moves files inside the origin-private file system natively; elsewhere copy, then remove.
+        // Chromium moves files inside the origin-private file system natively; elsewhere copy, then remove. A copy
+        // over a file already there swaps the new bytes in when its writer closes, so a reader never finds none.
         if (source.kind === "file" && typeof movable.move === "function") {
-          await movable.move.call(source, targetFolder, baseName(to));
-          return;
+          try {
+            await movable.move.call(source, targetFolder, baseName(to));
+            return;
+          } catch (error) {
+            if (!(await exists(targetFolder, baseName(to)))) throw error;
+          }
         }
         await copy(source, targetFolder, baseName(to));
         await (await directory(parentPath(from), false)).removeEntry(baseName(from), { recursive: true });

@@ -1,7 +1,8 @@
-import { readFile, rm } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { files } from "@velmora/platform";
 import { FileHelpers, Logger, ProgressTree } from "../../foundation/index.ts";
 import { ContentAsset } from "./content-asset.ts";
 import { ContentAssetsGroup } from "./content-assets-group.ts";
@@ -77,7 +78,7 @@ describe("a listed file", ioTests, () => {
     expect(server.requestsFor(path)).toHaveLength(1);
   });
 
-  it("asks conditionally on the held hash when the index changes, and keeps the copy on 304", async () => {
+  it("asks conditionally on the held ETag when the index changes, and keeps the copy on 304", async () => {
     const path = fresh("clip.mp4");
     server.serve(path, "old");
     device.list([listed(path, "old")]);
@@ -86,7 +87,7 @@ describe("a listed file", ioTests, () => {
     server.routes.set(path, () => ({ status: 304 }));
 
     const asset = await ContentAsset.get(path);
-    expect(server.requestsFor(path)[1]?.headers["if-none-match"]).toBe(md5("old"));
+    expect(server.requestsFor(path)[1]?.headers["if-none-match"]).toBe(`"${md5("old")}"`);
     expect([asset.isUpdated, asset.localHash, asset.isChanged]).toEqual([false, md5("old"), false]);
     expect(await readFile(asset.pathInCache, "utf8")).toBe("old");
   });
@@ -105,6 +106,7 @@ describe("a listed file", ioTests, () => {
       filePath: asset.pathInCache,
       hash: md5(body),
       size: body.length,
+      etag: `"${md5(gzipSync(body))}"`,
     });
   });
 
@@ -138,29 +140,64 @@ describe("a listed file", ioTests, () => {
     expect(await FileHelpers.exists(new ContentAsset(path).pathInCache)).toBe(false);
   });
 
-  it("does not record a file that could not be put in place, and forgets the copy the failed move removed", async () => {
+  it("keeps the held copy and its record when the new one cannot be put in place", async () => {
+    const path = fresh("poster.jpg");
+    server.serve(path, "old");
+    device.list([listed(path, "old")]);
+    const held = await ContentAsset.get(path);
+    const record = LocalFilesMeta.instance.get(path);
+    server.serve(path, "new");
+    device.list([listed(path, "new")]);
+    vi.spyOn(files, "move").mockRejectedValue(new Error("disk full"));
+
+    const asset = await ContentAsset.get(path);
+    expect(server.requestsFor(path)).toHaveLength(2);
+    expect([asset.isChanged, asset.isUpdated]).toEqual([false, false]);
+    expect(LocalFilesMeta.instance.get(path)).toEqual(record);
+    expect(await readFile(held.pathInCache, "utf8")).toBe("old");
+  });
+
+  it("replaces a held copy by a rename over it, so that it is never missing", async () => {
     const path = fresh("poster.jpg");
     server.serve(path, "old");
     device.list([listed(path, "old")]);
     const held = await ContentAsset.get(path);
     server.serve(path, "new");
     device.list([listed(path, "new")]);
-    // a move that fails after the target was removed, as the file helper's does
-    vi.spyOn(FileHelpers, "mv").mockImplementation((_source, target) => rm(target, { force: true }));
-    const retryWaits = fakeClock();
+    const removed = vi.spyOn(files, "unlink");
 
-    const asset = new ContentAsset(path);
-    const fetch = asset.get();
-    for (const attempts of [1, 2]) {
-      await settle(() => retryWaits() === attempts);
-      await vi.advanceTimersByTimeAsync(1000);
-    }
-    await fetch;
-    expect(server.requestsFor(path)).toHaveLength(4);
-    expect(asset.localMeta).toBeUndefined();
-    expect(LocalFilesMeta.instance.get(path)).toBeUndefined();
-    expect(await FileHelpers.exists(held.pathInCache)).toBe(false);
-    expect(LocalFilesMeta.instance.get(path)).toBeUndefined();
+    const asset = await ContentAsset.get(path);
+    expect(asset.isUpdated).toBe(true);
+    expect(await readFile(held.pathInCache, "utf8")).toBe("new");
+    expect(removed.mock.calls.map(([removedPath]) => removedPath)).not.toContain(held.pathInCache);
+  });
+
+  it("counts a copy that another asset fetched after this one was made", async () => {
+    const path = fresh("clip.mp4");
+    server.serve(path, "bytes");
+    device.list([listed(path, "bytes")]);
+    const early = new ContentAsset(path);
+    const group = new ContentAssetsGroup([path]);
+    await ContentAsset.get(path);
+    expect([early.isUpdated, group.isUpdated]).toEqual([true, true]);
+    await early.get();
+    await group.get();
+    expect(server.requestsFor(path)).toHaveLength(1);
+  });
+
+  it("takes the copy as current when a 304 comes for bytes that are the listed file under another hash", async () => {
+    const path = fresh("exercises.json");
+    server.serve(path, "[1]");
+    const first = await ContentAsset.get(path);
+    // held from before the index listed it, under a hash that was the server's tag
+    LocalFilesMeta.instance.set({ ...first.localMeta!, hash: "5f1a-3b2" });
+    device.list([listed(path, "[1]")]);
+    server.routes.set(path, () => ({ status: 304 }));
+
+    const again = await ContentAsset.get(path);
+    expect([again.isUpdated, again.localHash]).toEqual([true, md5("[1]")]);
+    await ContentAsset.get(path);
+    expect(server.requestsFor(path)).toHaveLength(2);
   });
 });
 
@@ -220,7 +257,7 @@ describe("failures", ioTests, () => {
   it("keeps trying every 1000 ms with guarantee until the file arrives", async () => {
     const retryWaits = fakeClock();
     const path = fresh("workouts.json");
-    server.routes.set(path, () => ({ status: 404 }));
+    server.routes.set(path, () => ({ status: 503 }));
     const fetch = ContentAsset.get(path, { guarantee: true, throws: true });
     for (const attempts of [1, 2, 3, 4]) {
       await settle(() => retryWaits() === attempts);
@@ -229,7 +266,45 @@ describe("failures", ioTests, () => {
     }
     const asset = await fetch;
     expect(server.requestsFor(path)).toHaveLength(5);
-    expect(asset.localHash).toBe(`"${md5("[]")}"`);
+    expect([asset.localHash, asset.localMeta?.etag]).toEqual([md5("[]"), `"${md5("[]")}"`]);
+  });
+
+  it.each([
+    ["a 404", { status: 404 }, `Not found PATH, status code 404`],
+    ["bytes that are not the listed file", { body: "tampered" }, "Invalid file for PATH: its md5"],
+  ])("gives up at once with guarantee on %s, leaving nothing, and says so", async (_, answer, message) => {
+    const retryWaits = fakeClock();
+    const error = vi.spyOn(Logger.global, "error").mockImplementation(() => undefined);
+    const path = fresh("recipes.json");
+    server.routes.set(path, () => answer);
+    device.list([listed(path, "genuine")]);
+
+    await expect(ContentAsset.get(path, { guarantee: true })).rejects.toThrow(message.replace("PATH", path));
+    expect([server.requestsFor(path).length, retryWaits()]).toEqual([1, 0]);
+    expect(error).toHaveBeenCalledWith(`Cannot fetch ${path}`, expect.any(ContentError));
+    expect(LocalFilesMeta.instance.get(path)).toBeUndefined();
+  });
+
+  it("stops a guaranteed fetch after ten attempts of a failure that may pass", async () => {
+    const retryWaits = fakeClock();
+    vi.spyOn(Logger.global, "error").mockImplementation(() => undefined);
+    const path = fresh("letters.json");
+    server.routes.set(path, () => ({ status: 500 }));
+    const fetch = ContentAsset.get(path, { guarantee: true }).catch((error: unknown) => error);
+    for (let attempts = 1; attempts < 10; attempts++) {
+      await settle(() => retryWaits() === attempts);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(await fetch).toBeInstanceOf(ContentError.ServerError);
+    expect(server.requestsFor(path)).toHaveLength(10);
+  });
+
+  it("shows no progress for a refused download", async () => {
+    const path = fresh("missing.png");
+    server.routes.set(path, () => ({ status: 404, body: "not here, as a long page".repeat(20) }));
+    device.list([listed(path, "x")]);
+    const asset = await ContentAsset.get(path);
+    expect(asset.progress.fractionalValue).toBe(0);
   });
 });
 
@@ -259,17 +334,29 @@ describe("copies shipped with the application", () => {
 });
 
 describe("the index file and unlisted files", () => {
-  it("records the ETag of an unlisted file and sends it back exactly; 304 leaves the record", async () => {
+  it("records the md5 and the ETag of an unlisted file apart and sends the ETag back exactly; 304 leaves the record", async () => {
     const path = fresh("filesMetas.json");
     server.serve(path, "[]");
     const first = await ContentAsset.get(path, { gzip: true });
     const etag = `"${md5(gzipSync("[]"))}"`;
-    expect(first.localHash).toBe(etag);
+    expect([first.localHash, first.localMeta?.etag]).toEqual([md5("[]"), etag]);
 
     server.routes.set(`${path}.gz`, () => ({ status: 304 }));
     const again = await ContentAsset.get(path, { gzip: true });
     expect(server.requestsFor(`${path}.gz`)[1]?.headers["if-none-match"]).toBe(etag);
     expect(again.localMeta).toEqual(first.localMeta);
+  });
+
+  it("keeps the held copy and its ETag when a new one fails the caller's check", async () => {
+    const path = fresh("filesMetas.json");
+    const check = async (filePath: string) => void JSON.parse(await readFile(filePath, "utf8"));
+    server.routes.set(path, () => ({ body: "[]", etag: 'W/"one"' }));
+    const first = await ContentAsset.get(path, { check });
+    server.routes.set(path, () => ({ body: "<html>maintenance</html>", etag: 'W/"two"' }));
+
+    const again = await ContentAsset.get(path, { check });
+    expect(again.localMeta).toEqual(first.localMeta);
+    expect(await readFile(first.pathInCache, "utf8")).toBe("[]");
   });
 
   it.each([
@@ -301,6 +388,15 @@ describe("paths", () => {
       expect(() => new ContentAsset(path)).toThrow(ContentError.InvalidPath);
     },
   );
+
+  it.each([
+    ["%2e%2e/x.json", "%252e%252e/x.json"],
+    ["a?b/c#d.png", "a%3Fb/c%23d.png"],
+    ["with space.mp4", "with%20space.mp4"],
+  ])("puts %j into the URL a segment at a time, encoded", async (path, requested) => {
+    await ContentAsset.get(path);
+    expect(server.requests.some((request) => request.path === requested)).toBe(true);
+  });
 
   it("drops index records whose path could leave the content folder", () => {
     vi.spyOn(Logger.global, "warn").mockImplementation(() => undefined);

@@ -5,7 +5,12 @@ import { FileHelpers } from "../../foundation/file-helpers.ts";
 import { Logger } from "../../foundation/logger.ts";
 import { ProgressTree } from "../../foundation/progress-tree.ts";
 import { ContentError } from "./content-error.ts";
-import { ContentMaximumRetryCount, ContentProgressInterval, ContentRetryInterval } from "./content-limits.ts";
+import {
+  ContentGuaranteedAttemptCount,
+  ContentMaximumRetryCount,
+  ContentProgressInterval,
+  ContentRetryInterval,
+} from "./content-limits.ts";
 import { ContentLookups } from "./content-lookups.ts";
 import { assertContentPath } from "./content-path.ts";
 import { LocalFilesMeta, type LocalFileRecord } from "./local-files-meta.ts";
@@ -16,12 +21,18 @@ export interface ContentAssetOptions {
 }
 
 export interface ContentFetchOptions {
-  /** Try every second until the file arrives (or the asset is cancelled), whatever the failure. */
+  /**
+   * For files the app cannot do without: try every second while the failures may pass, up to a bound. A file the
+   * server refuses (4xx) or bytes that are not the listed file end it at once. When no copy is held at the end, the
+   * failure reaches the caller.
+   */
   guarantee?: boolean;
-  /** Let the last failure reach the caller once the attempts are spent; no effect with `guarantee`. */
+  /** Let the last failure reach the caller once the attempts are spent. */
   throws?: boolean;
   /** Fetch the ".gz" copy and inflate it. */
   gzip?: boolean;
+  /** Checks a downloaded copy before it replaces a held one; a failed check is a failed attempt, the held copy stays. */
+  check?: (filePath: string) => Promise<void>;
 }
 
 // Two assets of one path must not download it at once and replace each other's files: the second waits for the first.
@@ -35,7 +46,6 @@ export class ContentAsset {
   readonly relativePath: string;
   readonly progress: ProgressTree;
   readonly remoteMeta: RemoteFileMeta | undefined;
-  localMeta: LocalFileRecord | undefined;
   isChanged = false;
   readonly pathInCache: string;
   readonly pathInBundle: string;
@@ -51,7 +61,6 @@ export class ContentAsset {
     this.progress = new ProgressTree({ name: relativePath, parent: options.progress });
     this.logger = new Logger({ scope: "Content", description: relativePath, disabled: true });
     this.remoteMeta = ContentLookups.remoteFile(relativePath);
-    this.localMeta = LocalFilesMeta.instance.get(relativePath);
     const total = this.remoteBytes ?? this.localMeta?.size ?? 0;
     this.progress.update(this.isUpdated ? total : 0, total);
   }
@@ -70,6 +79,11 @@ export class ContentAsset {
     options: ContentAssetOptions & ContentFetchOptions = {},
   ): Promise<string | undefined> {
     return new ContentAsset(relativePath, options).getBase64(options);
+  }
+
+  /** The copy the device holds now, as the content index has it: also one that another asset fetched meanwhile. */
+  get localMeta(): LocalFileRecord | undefined {
+    return LocalFilesMeta.instance.get(this.relativePath);
   }
 
   get localHash(): string | undefined {
@@ -104,7 +118,6 @@ export class ContentAsset {
       running = fetchesInFlight.get(this.relativePath)
     ) {
       await running.catch(() => undefined);
-      this.localMeta = LocalFilesMeta.instance.get(this.relativePath);
     }
     if (this.isUpdated) {
       this.progress.update(this.localMeta?.size ?? 0, this.localMeta?.size ?? 0);
@@ -142,26 +155,40 @@ export class ContentAsset {
 
   private async fetch(options: ContentFetchOptions): Promise<void> {
     if (await this.useShippedCopy()) return;
-    let budget = ContentMaximumRetryCount;
-    while (budget > 0) {
+    const guarantee = options.guarantee ?? false;
+    let budget = guarantee ? ContentGuaranteedAttemptCount : ContentMaximumRetryCount;
+    for (;;) {
       if (this.isCancelled) throw new ContentError.Cancelled(this.relativePath);
       try {
-        await this.attempt(options.gzip ?? false);
+        await this.attempt(options);
         return;
       } catch (error) {
         this.logFailure(error);
+        this.showHeldCopy();
         // An outdated or shipped copy stays in use rather than waiting for the server.
         if (error instanceof ContentError.Cancelled || this.localMeta) return;
         // A cancel is no failure of the server, whichever attempt it stops.
         if (this.isCancelled) throw new ContentError.Cancelled(this.relativePath);
-        if (!options.guarantee) budget = error instanceof ContentError.NotFound ? 0 : budget - 1;
+        budget = isFinal(error, guarantee) ? 0 : budget - 1;
         if (budget > 0) {
           await new Promise((resolve) => setTimeout(resolve, ContentRetryInterval));
-        } else if (options.throws) {
+          continue;
+        }
+        if (guarantee) {
+          // Without this file the app cannot start: said where a developer looks, and handed to the start-up.
+          Logger.global.error(`Cannot fetch ${this.relativePath}`, error);
           throw error;
         }
+        if (options.throws) throw error;
+        return;
       }
     }
+  }
+
+  /** After a failed attempt the progress shows what the device holds again, not the refused answer's bytes. */
+  private showHeldCopy(): void {
+    const total = this.remoteBytes ?? this.localMeta?.size ?? 0;
+    this.progress.update(this.isUpdated ? total : 0, total);
   }
 
   /** A copy shipped with the application is hashed once and recorded, current or not: it serves when a download fails. */
@@ -177,16 +204,19 @@ export class ContentAsset {
       return false;
     }
     const size = (await FileHelpers.stat(this.pathInBundle))?.size ?? 0;
-    this.localMeta = LocalFilesMeta.instance.set({ path: this.relativePath, filePath: this.pathInBundle, hash, size });
+    LocalFilesMeta.instance.set({ path: this.relativePath, filePath: this.pathInBundle, hash, size });
     if (!this.isUpdated) return false;
     this.progress.update(size, size);
     return true;
   }
 
-  private async attempt(gzip: boolean): Promise<void> {
+  private async attempt(options: ContentFetchOptions): Promise<void> {
+    const gzip = options.gzip ?? false;
     const headers: Record<string, string> = { "Accept-Encoding": "identity" };
-    // Sent exactly as stored: the index's bare md5, or the ETag as the server gave it.
-    if (this.localHash) headers["If-None-Match"] = this.localHash;
+    // Sent exactly as stored: the server's ETag of the held copy, else its md5 (a shipped copy).
+    const held = this.localMeta;
+    const tag = held?.etag ?? held?.hash;
+    if (tag) headers["If-None-Match"] = tag;
     const task: DownloadTask = download(gzip ? `${this.cdnURL}.gz` : this.cdnURL, {
       headers,
       directory: ConfigService.instance.temporaryPath(),
@@ -205,14 +235,20 @@ export class ContentAsset {
       stopOnCancel();
     }
     try {
-      await this.accept(answer.status, answer.headers.etag, answer.filePath, gzip);
+      await this.accept(answer.status, answer.headers.etag, answer.filePath, options);
     } finally {
       await removeQuietly(answer.filePath);
     }
   }
 
-  private async accept(status: number, etag: string | undefined, filePath: string, gzip: boolean): Promise<void> {
+  private async accept(
+    status: number,
+    etag: string | undefined,
+    filePath: string,
+    options: ContentFetchOptions,
+  ): Promise<void> {
     if (status === 304) {
+      await this.confirmHeldCopy();
       const size = this.localMeta?.size ?? 0;
       this.progress.update(size, size);
       return;
@@ -221,37 +257,65 @@ export class ContentAsset {
     if (status >= 400) throw new ContentError.NotFound(this.relativePath, status);
     if (!etag) throw new ContentError.InvalidETag(this.relativePath);
     if (status === 204) throw new ContentError.InvalidFile(this.relativePath, "the answer 204 has no body");
-    await this.deploy(filePath, this.remoteHash ?? etag, gzip);
+    await this.deploy(filePath, etag, options);
   }
 
   /**
-   * Puts a downloaded file in place by rename, once it is known to be the file the index lists, and records it only
-   * when it is there: a failed or wrong download never becomes the current copy.
+   * The server says the held copy is its current one, but the index lists another hash (held under a hash that was
+   * not an md5, or from before the index was mended): the held bytes are hashed, and recorded when they are the listed
+   * file, so that the copy counts as current from now on.
    */
-  private async deploy(downloaded: string, hash: string, gzip: boolean): Promise<void> {
+  private async confirmHeldCopy(): Promise<void> {
+    const held = this.localMeta;
+    const expected = this.remoteHash;
+    if (!held || !expected || held.hash === expected) return;
+    try {
+      if ((await md5OfFile(held.filePath)) === expected) LocalFilesMeta.instance.set({ ...held, hash: expected });
+    } catch (error) {
+      this.logger.warn("Cannot read the held copy", error);
+    }
+  }
+
+  /**
+   * Puts a downloaded file in place once it is known to be the file the index lists (and passes the caller's check),
+   * by a rename over the held copy, so that a reader finds the old file or the new one, never none; it is recorded
+   * only when it is there: a failed or wrong download never becomes the current copy. The record keeps the md5 of
+   * the bytes and the server's ETag apart, since a plain static server's ETag is no md5.
+   */
+  private async deploy(downloaded: string, etag: string, options: ContentFetchOptions): Promise<void> {
     let ready = downloaded;
     try {
-      if (gzip) {
+      if (options.gzip) {
         ready = ConfigService.instance.temporaryFilePath();
         await FileHelpers.writeFile(ready, await this.inflate(downloaded), "base64");
       }
-      const expected = await FileHelpers.stat(ready);
-      if (!expected) throw new ContentError.InvalidFile(this.relativePath, "the download left no file");
-      await this.verify(ready);
+      const stat = await FileHelpers.stat(ready);
+      if (!stat) throw new ContentError.InvalidFile(this.relativePath, "the download left no file");
+      const hash = await this.verify(ready);
+      // the check keeps a held copy from a bad new one; with nothing held, the caller reads what came
+      if (options.check && this.localMeta) await this.check(options.check, ready);
       await FileHelpers.mkdir(parentPath(this.pathInCache));
-      await FileHelpers.mv(ready, this.pathInCache);
-      const placed = await FileHelpers.stat(this.pathInCache);
-      if (placed?.size !== expected.size) {
-        this.forgetLostCopy();
-        throw new ContentError.InvalidFile(this.relativePath, "it could not be put in place");
+      try {
+        await files.move(ready, this.pathInCache);
+      } catch (error) {
+        throw new ContentError.InvalidFile(this.relativePath, "it could not be put in place", { cause: error });
       }
+      const size = this.remoteBytes ?? stat.size;
+      this.isChanged = true;
+      LocalFilesMeta.instance.set({ path: this.relativePath, filePath: this.pathInCache, hash, size, etag });
+      this.progress.update(size, size);
     } finally {
       if (ready !== downloaded) await removeQuietly(ready);
     }
-    const size = this.remoteBytes ?? (await FileHelpers.stat(this.pathInCache))?.size ?? 0;
-    this.isChanged = true;
-    this.localMeta = LocalFilesMeta.instance.set({ path: this.relativePath, filePath: this.pathInCache, hash, size });
-    this.progress.update(size, size);
+  }
+
+  private async check(check: (filePath: string) => Promise<void>, filePath: string): Promise<void> {
+    try {
+      await check(filePath);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new ContentError.InvalidFile(this.relativePath, reason, { cause: error });
+    }
   }
 
   private async inflate(filePath: string): Promise<string> {
@@ -263,20 +327,14 @@ export class ContentAsset {
     }
   }
 
-  private async verify(filePath: string): Promise<void> {
+  /** The md5 of the copy, which must be the index's when the index lists the file. */
+  private async verify(filePath: string): Promise<string> {
     const expected = this.remoteHash;
-    if (!expected) return;
     const actual = await md5OfFile(filePath);
-    if (actual !== expected) {
+    if (expected && actual !== expected) {
       throw new ContentError.InvalidFile(this.relativePath, `its md5 ${actual} is not the index's ${expected}`);
     }
-  }
-
-  /** A failed move has removed the old copy at the cache path: its record would name a file that is gone. */
-  private forgetLostCopy(): void {
-    if (this.localMeta?.filePath !== this.pathInCache) return;
-    LocalFilesMeta.instance.remove(this.relativePath);
-    this.localMeta = undefined;
+    return actual;
   }
 
   private logFailure(error: unknown): void {
@@ -285,6 +343,12 @@ export class ContentAsset {
     else if (error instanceof ContentError) this.logger.error("Download failed", error);
     else this.logger.error("Network failure", error);
   }
+}
+
+// With guarantee, a file the server refuses or sends wrong is not worth asking for again: it will not change by itself.
+function isFinal(error: unknown, guarantee: boolean): boolean {
+  if (error instanceof ContentError.NotFound) return true;
+  return guarantee && error instanceof ContentError.InvalidFile;
 }
 
 async function md5OfFile(filePath: string): Promise<string> {

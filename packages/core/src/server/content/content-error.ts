@@ -51,4 +51,21 @@ export class ContentError extends Error {
       super(`Invalid file for ${path}: ${reason}`, options);
     }
   };
+
+  /** A catalogue file that could not be had, with no copy on the device to fall back on. */
+  static readonly Unavailable = class Unavailable extends ContentError {
+    constructor(path: string, options?: ErrorOptions) {
+      super(`Content file ${path} could not be fetched`, options);
+    }
+  };
+
+  /** The start-up could not load the catalogues it names; it can be run again once the server answers. */
+  static readonly StartupFailed = class StartupFailed extends ContentError {
+    readonly modelNames: readonly string[];
+
+    constructor(modelNames: readonly string[], options?: ErrorOptions) {
+      super(`The content could not be loaded: ${modelNames.join(", ")}`, options);
+      this.modelNames = modelNames;
+    }
+  };
 }

@@ -1,6 +1,9 @@
 /** Attempts of one content fetch without guarantee. */
 export const ContentMaximumRetryCount = 3;
 
+/** Attempts of a guaranteed fetch of a file that has no copy on the device, 1000 ms apart, before start-up reports it. */
+export const ContentGuaranteedAttemptCount = 10;
+
 /** Asset fetches that a content assets group runs at once. */
 export const ContentMaximumConcurrentDownloads = 10;
 

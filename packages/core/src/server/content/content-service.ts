@@ -102,17 +102,23 @@ export abstract class ContentService<T extends ContentModel> {
    * parsed loses its record in the content index, so that the next start fetches it again.
    */
   async load(options: ContentLoadOptions = {}): Promise<unknown[]> {
-    const asset = await ContentAsset.get(this.relativePath, {
-      progress: options.progress,
-      guarantee: true,
-      gzip: true,
-    });
-    const filePath = asset.localFilePath;
-    if (!filePath) throw new ContentError.NoFile(this.relativePath);
+    let asset: ContentAsset;
     try {
-      const parsed: unknown = JSON.parse(await FileHelpers.readFile(filePath, "utf8"));
-      if (!Array.isArray(parsed)) throw new Error("it is not a JSON array");
-      return parsed as unknown[];
+      asset = await ContentAsset.get(this.relativePath, {
+        progress: options.progress,
+        guarantee: true,
+        gzip: true,
+        // a new copy that is no catalogue never replaces a held one that is
+        check: async (filePath) => void readCatalogue(await FileHelpers.readFile(filePath, "utf8")),
+      });
+    } catch (error) {
+      if (error instanceof ContentError.Cancelled) throw error;
+      throw new ContentError.Unavailable(this.relativePath, { cause: error });
+    }
+    const filePath = asset.localFilePath;
+    if (!filePath) throw new ContentError.Unavailable(this.relativePath);
+    try {
+      return readCatalogue(await FileHelpers.readFile(filePath, "utf8"));
     } catch (error) {
       LocalFilesMeta.instance.remove(this.relativePath);
       const reason = error instanceof Error ? error.message : String(error);
@@ -157,6 +163,12 @@ export abstract class ContentService<T extends ContentModel> {
     this.add(object);
     return object;
   }
+}
+
+function readCatalogue(text: string): unknown[] {
+  const parsed: unknown = JSON.parse(text);
+  if (!Array.isArray(parsed)) throw new Error("it is not a JSON array");
+  return parsed as unknown[];
 }
 
 function isContentRecord(value: unknown): value is ContentRecord {

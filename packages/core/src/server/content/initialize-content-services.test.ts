@@ -1,9 +1,15 @@
+import { existsSync } from "node:fs";
+import { writeFile } from "node:fs/promises";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { ConfigService } from "../../foundation/config-service.ts";
 import { Logger, ProgressTree } from "../../foundation/index.ts";
 import { RecipesService } from "../../nutrition/catalogue/recipes-service.ts";
+import { LettersService } from "../../training/catalogue/letters-service.ts";
+import { TrainingGoalGroupsService } from "../../training/catalogue/training-goal-groups-service.ts";
 import { TrainingsService } from "../../training/catalogue/trainings-service.ts";
 import { TextsService } from "../texts/texts-service.ts";
 import { textId } from "../texts/text-id.ts";
+import { ContentError } from "./content-error.ts";
 import { ContentServiceLoadPriority } from "./content-service-load-priority.ts";
 import { ContentTestServer, listed, setUpContentDevice, type ContentDevice } from "./content-test-kit.ts";
 import {
@@ -142,8 +148,13 @@ describe("start-up against the content server", () => {
     const error = vi.spyOn(Logger.global, "error").mockImplementation(() => undefined);
     device.useRealIndex();
 
+    // a download that a killed process left behind
+    const left = ConfigService.instance.temporaryPath("left-behind");
+    await writeFile(left, "partial");
+
     const root = new ProgressTree({ name: "Loading" });
     await initializeContentServices({ progress: root });
+    expect(existsSync(left)).toBe(false);
 
     expect(isContentInitialized()).toBe(true);
     expect(root.fractionalValue).toBe(1);
@@ -164,5 +175,40 @@ describe("start-up against the content server", () => {
     await loadContentServices([index, trainings]);
     expect(index.get("recipes.json")?.hash).toBeDefined();
     expect(trainings.ids).toEqual(["tr1"]);
+  });
+});
+
+describe("start-up without a file that has no copy on the device", () => {
+  const server = new ContentTestServer();
+  let device: ContentDevice;
+
+  beforeAll(async () => {
+    await server.start();
+    device = await setUpContentDevice(server.contentURL);
+  });
+
+  afterAll(async () => {
+    await device.close();
+    await server.close();
+  });
+
+  it("ends with StartupFailed naming it, starts no later group, and when run again loads only what is missing", async () => {
+    vi.spyOn(Logger.global, "error").mockImplementation(() => undefined);
+    server.serve("trainings.json", "[]");
+    server.routes.set("trainings.json.gz", () => ({ status: 404 }));
+    server.serve("letters.json", "[]");
+    server.serve("trainingGoalGroups.json", "[]");
+    const services = [new TrainingsService(), new LettersService(), new TrainingGoalGroupsService()];
+
+    const failed = await loadContentServices(services).catch((error: unknown) => error);
+    expect(failed).toBeInstanceOf(ContentError.StartupFailed);
+    expect((failed as InstanceType<typeof ContentError.StartupFailed>).modelNames).toEqual(["Trainings"]);
+    expect(server.requestsFor("trainingGoalGroups.json.gz")).toHaveLength(0);
+
+    server.serve("trainings.json", "[]");
+    await loadContentServices(services);
+    expect(server.requestsFor("trainings.json.gz")).toHaveLength(2);
+    expect(server.requestsFor("letters.json.gz")).toHaveLength(1);
+    expect(server.requestsFor("trainingGoalGroups.json.gz")).toHaveLength(1);
   });
 });

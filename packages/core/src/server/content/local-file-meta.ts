@@ -11,9 +11,11 @@ export class LocalFileMeta extends StateObject {
   declare path: string;
   /** The copy in use: in the content cache, or shipped with the application. */
   declare filePath: string;
-  /** The index hash it was fetched for, the ETag of an unlisted file, or the md5 of a shipped copy. */
+  /** The md5 of the copy: the index hash it was verified against, or worked out from its bytes. */
   declare hash: string;
   declare size: Size;
+  /** The server's ETag of the copy, sent back on the next request; a static server's is no md5. */
+  declare etag: string | undefined;
 
   static {
     StateClass(
@@ -25,6 +27,7 @@ export class LocalFileMeta extends StateObject {
         filePath: PropertyString(),
         hash: PropertyString(),
         size: PropertySize(),
+        etag: PropertyString({ optional: true }),
       },
     );
   }

@@ -12,6 +12,7 @@ export interface LocalFileRecord {
   readonly filePath: string;
   readonly hash: string;
   readonly size: number;
+  readonly etag?: string;
 }
 
 /**
@@ -77,5 +78,6 @@ export class LocalFilesMeta {
 
 // Live objects die with their database; the content code keeps plain copies.
 function snapshot(stored: LocalFileMeta): LocalFileRecord {
-  return { path: stored.path, filePath: stored.filePath, hash: stored.hash, size: stored.size.rawValue };
+  const record = { path: stored.path, filePath: stored.filePath, hash: stored.hash, size: stored.size.rawValue };
+  return stored.etag ? { ...record, etag: stored.etag } : record;
 }
