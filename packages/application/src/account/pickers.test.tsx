@@ -1,6 +1,15 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DateTime, height, HeightUnit, MeasurementsUnit, weight, WeightUnit } from "@velmora/core";
+import {
+  DateTime,
+  height,
+  HeightUnit,
+  MeasurementsUnit,
+  weight,
+  WeightUnit,
+  type Height,
+  type Weight,
+} from "@velmora/core";
 import { DatePickerModal } from "./date-picker-modal.tsx";
 import { HeightPickerModal } from "./height-picker-modal.tsx";
 import { openTestModal } from "./testing/open-test-modal.tsx";
@@ -25,7 +34,7 @@ describe("the pickers hand the picked value to the caller and close", () => {
     ["a metric sheet turned to 75.5", MeasurementsUnit.metric, WeightUnit.kg, undefined, ["75", "5"], 75.5],
     ["an imperial sheet without a weight", MeasurementsUnit.imperial, WeightUnit.lbs, undefined, [], 140],
   ])("%s", (_, metric, unit, value, rows, picked) => {
-    const onChange = vi.fn();
+    const onChange = vi.fn<(value: Weight) => void>();
     const stack = openTestModal("weight_picker", WeightPickerModal, {
       title: "Weight",
       metric,
@@ -48,7 +57,7 @@ describe("the pickers hand the picked value to the caller and close", () => {
     ["an untouched imperial sheet", imperialHeight, undefined, [], HeightUnit.in, 65],
     ["an imperial sheet above the range", imperialHeight, height(120, HeightUnit.in), [], HeightUnit.in, 107],
   ])("%s", (_, units, value, rows, readIn, picked) => {
-    const onChange = vi.fn();
+    const onChange = vi.fn<(value: Height) => void>();
     openTestModal("height_picker", HeightPickerModal, { title: "Height", ...units, value, onChange });
     const [integer, decimal] = rows;
     if (integer) fireEvent.click(screen.getByTestId(`height-picker-integer-${integer}`));
@@ -59,7 +68,7 @@ describe("the pickers hand the picked value to the caller and close", () => {
 
   it("passes the start date of an untouched date sheet: the value, else the end of today", () => {
     const birthday = new DateTime("1990-05-17T10:00:00");
-    const onChange = vi.fn();
+    const onChange = vi.fn<(value: DateTime) => void>();
     openTestModal("date_picker", DatePickerModal, { title: "Birthday", value: birthday, onChange });
     fireEvent.click(screen.getByTestId("modal-date_picker-confirm"));
     expect(onChange.mock.calls[0]![0].getTime()).toBe(birthday.getTime());
@@ -71,7 +80,7 @@ describe("the pickers hand the picked value to the caller and close", () => {
   });
 
   it("keeps a picked date inside the bounds: a year turned to now stops at today", () => {
-    const onChange = vi.fn();
+    const onChange = vi.fn<(value: DateTime) => void>();
     const now = new DateTime();
     openTestModal("date_picker", DatePickerModal, {
       title: "Birthday",
