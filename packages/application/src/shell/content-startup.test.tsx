@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  ContentError,
   ContentServiceLoadPriority,
   loadContentServices,
   ProgressTree,
@@ -8,7 +9,7 @@ import {
 } from "@velmora/core";
 import { ContentStartup, ContentStartupError, ContentStartupStallTimeout } from "./content-startup.ts";
 
-type Behaviour = "loads" | "fails" | "waits for the server" | "downloads slowly";
+type Behaviour = "loads" | "fails" | "is unavailable" | "waits for the server" | "downloads slowly";
 
 interface FakeService extends LoadableContentService {
   attempts: number;
@@ -28,6 +29,7 @@ function service(readableModelName: string, behaviour: Behaviour, loadPriority =
       fake.attempts++;
       const download = new ProgressTree({ parent: progress });
       if (fake.behaviour === "fails") throw new Error(`${readableModelName} is not valid JSON`);
+      if (fake.behaviour === "is unavailable") throw new ContentError.Unavailable(`${readableModelName}.json`);
       if (fake.behaviour === "downloads slowly") {
         for (let second = 1; second <= 60; second++) {
           await wait(5_000);
@@ -78,6 +80,22 @@ describe("the content step of start-up", () => {
     await content.load(new ProgressTree());
     expect([texts.attempts, recipes.attempts]).toEqual([1, 2]);
     expect(content.isComplete).toBe(true);
+  });
+
+  it("ends at a catalogue that could not be had, before the later groups, naming what is missing", async () => {
+    const index = service("Files Metas", "is unavailable", ContentServiceLoadPriority.critical);
+    const texts = service("Texts", "loads", ContentServiceLoadPriority.high);
+    const failure = await startup([index, texts])
+      .load(new ProgressTree())
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ missing: ["Files Metas", "Texts"], timedOut: false });
+    expect(texts.attempts).toBe(0);
+  });
+
+  it("lets a failure outside the services through as it is", async () => {
+    const opening = new Error("the content index cannot be opened");
+    const content = new ContentStartup({ services: () => [], initialize: () => Promise.reject(opening) });
+    await expect(content.load(new ProgressTree())).rejects.toBe(opening);
   });
 
   it("gives up when nothing moves for the stall timeout, starts no later group, and a retry finishes", async () => {

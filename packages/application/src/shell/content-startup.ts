@@ -7,8 +7,9 @@ import {
 } from "@velmora/core";
 
 /**
- * A content file without a local copy is asked for again every second until it arrives. Start-up gives up when
- * its progress has stood still this long, so that the splash never stays without an end.
+ * A content file without a local copy is asked for a bounded number of times; a server that takes a connection and
+ * then answers nothing is not. Start-up also gives up when its progress has stood still this long, so that the
+ * splash never stays without an end.
  */
 export const ContentStartupStallTimeout = 20_000;
 
@@ -19,11 +20,13 @@ export class ContentStartupError extends Error {
   constructor(
     readonly missing: readonly string[],
     readonly timedOut: boolean,
+    options?: ErrorOptions,
   ) {
     super(
       timedOut
         ? `Content did not arrive in time: ${missing.join(", ")}`
         : `Content could not be loaded: ${missing.join(", ")}`,
+      options,
     );
   }
 }
@@ -74,8 +77,11 @@ export class ContentStartup {
     };
     const stopWatching = progress.on("update", arm);
     arm();
+    let failure: unknown;
     try {
       await this.#dependencies.initialize({ progress, services: pending.map((service) => this.#tracked(service)) });
+    } catch (error) {
+      failure = error;
     } finally {
       stopWatching();
       clearTimeout(timer);
@@ -85,11 +91,15 @@ export class ContentStartup {
       throw new ContentStartupError(
         missing.map((service) => service.readableModelName),
         timedOut,
+        { cause: failure },
       );
     }
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- rethrown as it came
+    if (failure !== undefined) throw failure;
   }
 
-  // The start-up list logs a service's failure and goes on; the wrapper records which ones made it.
+  // The start-up list counts a service that failed to parse as loaded (empty); the wrapper records which ones made
+  // it, so that every failure ends on the error screen and a retry loads it again.
   #tracked(service: LoadableContentService): LoadableContentService {
     return {
       loadPriority: service.loadPriority,
