@@ -7,6 +7,8 @@ export interface CircleHeaderIconProps {
   icon: ImageSourcePropType | undefined;
   iconTintColor?: string;
   onPress?: () => void;
+  /** The name a screen reader gives the button; an icon alone says nothing. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -27,12 +29,14 @@ export const CircleHeaderIcon = memo(function CircleHeaderIcon({
   icon,
   iconTintColor,
   onPress,
+  accessibilityLabel,
   testID,
 }: CircleHeaderIconProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   return (
     <RippleTouchable
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       rippleColor={theme.tintPrimary.withAlpha(0.2).hex}
       onPress={onPress}
       style={styles.disc}

@@ -8,6 +8,8 @@ export interface HeaderIconProps {
   onPress?: () => void;
   /** No gap to the screen edge. */
   borderless?: boolean;
+  /** The name a screen reader gives the button; an icon alone says nothing. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -16,11 +18,18 @@ const sheet = StyleSheet.createStyleSheet({
 });
 
 /** An icon button of a screen header, tinted in the main text colour. */
-export const HeaderIcon = memo(function HeaderIcon({ icon, onPress, borderless = false, testID }: HeaderIconProps) {
+export const HeaderIcon = memo(function HeaderIcon({
+  icon,
+  onPress,
+  borderless = false,
+  accessibilityLabel,
+  testID,
+}: HeaderIconProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   return (
     <IconButton
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       icon={icon}
       tintColor={theme.tintPrimary.hex}
       size={24}
