@@ -10,3 +10,4 @@ export type { HeightPickerModalParams } from "./height-picker-modal.tsx";
 export type { WeightPickerModalParams } from "./weight-picker-modal.tsx";
 export { NumberWheel, type NumberWheelProps } from "./number-wheel.tsx";
 export { DateWheel, type DateWheelProps } from "./date-wheel.tsx";
+export * from "./user-store.ts";
