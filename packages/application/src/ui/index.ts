@@ -44,3 +44,4 @@ export * from "./fading-scroll-view.tsx";
 export * from "./shimmer-place-holder.tsx";
 export * from "./lottie-view.tsx";
 export * from "./ui-confetti.tsx";
+export * from "./snap-carousel.tsx";
