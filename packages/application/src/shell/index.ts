@@ -16,7 +16,9 @@ export * from "./modal-stack.ts";
 export * from "./modal-provider.tsx";
 export * from "./base-bottom-modal.tsx";
 
-// Metrics, storage, configuration and helpers
+// Platform handles, metrics, storage, configuration and helpers
+export * from "./platform-adapters.ts";
+export * from "./calendar-names.ts";
 export * from "./android-to-ios-routes-mapping.ts";
 export * from "./use-focus-metric.ts";
 export * from "./storage.ts";

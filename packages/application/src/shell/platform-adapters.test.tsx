@@ -1,7 +1,10 @@
 import { Decoders } from "@velmora/core";
 import type * as Platform from "@velmora/platform";
+import { CalendarLocaleConfig, globalErrorHandling, MetricsProviders } from "@velmora/platform";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import "./platform-adapters.ts";
+import { disableRightToLeft, reportingErrorHandler } from "./platform-adapters.ts";
+import { configureFlavor, IS_DEVELOP, IS_PRODUCTION, IS_STAGING } from "./flavor.ts";
+import { Storage } from "./storage.ts";
 
 const platform: { locale: string | Error } = vi.hoisted(() => ({ locale: "en_US" }));
 
@@ -17,7 +20,13 @@ const { getPhoneLanguage } = await import("./get-phone-language.ts");
 
 afterEach(() => {
   platform.locale = "en_US";
+  vi.restoreAllMocks();
 });
+
+function crashCalls(): { method: string; args: unknown[] }[] {
+  const crashlytics = MetricsProviders.firebase_crashlytics() as unknown as Platform.FirebaseCrashlyticsStandIn;
+  return crashlytics.recorder.calls;
+}
 
 describe("platform adapters", () => {
   it("fill the four decoder slots when the application loads", async () => {
@@ -28,6 +37,64 @@ describe("platform adapters", () => {
     // gzip of "hello"
     const inflated = await Decoders.inflateBase64("H4sIAAAAAAAAA8tIzcnJBwCGphA2BQAAAA==");
     expect(inflated).toBe("aGVsbG8=");
+  });
+
+  it("report an uncaught error to crash reporting and then to the handler before them", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const previous = vi.fn();
+    const handler = reportingErrorHandler(previous);
+    const before = crashCalls().length;
+    const error = new Error("lost");
+    handler(error, false);
+    expect(crashCalls().slice(before)).toEqual([
+      { method: "setAttribute", args: ["Type", "Global"] },
+      { method: "setAttribute", args: ["Fatal", "false"] },
+      { method: "recordError", args: ["[Error] lost", "GLOBAL_ERROR_HANDLER"] },
+    ]);
+    expect(console.error).toHaveBeenCalledWith("GLOBAL ERROR", error);
+    expect(previous).toHaveBeenCalledWith(error, false);
+  });
+
+  it("install that handler as the process-wide one", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const before = crashCalls().length;
+    globalErrorHandling.getGlobalHandler()(new Error("boom"), true);
+    expect(crashCalls().slice(before)).toContainEqual({ method: "setAttribute", args: ["Fatal", "true"] });
+  });
+
+  it("report a failure to turn right-to-left off and go on", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const before = crashCalls().length;
+    disableRightToLeft({
+      allowRTL: () => {
+        throw new Error("no i18n");
+      },
+      forceRTL: () => undefined,
+    });
+    expect(crashCalls().slice(before)).toEqual([
+      { method: "recordError", args: ["[Error] no i18n", "RTL_ERROR_HANDLER"] },
+    ]);
+  });
+
+  it("register the calendar names of the seven languages", () => {
+    expect(Object.keys(CalendarLocaleConfig.locales)).toEqual(["en", "ru", "fr", "de", "it", "pt", "es"]);
+    expect(CalendarLocaleConfig.locales.pt?.monthNamesShort[11]).toBe("Dec");
+    expect(CalendarLocaleConfig.locales.de?.dayNamesShort[0]).toBe("So");
+  });
+});
+
+describe("storage", () => {
+  it("gives nothing, not an empty text, for a key never written", async () => {
+    await expect(Storage.get(`never-${Math.random()}`)).resolves.toBeUndefined();
+  });
+});
+
+describe("flavour flags", () => {
+  it("take only the exact flavour; a value in other letter case sets none, and the first setting stays", () => {
+    configureFlavor("Production");
+    expect([IS_PRODUCTION, IS_STAGING, IS_DEVELOP]).toEqual([false, false, false]);
+    configureFlavor("DEVELOP");
+    expect(IS_DEVELOP).toBe(false);
   });
 });
 

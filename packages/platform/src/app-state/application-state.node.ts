@@ -1,20 +1,24 @@
 import type {
   ApplicationStateListener,
   ApplicationStateName,
-  ApplicationStateSource,
+  PlatformApplicationState,
 } from "./application-state-source.ts";
 
 /** Node has no app lifecycle: the state changes only when a tool or test reports one. */
-export class ReportedApplicationState implements ApplicationStateSource {
+export class ReportedApplicationState implements PlatformApplicationState {
   #state: ApplicationStateName = "active";
-  readonly #listeners: ApplicationStateListener[] = [];
+  readonly #listeners = new Set<ApplicationStateListener>();
 
   get currentState(): ApplicationStateName {
     return this.#state;
   }
 
   addEventListener(_type: "change", listener: ApplicationStateListener): void {
-    this.#listeners.push(listener);
+    this.#listeners.add(listener);
+  }
+
+  removeEventListener(_type: "change", listener: ApplicationStateListener): void {
+    this.#listeners.delete(listener);
   }
 
   report(state: ApplicationStateName): void {
@@ -23,4 +27,4 @@ export class ReportedApplicationState implements ApplicationStateSource {
   }
 }
 
-export const applicationState: ApplicationStateSource = new ReportedApplicationState();
+export const applicationState: PlatformApplicationState = new ReportedApplicationState();

@@ -1,0 +1,1 @@
+export * from "./status-bar.ts";
