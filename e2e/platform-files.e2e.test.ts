@@ -61,6 +61,30 @@ describe("browser files and codecs", () => {
     expect(errors).toEqual([]);
   });
 
+  it("reads and writes a file a piece at a time, and moves a file over one that is there", async () => {
+    const result = await page.evaluate(async () => {
+      const { files } = window.velmoraPlatform;
+      const folder = `${files.cacheDirectory}/pieces`;
+      await files.mkdir(folder);
+      const bytes = new Uint8Array(2_500_000).map((_, i) => i % 251);
+      async function* pieces() {
+        for (let i = 0; i < bytes.length; i += 300_000) yield bytes.subarray(i, i + 300_000);
+      }
+      await files.writeChunks(`${folder}/large.bin`, pieces());
+      let length = 0;
+      let same = true;
+      for await (const chunk of files.readChunks(`${folder}/large.bin`)) {
+        for (let i = 0; i < chunk.length; i++) same &&= chunk[i] === bytes[length + i];
+        length += chunk.length;
+      }
+      await files.writeFile(`${folder}/old.txt`, "old");
+      await files.writeFile(`${folder}/new.txt`, "new");
+      await files.move(`${folder}/new.txt`, `${folder}/old.txt`);
+      return { length, same, replaced: await files.readFile(`${folder}/old.txt`) };
+    });
+    expect(result).toEqual({ length: 2_500_000, same: true, replaced: "new" });
+  });
+
   it("fails as Node does: ENOENT for missing files and folders, named by their own path", async () => {
     const failures = await page.evaluate(async () => {
       const { files } = window.velmoraPlatform;

@@ -28,4 +28,12 @@ export const codecs: Codecs = {
   },
 
   uuidV4: () => randomUUID(),
+
+  md5Stream() {
+    const hash = createHash("md5");
+    return {
+      update: (bytes) => void hash.update(bytes),
+      hex: () => hash.digest("hex"),
+    };
+  },
 };

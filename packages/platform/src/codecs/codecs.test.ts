@@ -1,7 +1,7 @@
 import { gzipSync, deflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { CodecError } from "./codec-error.ts";
-import type { Codecs } from "./codecs.ts";
+import { inflateStream, type Codecs } from "./codecs.ts";
 import { codecs as nodeCodecs } from "./codecs.node.ts";
 import { codecs as webCodecs } from "./codecs.web.ts";
 import { decodeJwtPayload } from "./jwt-payload.ts";
@@ -47,6 +47,40 @@ describe.each([
 
   it("rejects data that is not compressed", async () => {
     await expect(codecs.inflateBase64(Buffer.from("plain text").toString("base64"))).rejects.toThrow(CodecError);
+  });
+
+  describe("piece by piece", () => {
+    const text = JSON.stringify(Array.from({ length: 5000 }, (_, i) => ({ id: i })));
+    const pieces = (bytes: Uint8Array, size: number) =>
+      Array.from({ length: Math.ceil(bytes.length / size) }, (_, i) => bytes.subarray(i * size, (i + 1) * size));
+
+    it("hashes as the whole would be", () => {
+      const hash = codecs.md5Stream();
+      for (const piece of pieces(new TextEncoder().encode(text), 777)) hash.update(piece);
+      expect(hash.hex()).toBe(codecs.md5Hex(new TextEncoder().encode(text)));
+    });
+
+    it.each([
+      ["gzip", gzipSync],
+      ["zlib", deflateSync],
+    ])("inflates %s data", (_format, compress) => {
+      const inflater = inflateStream();
+      const out = pieces(new Uint8Array(compress(text)), 1000).flatMap((piece) => inflater.push(piece, false));
+      out.push(...inflater.push(new Uint8Array(0), true));
+      expect(Buffer.concat(out).toString("utf8")).toBe(text);
+    });
+
+    it.each([
+      ["plain text", new Uint8Array(Buffer.from("plain text"))],
+      ["a cut gzip copy", new Uint8Array(gzipSync(text).subarray(0, 200))],
+      ["nothing", new Uint8Array(0)],
+    ])("refuses %s", (_name, bytes) => {
+      const inflater = inflateStream();
+      expect(() => {
+        inflater.push(bytes, false);
+        inflater.push(new Uint8Array(0), true);
+      }).toThrow(CodecError);
+    });
   });
 
   it("makes distinct version 4 uuids", () => {

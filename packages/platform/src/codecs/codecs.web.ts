@@ -48,4 +48,12 @@ export const codecs: Codecs = {
   },
 
   uuidV4,
+
+  md5Stream() {
+    const hash = md5.create();
+    return {
+      update: (bytes) => void hash.update(bytes),
+      hex: () => bytesToHex(hash.digest()),
+    };
+  },
 };

@@ -1,4 +1,4 @@
 export { codecs } from "#impl/codecs/codecs";
 export * from "./codec-error.ts";
-export type { Codecs } from "./codecs.ts";
+export { inflateStream, type Codecs, type InflateStream, type Md5Stream } from "./codecs.ts";
 export * from "./jwt-payload.ts";

@@ -37,8 +37,12 @@ export interface FileStorage {
   /** Fails with ENOENT when nothing is there. */
   stat(path: string): Promise<FileStat>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** The file's bytes a piece at a time, so that a large file is never held at once. */
+  readChunks(path: string): AsyncIterable<Uint8Array>;
   /** The folder must exist. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Writes the pieces in order; the folder must exist. */
+  writeChunks(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void>;
   /** Creates missing parents; an existing folder is fine. */
   makeDirectory(path: string): Promise<void>;
   /** Removes a file, or a folder with its content. */
@@ -52,6 +56,7 @@ export interface FileStorage {
 export interface BundleStorage {
   stat(relativePath: string): Promise<Omit<FileStat, "path">>;
   readBytes(relativePath: string): Promise<Uint8Array>;
+  readChunks(relativePath: string): AsyncIterable<Uint8Array>;
   mediaURL(relativePath: string): Promise<string>;
 }
 
@@ -115,6 +120,18 @@ export class FileSystem {
       ? this.storage.readBytes(normalized)
       : this.bundleStorage.readBytes(inBundle));
     return encoding === "base64" ? codecs.bytesToBase64(bytes) : new TextDecoder().decode(bytes);
+  }
+
+  /** The bytes of a file (also a shipped one) a piece at a time. */
+  readChunks(path: string): AsyncIterable<Uint8Array> {
+    const normalized = joinPath(path);
+    const inBundle = this.#inBundle(normalized);
+    return inBundle === undefined ? this.storage.readChunks(normalized) : this.bundleStorage.readChunks(inBundle);
+  }
+
+  /** Writes a file from pieces that come one after another, holding one at a time. */
+  async writeChunks(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+    await this.storage.writeChunks(this.#writable(path), chunks);
   }
 
   async writeFile(path: string, data: string, encoding: FileEncoding = "utf8"): Promise<void> {

@@ -44,6 +44,22 @@ describe("Node files", () => {
     expect([status.isDirectory, status.isFile, status.size]).toEqual([true, false, 0]);
   });
 
+  it("reads and writes a file a piece at a time, shipped files too", async () => {
+    const bytes = new Uint8Array(3 * 1024 * 1024 + 5).map((_, i) => i % 251);
+    async function* pieces() {
+      for (let i = 0; i < bytes.length; i += 100_000) yield bytes.subarray(i, i + 100_000);
+    }
+    await files.writeChunks(cache("large.bin"), pieces());
+    const read: Uint8Array[] = [];
+    for await (const chunk of files.readChunks(cache("large.bin"))) read.push(chunk);
+    expect(read.length).toBeGreaterThan(1);
+    expect(Buffer.concat(read).equals(Buffer.from(bytes))).toBe(true);
+    const shipped: Uint8Array[] = [];
+    for await (const chunk of files.readChunks(files.bundlePath("content/texts.json"))) shipped.push(chunk);
+    expect(Buffer.concat(shipped).toString("utf8")).toBe('["ok"]');
+    await expect(files.writeChunks(files.bundlePath("content/x.bin"), pieces())).rejects.toThrow(FileSystemError);
+  });
+
   it("moves and unlinks files and folders", async () => {
     await files.mkdir(cache("from", "inner"));
     await files.writeFile(cache("from", "inner", "x.txt"), "x");

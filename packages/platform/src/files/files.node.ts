@@ -1,4 +1,5 @@
-import { cp, mkdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
+import { createReadStream } from "node:fs";
+import { cp, mkdir, open, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { FileSystem, type BundleStorage, type FileStat, type FileStorage } from "./file-system.ts";
@@ -33,6 +34,28 @@ async function statAt(path: string): Promise<FileStat> {
   };
 }
 
+const chunkBytes = 1 << 20;
+
+async function* readChunks(path: string): AsyncIterable<Uint8Array> {
+  try {
+    for await (const chunk of createReadStream(path, { highWaterMark: chunkBytes })) {
+      const buffer = chunk as Buffer;
+      yield new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    }
+  } catch (error) {
+    throw wrap(error, path);
+  }
+}
+
+async function writeChunks(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+  const file = await attempt(path, () => open(path, "w"));
+  try {
+    for await (const chunk of chunks) await attempt(path, () => file.write(chunk));
+  } finally {
+    await file.close();
+  }
+}
+
 async function readBytes(path: string): Promise<Uint8Array> {
   const buffer = await attempt(path, () => readFile(path));
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
@@ -41,7 +64,9 @@ async function readBytes(path: string): Promise<Uint8Array> {
 const storage: FileStorage = {
   stat: statAt,
   readBytes,
+  readChunks,
   writeBytes: (path, bytes) => attempt(path, () => writeFile(path, bytes)),
+  writeChunks,
   makeDirectory: (path) => attempt(path, async () => void (await mkdir(path, { recursive: true }))),
   remove: (path) => attempt(path, () => rm(path, { recursive: true })),
   move: (from, to) =>
@@ -66,6 +91,7 @@ const bundleStorage: BundleStorage = {
     return status;
   },
   readBytes: (relativePath) => readBytes(join(bundleRoot, relativePath)),
+  readChunks: (relativePath) => readChunks(join(bundleRoot, relativePath)),
   mediaURL: (relativePath) => Promise.resolve(`file://${join(bundleRoot, relativePath)}`),
 };
 

@@ -74,6 +74,37 @@ async function writeBytes(path: string, bytes: Uint8Array): Promise<void> {
   }
 }
 
+async function* streamChunks(stream: ReadableStream<Uint8Array>, path: string): AsyncIterable<Uint8Array> {
+  const reader = stream.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await attempt(path, () => reader.read());
+      if (done) return;
+      yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+}
+
+async function* readChunks(path: string): AsyncIterable<Uint8Array> {
+  const file = await attempt(path, async () => (await fileHandle(path)).getFile());
+  yield* streamChunks(file.stream(), path);
+}
+
+async function writeChunks(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+  const parent = await directory(parentPath(path), false);
+  const handle = await parent.getFileHandle(baseName(path), { create: true });
+  const writable = await handle.createWritable();
+  try {
+    for await (const chunk of chunks) await writable.write(chunk as Uint8Array<ArrayBuffer>);
+  } catch (error) {
+    await writable.abort();
+    throw error;
+  }
+  await writable.close();
+}
+
 async function copy(from: Handle, toFolder: FileSystemDirectoryHandle, toName: string): Promise<void> {
   if (from.kind === "file") {
     const target = await toFolder.getFileHandle(toName, { create: true });
@@ -147,7 +178,9 @@ const storage: FileStorage = {
   stat: (path) => attempt(path, () => statAt(path)),
   readBytes: (path) =>
     attempt(path, async () => new Uint8Array(await (await (await fileHandle(path)).getFile()).arrayBuffer())),
+  readChunks,
   writeBytes: (path, bytes) => changing([path], () => attempt(path, () => writeBytes(path, bytes))),
+  writeChunks: (path, chunks) => changing([path], () => attempt(path, () => writeChunks(path, chunks))),
   makeDirectory: (path) => attempt(path, async () => void (await directory(path, true))),
   remove: (path) =>
     changing([path], () =>
@@ -249,6 +282,12 @@ const bundleStorage: BundleStorage = {
     const index = await shippedIndex();
     if (index && !index.has(relativePath)) throw notShipped(relativePath);
     return new Uint8Array(await (await fetchShipped(relativePath, "GET")).arrayBuffer());
+  },
+  async *readChunks(relativePath) {
+    const index = await shippedIndex();
+    if (index && !index.has(relativePath)) throw notShipped(relativePath);
+    const response = await fetchShipped(relativePath, "GET");
+    if (response.body) yield* streamChunks(response.body, joinPath(bundleRoot, relativePath));
   },
   // Served over HTTP already: the element loads it, and the browser caches it, as any page resource.
   mediaURL: (relativePath) => Promise.resolve(shippedURL(relativePath).href),

@@ -1,6 +1,5 @@
-import { download, files, parentPath, type DownloadTask } from "@velmora/platform";
+import { CodecError, codecs, download, files, inflateStream, parentPath, type DownloadTask } from "@velmora/platform";
 import { ConfigService } from "../../foundation/config-service.ts";
-import { Decoders } from "../../foundation/decoders.ts";
 import { FileHelpers } from "../../foundation/file-helpers.ts";
 import { Logger } from "../../foundation/logger.ts";
 import { ProgressTree } from "../../foundation/progress-tree.ts";
@@ -287,7 +286,7 @@ export class ContentAsset {
     try {
       if (options.gzip) {
         ready = ConfigService.instance.temporaryFilePath();
-        await FileHelpers.writeFile(ready, await this.inflate(downloaded), "base64");
+        await this.inflate(downloaded, ready);
       }
       const stat = await FileHelpers.stat(ready);
       if (!stat) throw new ContentError.InvalidFile(this.relativePath, "the download left no file");
@@ -318,11 +317,17 @@ export class ContentAsset {
     }
   }
 
-  private async inflate(filePath: string): Promise<string> {
-    const compressed = await FileHelpers.readFile(filePath, "base64");
+  /** Inflates a piece at a time, so that a large copy never stands in memory whole. */
+  private async inflate(compressed: string, target: string): Promise<void> {
+    const inflater = inflateStream();
+    async function* inflated(): AsyncIterable<Uint8Array> {
+      for await (const chunk of files.readChunks(compressed)) yield* inflater.push(chunk, false);
+      yield* inflater.push(new Uint8Array(0), true);
+    }
     try {
-      return await Decoders.inflateBase64(compressed);
+      await files.writeChunks(target, inflated());
     } catch (error) {
+      if (!(error instanceof CodecError)) throw error;
       throw new ContentError.InvalidFile(this.relativePath, "its gzip copy cannot be inflated", { cause: error });
     }
   }
@@ -351,9 +356,11 @@ function isFinal(error: unknown, guarantee: boolean): boolean {
   return guarantee && error instanceof ContentError.InvalidFile;
 }
 
+// Hashed a piece at a time: a video of tens of megabytes is never held whole.
 async function md5OfFile(filePath: string): Promise<string> {
-  const bytes = Decoders.decodeBase64(await FileHelpers.readFile(filePath, "base64"));
-  return Decoders.md5hash(bytes).toLowerCase();
+  const hash = codecs.md5Stream();
+  for await (const chunk of files.readChunks(filePath)) hash.update(chunk);
+  return hash.hex();
 }
 
 // Temporary files are ours to remove; one that is already gone is fine.
