@@ -67,7 +67,7 @@ describe("browser files and codecs", () => {
       const folder = `${files.cacheDirectory}/pieces`;
       await files.mkdir(folder);
       const bytes = new Uint8Array(2_500_000).map((_, i) => i % 251);
-      async function* pieces() {
+      function* pieces() {
         for (let i = 0; i < bytes.length; i += 300_000) yield bytes.subarray(i, i + 300_000);
       }
       await files.writeChunks(`${folder}/large.bin`, pieces());

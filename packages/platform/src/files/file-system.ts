@@ -42,7 +42,7 @@ export interface FileStorage {
   /** The folder must exist. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Writes the pieces in order; the folder must exist. */
-  writeChunks(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void>;
+  writeChunks(path: string, chunks: AsyncIterable<Uint8Array> | Iterable<Uint8Array>): Promise<void>;
   /** Creates missing parents; an existing folder is fine. */
   makeDirectory(path: string): Promise<void>;
   /** Removes a file, or a folder with its content. */
@@ -130,7 +130,7 @@ export class FileSystem {
   }
 
   /** Writes a file from pieces that come one after another, holding one at a time. */
-  async writeChunks(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+  async writeChunks(path: string, chunks: AsyncIterable<Uint8Array> | Iterable<Uint8Array>): Promise<void> {
     await this.storage.writeChunks(this.#writable(path), chunks);
   }
 

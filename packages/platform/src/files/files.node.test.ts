@@ -46,7 +46,7 @@ describe("Node files", () => {
 
   it("reads and writes a file a piece at a time, shipped files too", async () => {
     const bytes = new Uint8Array(3 * 1024 * 1024 + 5).map((_, i) => i % 251);
-    async function* pieces() {
+    function* pieces() {
       for (let i = 0; i < bytes.length; i += 100_000) yield bytes.subarray(i, i + 100_000);
     }
     await files.writeChunks(cache("large.bin"), pieces());

@@ -47,7 +47,7 @@ async function* readChunks(path: string): AsyncIterable<Uint8Array> {
   }
 }
 
-async function writeChunks(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+async function writeChunks(path: string, chunks: AsyncIterable<Uint8Array> | Iterable<Uint8Array>): Promise<void> {
   const file = await attempt(path, () => open(path, "w"));
   try {
     for await (const chunk of chunks) await attempt(path, () => file.write(chunk));

@@ -92,7 +92,7 @@ async function* readChunks(path: string): AsyncIterable<Uint8Array> {
   yield* streamChunks(file.stream(), path);
 }
 
-async function writeChunks(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+async function writeChunks(path: string, chunks: AsyncIterable<Uint8Array> | Iterable<Uint8Array>): Promise<void> {
   const parent = await directory(parentPath(path), false);
   const handle = await parent.getFileHandle(baseName(path), { create: true });
   const writable = await handle.createWritable();
