@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { HttpError, HttpTimeoutError } from "@velmora/platform";
+import {
+  InternalServerError,
+  InvalidTokenAPIError,
+  NotFoundAPIError,
+  TokenExpiredAPIError,
+  UnknownAPIError,
+} from "@velmora/core";
+import { accountFailureKind } from "./account-failure.ts";
+import { SignInError } from "./sign-in.ts";
+
+const where = "in POST auth/email/x";
+
+describe("an account failure is told by its kind", () => {
+  it.each([
+    ["an unknown address (404)", new NotFoundAPIError("Not Found", where), "unknown-address"],
+    ["a wrong password at sign-in (401)", new TokenExpiredAPIError("Invalid password", where), "wrong-password"],
+    ["a wrong current password (400)", new UnknownAPIError("Invalid password", where), "wrong-password"],
+    ["an address taken (409)", new UnknownAPIError("Email already exists", where), "address-taken"],
+    ["an account that has one (409)", new UnknownAPIError("Email already connected", where), "address-taken"],
+    ["a refused request token (403)", new InvalidTokenAPIError("Invalid request token", where), "expired-link"],
+    ["no connection", new HttpError("Request failed: POST x"), "no-connection"],
+    ["a time-out", new HttpTimeoutError("Request timed out: POST x"), "no-connection"],
+    ["a server failure", new InternalServerError("something wrong", where), "other"],
+    ["an error of the app", new Error("State is not initialized"), "other"],
+  ])("%s", (_, error, kind) => {
+    expect(accountFailureKind(error)).toBe(kind);
+  });
+
+  it("looks through the sign-in's own error to its cause", () => {
+    const wrapped = new SignInError("Not Found", { cause: new NotFoundAPIError("Not Found", where) });
+    expect(accountFailureKind(wrapped)).toBe("unknown-address");
+    expect(accountFailureKind(new SignInError("x", { cause: new HttpError("Request failed") }))).toBe("no-connection");
+  });
+});

@@ -1,0 +1,57 @@
+import {
+  APIError,
+  NotFoundAPIError,
+  TokenExpiredAPIError,
+  InvalidTokenAPIError,
+  textId,
+  type TextId,
+} from "@velmora/core";
+import { HttpError } from "@velmora/platform";
+
+/** What went wrong with an account request, as the user is told it. */
+export type AccountFailureKind =
+  "unknown-address" | "wrong-password" | "address-taken" | "expired-link" | "no-connection" | "other";
+
+const texts: Record<AccountFailureKind, TextId> = {
+  "unknown-address": textId("user not found"),
+  "wrong-password": textId("invalid password"),
+  "address-taken": textId("email already exist"),
+  "expired-link": textId("auth.recoverPassword.expired_link"),
+  "no-connection": textId("account.error.no_connection"),
+  other: textId("something wrong"),
+};
+
+// The server's own words for these failures; the status alone does not tell them apart.
+const wrongPassword = /^invalid password$/i;
+const addressTaken = /^email already (exists?|connected)$/i;
+
+function innermost(error: unknown): unknown {
+  let current = error;
+  while (
+    current instanceof Error &&
+    !(current instanceof APIError) &&
+    !(current instanceof HttpError) &&
+    current.cause
+  ) {
+    current = current.cause;
+  }
+  return current;
+}
+
+/** Sign-in failures (a wrapped cause included) are told apart by their class and the server's message. */
+export function accountFailureKind(error: unknown): AccountFailureKind {
+  const failure = innermost(error);
+  if (failure instanceof HttpError) return "no-connection";
+  if (!(failure instanceof APIError)) return "other";
+  if (failure instanceof NotFoundAPIError) return "unknown-address";
+  if (wrongPassword.test(failure.message)) return "wrong-password";
+  if (addressTaken.test(failure.message)) return "address-taken";
+  // Without a session a 401 can only mean the credentials, a 403 only the request token.
+  if (failure instanceof TokenExpiredAPIError) return "wrong-password";
+  if (failure instanceof InvalidTokenAPIError) return "expired-link";
+  return "other";
+}
+
+export function accountFailureText(error: unknown): TextId {
+  return texts[accountFailureKind(error)];
+}
