@@ -25,3 +25,4 @@ export * from "./remote-config/index.ts";
 export * from "./capture/index.ts";
 export * from "./status-bar/index.ts";
 export * from "./calendar/index.ts";
+export * from "./clipboard/index.ts";

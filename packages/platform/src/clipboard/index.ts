@@ -1,0 +1,2 @@
+export type { ClipboardSource } from "./clipboard-source.ts";
+export { clipboard } from "#impl/clipboard/clipboard";
