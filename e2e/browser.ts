@@ -12,24 +12,24 @@ import { inject } from "vitest";
 
 export const artifactsFolder = fileURLToPath(new URL("../artifacts/", import.meta.url));
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execSync("command -v chromium", { encoding: "utf8" }).trim();
 }
 
-// Debian's Chromium, headless; the flags keep it from calling out of this machine.
+/** The flags keep Chromium from calling out of this machine. */
+export const chromiumArguments: readonly string[] = [
+  "--disable-gpu",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+  "--autoplay-policy=no-user-gesture-required",
+];
+
+// Debian's Chromium, headless.
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      "--disable-quic",
-      "--autoplay-policy=no-user-gesture-required",
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArguments] });
 }
 
 export interface OpenedPage {

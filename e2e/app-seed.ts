@@ -1,0 +1,86 @@
+// A phone in Node that makes an account on the backend for a browser test, as the application would: an anonymous
+// sign-in, then (with "--plan") a new user's set-up answers built into a plan and pushed. It prints the account's
+// token and user id as JSON. It runs as a process of its own, so that its singletons and timers stay out of the test.
+//   node --import tsx e2e/app-seed.ts <folder> <origin> [--plan] [--email <address> --password <password>]
+import { join } from "node:path";
+import { parseArgs } from "node:util";
+import * as core from "@velmora/core";
+import * as platform from "@velmora/platform";
+import { contentVersion } from "../backend/src/index.ts";
+
+const { positionals, values } = parseArgs({
+  allowPositionals: true,
+  options: { plan: { type: "boolean" }, email: { type: "string" }, password: { type: "string" } },
+});
+const [root, origin] = positionals;
+if (!root || !origin) throw new Error("usage: app-seed.ts <folder> <origin> [--plan]");
+
+platform.debugConsole.write = () => undefined;
+platform.files.configure({ root, bundle: join(root, "bundle") });
+core.Decoders.md5 = { md5hash: (bytes) => platform.codecs.md5Hex(bytes) };
+core.Decoders.decoder = { decode: (base64) => platform.codecs.base64ToBytes(base64) };
+core.Decoders.inflater = { inflate: (base64) => platform.codecs.inflateBase64(base64) };
+core.Decoders.uuid = { generate: () => platform.codecs.uuidV4() };
+
+await core.ConfigService.instance.useApplicationConfig(
+  {
+    projectKey: "velmora",
+    apiURL: `${origin}/api`,
+    metricsBaseURL: `${origin}/metrics`,
+    contentURL: `${origin}/content`,
+    contentVersion,
+    defaultGender: core.Gender.female,
+    contentGenderSuffix: "",
+    shareURL: "https://velmora.app",
+    applicationSupportEmail: "support@velmora.app",
+  },
+  "en",
+);
+await core.initializeContentServices();
+core.Metrics.init({}, new platform.KeyValueStorage(join(root, "storage")), platform.applicationState);
+core.Session.setStorage(new platform.EncryptedKeyValueStorage(join(root, "secure")));
+
+const meta = await new core.AnonymousAuthorizationProvider().signIn("android");
+const session = await core.Session.create({ token: meta.token, clear: true });
+await session.makeAsMainSession();
+if (values.plan) {
+  await core.plansBuilder(setupRecords());
+  // The journal hears of a commit a turn later; the push takes what it holds.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (!(await session.state.forcePush())) throw new Error("The plan could not be pushed");
+}
+if (values.email && values.password) {
+  await new core.EmailAuthorizationProvider().connect(values.email, values.password);
+}
+process.stdout.write(JSON.stringify({ token: meta.token, userId: session.tokenUserId }) + "\n");
+session.state.close();
+core.LocalFilesMeta.instance.close();
+process.exit(0);
+
+/** A new user's answers, in the order the setup wizard hands them over. */
+function setupRecords(): core.PlanSettingsRecord[] {
+  const training = core.TrainingsService.instance.objects[0];
+  if (!training) throw new Error("The sample catalogue has no training");
+  return [
+    {
+      ability: core.ApplicationAbility.fitness,
+      trainingId: core.TrainingsService.instance.getByKey("home_fit")?.id ?? training.id,
+      bodyZones: [core.TrainingBodyZone.arms, core.TrainingBodyZone.abs, core.TrainingBodyZone.legs],
+      fitnessLevel: core.TrainingLevel.advanced,
+      cardioLevel: core.TrainingLevel.beginner,
+      cardioType: core.WorkoutType.walking,
+      quizBodyType: "pear",
+    },
+    {
+      ability: core.ApplicationAbility.user,
+      name: "Ada",
+      units: core.MeasurementsUnit.metric,
+      gender: core.Gender.female,
+      weight: new core.Weight(60, core.WeightUnit.kg),
+      height: new core.Height(168, core.HeightUnit.cm),
+      birthday: new Date(1994, 4, 12),
+      quizGoal: "lose_weight",
+      quizAdditionalGoals: ["energy"],
+    },
+  ];
+}

@@ -1,0 +1,288 @@
+// The application's browser harness. Each test file starts its own world: the local backend on a free port with the
+// sample catalogue, and the e2e production build (made once by global-setup) served on another free port, whose
+// "/api", "/metrics" and "/content" go on to that backend. So a file runs alone or beside the others.
+//
+//   let app: AppHarness;
+//   beforeAll(async () => (app = await startApp()));
+//   afterAll(() => app.close());
+//
+//   const { page } = await app.open();                    // a fresh browser profile, phone viewport, no clock control
+//   await page.getByRole("button", { name: "Get started" }).waitFor();
+//   await checkAccessibility(page);                       // axe-core: fails on serious and critical violations
+//   await screenshot(page, "road-get-started");           // artifacts/road-get-started.png
+//
+//   const account = await app.seedAccount({ plan: true }); // an account made in Node, with a built and pushed plan
+//   const { page } = await app.open({ token: account.token }); // the profile holds that session token, as after a sign-in
+//
+//   app.server.down("content"); ... app.server.up();       // take the content (or "api", "metrics") down and back
+//
+//   const profile = await app.profile({ persistent: true }); // a profile kept on disk across browser starts
+//   const second = await app.open({ profile: await app.profile({ browser: await launchBrowser() }) }); // a 2nd browser
+//
+// Clock control: `open({ clock: true })` installs Playwright's fake clock before the application's first script, and
+// `advance(page, ms)` runs its timers (retries, delays) at once: no test waits for the system's delays in real time.
+import { execFile } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from "playwright-core";
+import { cataloguePaths, startBackend, type Backend } from "../backend/src/index.ts";
+import { startAppServer, type AppServer } from "./app-server.ts";
+import { chromiumArguments, chromiumPath, launchBrowser } from "./browser.ts";
+
+export { launchBrowser, screenshot, artifactPath } from "./browser.ts";
+
+const repositoryRoot = fileURLToPath(new URL("..", import.meta.url));
+
+/** The phone viewports every screen is looked at in. */
+export const PhoneViewport = { width: 390, height: 844 } as const;
+export const SmallPhoneViewport = { width: 350, height: 680 } as const;
+
+/** Where the application keeps its encrypted values, and the key of the session token. */
+const SecureStorageLocation = "velmora-secure";
+const SessionTokenKey = "sessionToken";
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+export interface AppProfile {
+  context: BrowserContext;
+  /** Closes the profile (and its browser, when the harness launched one for it) and deletes a folder it made. */
+  close(): Promise<void>;
+}
+
+export interface ProfileOptions {
+  /** Kept on disk in `folder` (a new temporary one when not given), so that it outlives a browser start. */
+  persistent?: boolean;
+  folder?: string;
+  /** The browser of a fresh profile; the harness's own when not given. */
+  browser?: Browser;
+  viewport?: Viewport;
+}
+
+export interface OpenOptions {
+  /** The profile to open the page in; a fresh one when not given (closed with the harness). */
+  profile?: AppProfile;
+  /** A session token stored in the profile before the application starts, as a sign-in leaves it. */
+  token?: string;
+  /** Install the fake clock before the application's first script; see `advance`. */
+  clock?: boolean;
+  viewport?: Viewport;
+  /** The page to open, "" for the application. */
+  path?: string;
+}
+
+export interface AppPage {
+  page: Page;
+  profile: AppProfile;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+export interface SeededAccount {
+  token: string;
+  userId: string;
+}
+
+export interface SeedOptions {
+  /** Build and push a new user's plan (fitness and user answers), as the end of the setup wizard does. */
+  plan?: boolean;
+  /** Connect an e-mail login to the account. */
+  email?: string;
+  password?: string;
+}
+
+export interface AppHarness {
+  backend: Backend;
+  server: AppServer;
+  /** The served application's address. */
+  url: string;
+  /** What the backend answered, one line per request ("GET /content/v1/textsEn.json.gz 200 3 ms"). */
+  requests: string[];
+  browser: Browser;
+  profile(options?: ProfileOptions): Promise<AppProfile>;
+  open(options?: OpenOptions): Promise<AppPage>;
+  seedAccount(options?: SeedOptions): Promise<SeededAccount>;
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** The browser of the harness; one is launched (and closed with it) when not given. */
+  browser?: Browser;
+}
+
+/** Starts the backend and serves the e2e build in front of it. */
+export async function startApp(options: StartOptions = {}): Promise<AppHarness> {
+  const folder = await mkdtemp(join(tmpdir(), "velmora-app-"));
+  const requests: string[] = [];
+  const backend = await startBackend({
+    dataDir: join(folder, "data"),
+    contentDir: cataloguePaths.outDir,
+    secret: "e2e-secret",
+    log: (line) => void requests.push(line),
+  });
+  const server = await startAppServer(buildFolder(), backend.url);
+  const browser = options.browser ?? (await launchBrowser());
+  const profiles: AppProfile[] = [];
+  let seeds = 0;
+
+  const harness: AppHarness = {
+    backend,
+    server,
+    url: server.url,
+    requests,
+    browser,
+
+    async profile(profileOptions: ProfileOptions = {}) {
+      const profile = await makeProfile(profileOptions.browser ?? browser, profileOptions);
+      profiles.push(profile);
+      return profile;
+    },
+
+    async open(openOptions: OpenOptions = {}) {
+      const profile = openOptions.profile ?? (await harness.profile({ viewport: openOptions.viewport }));
+      if (openOptions.token) await storeSessionToken(profile, server.url, openOptions.token);
+      const page = await profile.context.newPage();
+      if (openOptions.viewport) await page.setViewportSize(openOptions.viewport);
+      const errors = collectErrors(page);
+      await stubSpeech(page);
+      if (openOptions.clock) await page.clock.install();
+      await page.goto(new URL(openOptions.path ?? "", server.url).href);
+      return { page, profile, errors };
+    },
+
+    async seedAccount(seedOptions: SeedOptions = {}) {
+      const root = join(folder, `seed-${++seeds}`);
+      return seedAccount(root, server.url.replace(/\/$/, ""), seedOptions);
+    },
+
+    async close() {
+      for (const profile of profiles.reverse()) await profile.close().catch(() => undefined);
+      if (!options.browser) await browser.close();
+      await server.close();
+      await backend.close();
+      await rm(folder, { recursive: true, force: true });
+    },
+  };
+  return harness;
+}
+
+/** The build folder that global-setup made for this run (VELMORA_E2E_BUILD keeps runs side by side apart). */
+function buildFolder(): string {
+  return join(repositoryRoot, "edition", "dist", process.env.VELMORA_E2E_BUILD ?? "e2e");
+}
+
+async function makeProfile(browser: Browser, options: ProfileOptions): Promise<AppProfile> {
+  const viewport = options.viewport ?? PhoneViewport;
+  if (!options.persistent) {
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+    return { context, close: () => context.close() };
+  }
+  const folder = options.folder ?? (await mkdtemp(join(tmpdir(), "velmora-profile-")));
+  const context = await chromium.launchPersistentContext(folder, {
+    executablePath: chromiumPath(),
+    args: [...chromiumArguments],
+    viewport,
+    deviceScaleFactor: 2,
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      if (!options.folder) await rm(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Writes the token where the application's session looks for it, encrypted with the profile's own key: through the
+ * platform test page of the same origin, which holds the same storage classes as the application.
+ */
+async function storeSessionToken(profile: AppProfile, origin: string, token: string): Promise<void> {
+  const page = await profile.context.newPage();
+  try {
+    await page.goto(new URL("test-pages/platform.html", origin).href);
+    await page.waitForFunction(() => window.velmoraPlatformReady);
+    await page.evaluate(
+      async ([location, key, value]) => {
+        await new window.velmoraPlatform.EncryptedKeyValueStorage(location).setItem(key, value);
+      },
+      [SecureStorageLocation, SessionTokenKey, token] as const,
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (message: ConsoleMessage) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+// Headless Chromium has no speech engine that ever finishes; the application must not wait on one.
+async function stubSpeech(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "speechSynthesis", {
+      value: { speak() {}, cancel() {}, pause() {}, resume() {}, getVoices: () => [], speaking: false },
+    });
+  });
+}
+
+const run = promisify(execFile);
+
+async function seedAccount(root: string, origin: string, options: SeedOptions): Promise<SeededAccount> {
+  const args = ["--import", "tsx", join(repositoryRoot, "e2e", "app-seed.ts"), root, origin];
+  if (options.plan) args.push("--plan");
+  if (options.email && options.password) args.push("--email", options.email, "--password", options.password);
+  const { stdout } = await run(process.execPath, args, { cwd: repositoryRoot, maxBuffer: 16 * 1024 * 1024 });
+  const line = stdout.trim().split("\n").at(-1) ?? "";
+  return JSON.parse(line) as SeededAccount;
+}
+
+/** Runs the page's fake clock (see `OpenOptions.clock`) forward, firing every timer due on the way. */
+export async function advance(page: Page, milliseconds: number): Promise<void> {
+  await page.clock.runFor(milliseconds);
+}
+
+const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js", {
+  paths: [join(repositoryRoot, "edition")],
+});
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[] }[];
+}
+
+/** Runs axe-core over the page as it is now; fails with the serious and critical violations it finds. */
+export async function checkAccessibility(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: AxeViolation[] }> } }).axe;
+    const result = await axe.run(document);
+    return result.violations.map(({ id, impact, help, nodes }) => ({
+      id,
+      impact,
+      help,
+      nodes: nodes.map(({ target }) => ({ target })),
+    }));
+  });
+  const serious = violations.filter((violation) => violation.impact === "serious" || violation.impact === "critical");
+  if (serious.length > 0) {
+    const lines = serious.map(
+      (violation) =>
+        `${violation.impact} ${violation.id}: ${violation.help} at ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+    );
+    throw new Error(`Accessibility violations on ${page.url()}:\n${lines.join("\n")}`);
+  }
+}
