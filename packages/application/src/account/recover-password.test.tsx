@@ -40,11 +40,11 @@ beforeEach(() => {
   vi.spyOn(ConfigService.instance, "locale", "get").mockReturnValue("en");
   vi.spyOn(Metrics, "logAction").mockImplementation(() => undefined);
   vi.spyOn(Metrics, "setUserParameters").mockResolvedValue(undefined);
-  vi.spyOn(MetricsProviders.intercom, "logout").mockResolvedValue(undefined);
-  vi.spyOn(MetricsProviders.intercom, "loginUserWithUserAttributes").mockResolvedValue(undefined);
+  vi.spyOn(MetricsProviders.intercom, "logout").mockResolvedValue(true);
+  vi.spyOn(MetricsProviders.intercom, "loginUserWithUserAttributes").mockResolvedValue(true);
   vi.spyOn(DataStore, "clearAndUpdateStateData").mockImplementation(() => {
     steps.push("stores");
-    return Promise.resolve();
+    return Promise.resolve([]);
   });
   vi.spyOn(Logger.prototype, "error").mockImplementation(() => undefined);
 });
