@@ -7,6 +7,8 @@ export interface BodyTypeButtonProps {
   image: ImageSourcePropType;
   onPress?: () => void;
   active?: boolean;
+  /** The card shows only a picture: its name for assistive technology. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -28,12 +30,13 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
 }));
 
 /** A tall picture card of the body-type question; cards of one row share its width equally. */
-export function BodyTypeButton({ image, onPress, active = false, testID }: BodyTypeButtonProps) {
+export function BodyTypeButton({ image, onPress, active = false, accessibilityLabel, testID }: BodyTypeButtonProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   return (
     <RippleTouchable
       testID={testID}
       accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: active }}
       rippleColor={theme.basePrimary.withAlpha(0.1).hex}
       onPress={onPress}

@@ -1,0 +1,22 @@
+/** The maker's web site: the privacy, terms and meals sources pages live under it. */
+export const MAKER_WEB_SITE = "https://www.velmora.app";
+
+export type MakerWebPage = "privacy" | "terms" | "meals-sources";
+
+/**
+ * The address of one of the maker's pages: "<site>/<locale>/<page>.html?<project key>". Locale and key come from
+ * the device and the build, so both are encoded; the key stays the whole query, without a parameter name.
+ */
+export function makerPageAddress(page: MakerWebPage, locale: string, projectKey: string): string {
+  return `${MAKER_WEB_SITE}/${encodeURIComponent(locale)}/${page}.html?${encodeURIComponent(projectKey)}`;
+}
+
+/** Whether an address is one of the maker's own pages, the only ones the web view shows. */
+export function isMakerPage(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === "https:" && url.origin === new URL(MAKER_WEB_SITE).origin;
+  } catch {
+    return false;
+  }
+}

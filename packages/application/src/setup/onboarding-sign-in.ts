@@ -1,0 +1,66 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import { Logger } from "@velmora/core";
+
+export type AnonymousSignIn = () => Promise<void>;
+
+/**
+ * The anonymous sign-in of the first run, which the final page waits for: the answers are written into the
+ * database of the session it opens. Taps while one runs join it, so a tap series signs in once.
+ */
+export class OnboardingSignInStore {
+  isLoading = false;
+  error: Error | undefined = undefined;
+  private running: Promise<void> | undefined = undefined;
+  private last: AnonymousSignIn | undefined = undefined;
+  private readonly logger = new Logger({ scope: "ONBOARDING", description: "Onboarding sign-in" });
+
+  constructor() {
+    makeAutoObservable<OnboardingSignInStore, "running" | "last" | "logger">(
+      this,
+      { running: false, last: false, logger: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Starts the sign-in unless one is running; resolves when it is done, failed or not. */
+  start(signIn: AnonymousSignIn): Promise<void> {
+    if (this.running) return this.running;
+    this.last = signIn;
+    this.isLoading = true;
+    this.error = undefined;
+    const running = signIn().then(
+      () => runInAction(() => this.settle(undefined)),
+      (error: unknown) => {
+        this.logger.error("Onboarding Anonymous Sign In Error", error instanceof Error ? error.message : error);
+        runInAction(() => this.settle(error instanceof Error ? error : new Error("Anonymous sign-in failed")));
+      },
+    );
+    this.running = running;
+    return running;
+  }
+
+  /**
+   * Resolves once no sign-in is running and the last one succeeded (or none was started: a user already signed in);
+   * a failed one is tried again first, and its failure is passed on.
+   */
+  async ready(): Promise<void> {
+    if (this.running) await this.running;
+    if (this.error !== undefined && this.last) await this.start(this.last);
+    if (this.error) throw this.error;
+  }
+
+  /** Forgets the last sign-in, as at the start of a new onboarding. */
+  reset(): void {
+    if (this.running) return;
+    this.error = undefined;
+    this.last = undefined;
+  }
+
+  private settle(error: Error | undefined): void {
+    this.isLoading = false;
+    this.error = error;
+    this.running = undefined;
+  }
+}
+
+export const OnboardingSignIn = new OnboardingSignInStore();
