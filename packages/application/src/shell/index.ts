@@ -3,6 +3,13 @@ export * from "./application-authentication.ts";
 export * from "./application-navigation.ts";
 export * from "./data-store.ts";
 
+// The root component and its start-up
+export * from "./application.tsx";
+export * from "./loader.ts";
+export * from "./loader-services.ts";
+export * from "./content-startup.ts";
+export * from "./startup-error-screen.tsx";
+
 // Routes, headers, tabs and the root stack's screens
 export * from "./routes.ts";
 export * from "./header-options.tsx";
@@ -15,6 +22,16 @@ export * from "./modal-names.ts";
 export * from "./modal-stack.ts";
 export * from "./modal-provider.tsx";
 export * from "./base-bottom-modal.tsx";
+export type { TimePickerModalParams } from "./time-picker-modal.tsx";
+export type { TimePickerMode } from "./time-picker-model.ts";
+import "./shell-modals.ts";
+
+// The root component's parts
+export * from "./application-stack-view.tsx";
+export * from "./application-tab-view.tsx";
+export * from "./snap-shot-provider.tsx";
+export * from "./splash-screen.tsx";
+export * from "./hardware-back.ts";
 
 // Platform handles, metrics, storage, configuration and helpers
 export * from "./platform-adapters.ts";

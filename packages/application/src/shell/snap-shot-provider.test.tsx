@@ -1,0 +1,56 @@
+import { act, render } from "@testing-library/react";
+import { useEffect } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SnapShotProvider, useScreenSnapshot, type ScreenSnapshot } from "./snap-shot-provider.tsx";
+
+const probe: { snapshot?: ScreenSnapshot } = {};
+
+function Probe() {
+  const snapshot = useScreenSnapshot();
+  useEffect(() => {
+    probe.snapshot = snapshot;
+  });
+  return null;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the screen snapshot", () => {
+  it("switches about 100 ms later even when the view cannot be captured", async () => {
+    render(
+      <SnapShotProvider>
+        <Probe />
+      </SnapShotProvider>,
+    );
+    const switched = vi.fn();
+    await act(async () => {
+      const snapped = probe.snapshot!.snap(switched);
+      await vi.advanceTimersByTimeAsync(50);
+      await snapped;
+    });
+    expect(switched).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(switched).toHaveBeenCalledOnce();
+    expect(document.querySelector('[data-testid="screen-snapshot"]')).toBeNull();
+  });
+
+  it("ends a transition without a picture with the opacity back at 1", () => {
+    render(
+      <SnapShotProvider>
+        <Probe />
+      </SnapShotProvider>,
+    );
+    act(() => {
+      probe.snapshot!.transition();
+      vi.advanceTimersByTime(400);
+    });
+    expect((probe.snapshot!.fade as unknown as { __getValue(): number }).__getValue()).toBe(1);
+  });
+});
