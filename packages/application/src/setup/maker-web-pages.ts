@@ -10,13 +10,3 @@ export type MakerWebPage = "privacy" | "terms" | "meals-sources";
 export function makerPageAddress(page: MakerWebPage, locale: string, projectKey: string): string {
   return `${MAKER_WEB_SITE}/${encodeURIComponent(locale)}/${page}.html?${encodeURIComponent(projectKey)}`;
 }
-
-/** Whether an address is one of the maker's own pages, the only ones the web view shows. */
-export function isMakerPage(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === "https:" && url.origin === new URL(MAKER_WEB_SITE).origin;
-  } catch {
-    return false;
-  }
-}
