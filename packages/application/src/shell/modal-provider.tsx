@@ -1,3 +1,4 @@
+import { backButton } from "@velmora/platform";
 import { observer } from "mobx-react-lite";
 import { Suspense, useEffect, useRef, type ReactNode } from "react";
 import { Animated, Easing, PanResponder, Pressable, StyleSheet as NativeStyleSheet, View } from "react-native";
@@ -30,6 +31,12 @@ const ModalView = observer(function ModalView({ entry, stack }: { entry: ModalEn
       if (finished) entry.onOpened?.();
     });
   }, [entry, position]);
+
+  // A sheet hears the back key before the screens under it: it registers last.
+  useEffect(() => {
+    const subscription = backButton.addEventListener("hardwareBackPress", () => stack.handleBackPress());
+    return () => subscription.remove();
+  }, [stack]);
 
   useEffect(() => {
     if (!entry.leaving) return;
