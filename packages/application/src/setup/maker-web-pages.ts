@@ -1,5 +1,5 @@
 /** The maker's web site: the privacy, terms and meals sources pages live under it. */
-export const MAKER_WEB_SITE = "https://www.velmora.app";
+export const MAKER_WEB_SITE = "https://velmora.app";
 
 export type MakerWebPage = "privacy" | "terms" | "meals-sources";
 
