@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { ApplicationAbility, Gender, textId, type EditionConfiguration } from "@velmora/core";
+import { makeAutoObservable } from "mobx";
+import { View } from "react-native";
+import { kitTestTheme } from "../ui/testing/kit-test-theme.ts";
+import { Application, StoresInitializationDelay } from "./application.tsx";
+import type { ApplicationAuthentication } from "./application-authentication.ts";
+import { ApplicationNavigation } from "./application-navigation.ts";
+import { ContentStartupError } from "./content-startup.ts";
+import { DataStore } from "./data-store.ts";
+import type { LoaderServices } from "./loader.ts";
+import { ApplicationStateProvider } from "./platform-adapters.ts";
+import { SplashViewAssets } from "./splash-screen.tsx";
+import { TabConfiguration } from "./tab-configuration.ts";
+
+const configuration: EditionConfiguration = {
+  projectKey: "velmora",
+  apiURL: "/api",
+  metricsBaseURL: "/metrics",
+  contentURL: "/content",
+  contentVersion: 1,
+  shareURL: "https://velmora.app",
+  defaultGender: Gender.female,
+  contentGenderSuffix: "",
+  applicationSupportEmail: "support@velmora.app",
+};
+
+class FlagsStore implements ApplicationAuthentication {
+  isAuthenticated = false;
+  isTemporaryAuthenticated = false;
+  isOnboarding = true;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  setAuthenticated(value: boolean) {
+    this.isAuthenticated = value;
+    if (value) this.isTemporaryAuthenticated = false;
+  }
+  setOnboarding(value: boolean) {
+    this.isOnboarding = value;
+  }
+  setTemporaryAuthenticated(value: boolean) {
+    this.isTemporaryAuthenticated = value;
+  }
+}
+
+interface World {
+  calls: string[];
+  /** The content step fails this many times before it loads. */
+  contentFailures: number;
+  session?: { needFirstTimeSetup: boolean };
+}
+
+function services(world: World): LoaderServices {
+  const step = (name: string) => {
+    world.calls.push(name);
+    return Promise.resolve();
+  };
+  return {
+    useApplicationConfig: () => step("config"),
+    loadContent: () => {
+      world.calls.push("content");
+      if (world.contentFailures-- > 0) return Promise.reject(new ContentStartupError(["Texts"], false));
+      return Promise.resolve();
+    },
+    device: {
+      model: "web",
+      systemName: "android",
+      systemVersion: "14",
+      applicationVersion: "1.0.0",
+      advertisingId: () => Promise.resolve(undefined),
+    },
+    setUpMetrics: () => void world.calls.push("metrics"),
+    remoteConfig: {
+      setDefaults: () => Promise.resolve(),
+      fetchAndActivate: () => Promise.resolve(),
+      setMinimumFetchInterval: () => Promise.resolve(),
+    },
+    canRestoreMainSession: () => Promise.resolve(world.session !== undefined),
+    restoreMainSession: () =>
+      Promise.resolve({
+        needFirstTimeSetup: world.session?.needFirstTimeSetup ?? true,
+        makeAsMainSession: () => step("make main"),
+      }),
+  };
+}
+
+const tabs = [new TabConfiguration("today", textId("tab.today"), undefined, () => <View testID="today-tab" />)];
+
+const splash = new SplashViewAssets({ uri: "poster.webp" }, { uri: "tagline.webp" }, { uri: "logo.webp" });
+
+function start(world: World, authentication = new FlagsStore()) {
+  render(
+    <Application
+      name="velmora"
+      configuration={configuration}
+      abilities={[ApplicationAbility.fitness]}
+      setup={{}}
+      theme={kitTestTheme}
+      splash={splash}
+      tabs={tabs}
+      authentication={authentication}
+      loaderServices={() => services(world)}
+    />,
+  );
+  return authentication;
+}
+
+let resets: unknown[];
+
+beforeEach(() => {
+  resets = [];
+  DataStore.unregisterAll();
+  vi.spyOn(ApplicationNavigation, "resetRoot").mockImplementation((state) => void resets.push(state));
+  vi.spyOn(ApplicationNavigation, "isReady").mockReturnValue(true);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  DataStore.unregisterAll();
+});
+
+const toGetStarted = {
+  index: 0,
+  routes: [{ name: "feature_onboarding", state: { index: 0, routes: [{ name: "onboarding_get_started" }] } }],
+};
+
+describe("the application's start-up", () => {
+  it.each([
+    ["no stored session", undefined, [false, false, true], toGetStarted],
+    [
+      "a stored session without a plan",
+      { needFirstTimeSetup: true },
+      [true, true, true],
+      {
+        index: 0,
+        routes: [
+          {
+            name: "feature_onboarding",
+            state: { index: 1, routes: [{ name: "onboarding_get_started" }, { name: "onboarding_setup_flow" }] },
+          },
+        ],
+      },
+    ],
+    [
+      "a stored session with a plan",
+      { needFirstTimeSetup: false },
+      [true, false, false],
+      {
+        index: 0,
+        routes: [{ name: "feature_application" }],
+      },
+    ],
+  ])("with %s sets the flags and resets the root", async (_name, session, flags, reset) => {
+    const pages: string[] = [];
+    DataStore.registerSetupWizard({ buildSetupPages: (setupCase) => pages.push(setupCase) });
+    const authentication = start({ calls: [], contentFailures: 0, session });
+    await waitFor(() => expect(resets).toEqual([reset]));
+    expect([
+      authentication.isAuthenticated,
+      authentication.isTemporaryAuthenticated,
+      authentication.isOnboarding,
+    ]).toEqual(flags);
+    expect(pages).toEqual(session?.needFirstTimeSetup === false ? [] : ["onboarding"]);
+  });
+
+  it("refreshes every store before it shows the tabs, and starts the stores after the splash left", async () => {
+    const calls: string[] = [];
+    DataStore.register("meals", {
+      refresh: () => calls.push("refresh meals"),
+      initialize: () => calls.push("initialize meals"),
+    });
+    start({ calls: [], contentFailures: 0, session: { needFirstTimeSetup: false } });
+    await waitFor(() => expect(resets).toHaveLength(1));
+    expect(calls).toEqual(["refresh meals"]);
+    await waitFor(() => expect(calls).toEqual(["refresh meals", "initialize meals"]), {
+      timeout: StoresInitializationDelay * 10,
+    });
+  });
+
+  it("ends a failed start-up on the error screen, and Retry starts again from what was loaded", async () => {
+    const world: World = { calls: [], contentFailures: 1 };
+    const authentication = start(world);
+    const retry = await screen.findByTestId("startup-retry");
+    expect(screen.getByTestId("startup-error-screen").textContent).toContain("internet connection");
+    expect([authentication.isAuthenticated, authentication.isOnboarding]).toEqual([false, true]);
+    expect(resets).toEqual([]);
+    fireEvent.click(retry);
+    await waitFor(() => expect(resets).toEqual([toGetStarted]));
+    expect(world.calls).toEqual(["config", "content", "config", "content", "metrics"]);
+    expect(screen.queryByTestId("startup-error-screen")).toBeNull();
+  });
+
+  it("refreshes the stores on a return to the foreground, but not while it is still loading", async () => {
+    let listener: ((state: "active" | "background" | "inactive") => void) | undefined;
+    vi.spyOn(ApplicationStateProvider, "addEventListener").mockImplementation((_type, added) => {
+      listener = added;
+    });
+    const refreshes: string[] = [];
+    DataStore.register("user", { refresh: () => refreshes.push("user") });
+    const world: World = { calls: [], contentFailures: 1 };
+    start(world);
+    await screen.findByTestId("startup-retry");
+    act(() => listener?.("active"));
+    expect(refreshes).toEqual([]);
+    fireEvent.click(screen.getByTestId("startup-retry"));
+    await waitFor(() => expect(resets).toHaveLength(1));
+    await waitFor(() => {
+      act(() => listener?.("active"));
+      expect(refreshes.length).toBeGreaterThan(0);
+    });
+  });
+});

@@ -1,0 +1,249 @@
+import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
+import { Logger, Session, type ApplicationAbility, type EditionConfiguration } from "@velmora/core";
+import { nextAnimationFrame, windowMetrics, type ApplicationStateName } from "@velmora/platform";
+import { Component, type ReactNode } from "react";
+import { StyleSheet as NativeStyleSheet, View } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { ThemeRegistry, type ITheme } from "../ui/index.ts";
+import type { ApplicationAuthentication } from "./application-authentication.ts";
+import {
+  ApplicationConfigurationState,
+  type ApplicationSetupConfiguration,
+} from "./application-configuration-state.ts";
+import { ApplicationNavigation, resetRootTo } from "./application-navigation.ts";
+import { ApplicationStackView } from "./application-stack-view.tsx";
+import { DataStore, StateDataUpdateCase } from "./data-store.ts";
+import { getPhoneLanguage, type PhoneLanguage } from "./get-phone-language.ts";
+import { Loader, type LoaderResult, type LoaderServices } from "./loader.ts";
+import { applicationLoaderServices } from "./loader-services.ts";
+import { ModalProvider } from "./modal-provider.tsx";
+import { ApplicationStateProvider } from "./platform-adapters.ts";
+import { APPLICATION_FEATURE_ROUTES, ONBOARDING_ROUTES } from "./routes.ts";
+import { SnapShotProvider } from "./snap-shot-provider.tsx";
+import { SplashScreen, type SplashViewAssets } from "./splash-screen.tsx";
+import { StartupErrorScreen } from "./startup-error-screen.tsx";
+import { EncryptedAsyncStorageProvider } from "./storage.ts";
+import type { TabConfiguration } from "./tab-configuration.ts";
+
+/** What the edition renders the application with, once. */
+export interface ApplicationProperties {
+  /** The project key; names the start-up log. */
+  name: string;
+  configuration: EditionConfiguration;
+  abilities: readonly ApplicationAbility[];
+  setup: ApplicationSetupConfiguration;
+  theme: ITheme;
+  splash: SplashViewAssets;
+  tabs: readonly TabConfiguration[];
+  /** The authentication store of the account folder, which comes after the shell. */
+  authentication: ApplicationAuthentication;
+  /** The start-up steps; the real services of the core and the platform when not given. */
+  loaderServices?: () => LoaderServices;
+}
+
+interface ApplicationState {
+  /** Start-up still running: the root stack holds the loading route with the splash. */
+  loading: boolean;
+  /** A screen-size rebuild is running: the splash replaces the whole navigation tree. */
+  reset: boolean;
+  /** Start-up progress, from 0 to 1. */
+  progress: number;
+  /** Why start-up ended without the application; the error screen offers to start again. */
+  failure: unknown;
+}
+
+/** The wait after the splash left before the stores' own start (the meals store's library and listeners). */
+export const StoresInitializationDelay = 150;
+
+/** How long the splash stands in for the navigation tree after the screen size changed. */
+export const ScreenSizeRebuildDelay = 500;
+
+const sheet = NativeStyleSheet.create({ fill: { flex: 1 } });
+
+function navigationTheme(theme: ITheme): Theme {
+  return {
+    dark: !theme.isLight,
+    colors: {
+      primary: theme.basePrimary.hex,
+      background: theme.backgroundSecondary.hex,
+      card: theme.backgroundSecondary.hex,
+      text: theme.tintPrimary.hex,
+      border: theme.borderTertiary.hex,
+      notification: theme.baseWhite.hex,
+    },
+    fonts: DefaultTheme.fonts,
+  };
+}
+
+/**
+ * The root of the application: it wires the core to the platform, builds the providers every screen lives in, runs
+ * the start-up through the `Loader` and chooses the first root route from its result. A start-up that fails ends on
+ * an error screen whose Retry runs it again, from what the failed attempt had already loaded.
+ */
+export class Application extends Component<ApplicationProperties, ApplicationState> {
+  /** The global navigation reference, bound to the navigation container. */
+  static readonly navigation = ApplicationNavigation;
+  static language: PhoneLanguage = "en";
+  static splash: SplashViewAssets | undefined;
+
+  override state: ApplicationState = { loading: true, reset: false, progress: 0, failure: undefined };
+
+  readonly logger: Logger;
+  readonly navigationTheme: Theme;
+  loader: Loader;
+  #mounted = false;
+  #stopWindowListener: (() => void) | undefined;
+  #lastWindowSize = { width: windowMetrics.current.width, height: windowMetrics.current.height };
+  #rebuildTimer: ReturnType<typeof setTimeout> | undefined;
+  #storesTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(props: ApplicationProperties) {
+    super(props);
+    this.logger = new Logger({ scope: "Application", description: `application:${props.configuration.projectKey}` });
+    // The session token lives only in the encrypted storage.
+    Session.setStorage(EncryptedAsyncStorageProvider);
+    Application.language = getPhoneLanguage();
+    Application.splash = props.splash;
+    ApplicationConfigurationState.setup(props.setup, props.abilities, props.configuration);
+    this.loader = this.#makeLoader();
+    this.navigationTheme = navigationTheme(props.theme);
+    ThemeRegistry.register(props.theme);
+    this.logger.log("Init application with name:", props.name);
+  }
+
+  override componentDidMount(): void {
+    this.#mounted = true;
+    this.#stopWindowListener = windowMetrics.addListener(({ width, height }) => this.#onWindowSize(width, height));
+    ApplicationStateProvider.addEventListener("change", (state) => this.#onApplicationState(state));
+    void this._loadContent();
+  }
+
+  override componentWillUnmount(): void {
+    this.#mounted = false;
+    this.#stopWindowListener?.();
+    clearTimeout(this.#rebuildTimer);
+    clearTimeout(this.#storesTimer);
+  }
+
+  #makeLoader(): Loader {
+    const services = (this.props.loaderServices ?? applicationLoaderServices)();
+    return new Loader(this.props.configuration, Application.language, services);
+  }
+
+  /** The start-up routine: the loader, the authentication flags, the first root route, then the splash leaves. */
+  async _loadContent(): Promise<void> {
+    this.logger.log("Load content from application main");
+    const loader = this.loader;
+    const stopUpdates = loader.progress.on("update", (done, total) => {
+      if (this.#mounted && total > 0) this.setState({ progress: done / total });
+    });
+    const stopDone = loader.on("done", () => {
+      stopUpdates();
+      stopDone();
+      if (this.#mounted) this.setState({ progress: 1 });
+      this.logger.log("Application loading Done");
+    });
+    let result: LoaderResult;
+    try {
+      result = await loader.load();
+    } catch (failure) {
+      stopUpdates();
+      stopDone();
+      this.logger.error("Application start-up failed", describe(failure));
+      if (this.#mounted) this.setState({ failure });
+      return;
+    }
+    await this.#enter(result);
+  }
+
+  async #enter({ authorized, setup }: LoaderResult): Promise<void> {
+    const authentication = this.props.authentication;
+    authentication.setAuthenticated(authorized);
+    authentication.setOnboarding(setup);
+    if (authorized && setup) authentication.setTemporaryAuthenticated(true);
+    if (authorized) {
+      this.logger.log("Application Main USER Authorized Flow");
+      if (!setup) {
+        this.logger.log("Fetch data for Fitness, Meals, User, because onboarding already done.");
+        await DataStore.getAndUpdateStateData(StateDataUpdateCase.ALL);
+        nextAnimationFrame(() => resetRootTo({ name: APPLICATION_FEATURE_ROUTES.APPLICATION }));
+      }
+    }
+    this.logger.log("User is authorized:", authorized, " and need onboarding:", setup);
+    if (setup) {
+      this.logger.log("Build Setup Pages for CASE: ", "onboarding");
+      DataStore.buildSetupPages("onboarding");
+      const nested: string[] = [ONBOARDING_ROUTES.GET_STARTED];
+      if (authorized) nested.push(ONBOARDING_ROUTES.SETUP);
+      nextAnimationFrame(() => resetRootTo({ name: APPLICATION_FEATURE_ROUTES.ONBOARDING, nested }));
+    }
+    // Queued after the resets, so that the new root route is in place in the frame in which the loading route leaves.
+    nextAnimationFrame(() => {
+      if (this.#mounted) this.setState({ loading: false });
+    });
+    this.#storesTimer = setTimeout(() => DataStore.initializeStores(), StoresInitializationDelay);
+  }
+
+  /** Runs the start-up again after a failure, with a new loader: the content loaded so far stays loaded. */
+  readonly retry = (): void => {
+    this.loader = this.#makeLoader();
+    this.setState({ failure: undefined, loading: true, progress: 0 }, () => void this._loadContent());
+  };
+
+  #onApplicationState(state: ApplicationStateName): void {
+    if (!this.#mounted) return;
+    if (state === "active") {
+      this.logger.log("Application did enter Foreground");
+      if (!this.state.loading) void DataStore.getAndUpdateStateData(StateDataUpdateCase.ALL);
+    } else if (state === "background") {
+      this.logger.log("Application did enter Background");
+    }
+  }
+
+  #onWindowSize(width: number, height: number): void {
+    if (width === this.#lastWindowSize.width && height === this.#lastWindowSize.height) return;
+    this.#lastWindowSize = { width, height };
+    if (this.state.reset) return;
+    this.setState({ reset: true });
+    this.#rebuildTimer = setTimeout(() => {
+      if (this.#mounted) this.setState({ reset: false });
+    }, ScreenSizeRebuildDelay);
+  }
+
+  #content(): ReactNode {
+    const { tabs, splash, authentication } = this.props;
+    const { loading, reset, progress, failure } = this.state;
+    if (failure !== undefined) return <StartupErrorScreen failure={failure} onRetry={this.retry} />;
+    if (reset) return <SplashScreen assets={splash} progress={0} />;
+    return (
+      <ApplicationStackView
+        tabs={tabs}
+        assets={splash}
+        progress={progress}
+        loading={loading}
+        authentication={authentication}
+      />
+    );
+  }
+
+  override render(): ReactNode {
+    return (
+      <SafeAreaProvider>
+        <SnapShotProvider>
+          <View style={sheet.fill}>
+            <ModalProvider>
+              <NavigationContainer ref={ApplicationNavigation} theme={this.navigationTheme}>
+                {this.#content()}
+              </NavigationContainer>
+            </ModalProvider>
+          </View>
+        </SnapShotProvider>
+      </SafeAreaProvider>
+    );
+  }
+}
+
+// Only the kind and message of a failure go to the log: no request, token or personal value.
+function describe(error: unknown): string {
+  return error instanceof Error ? `[${error.name}] ${error.message}` : String(error);
+}

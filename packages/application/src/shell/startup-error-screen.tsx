@@ -1,0 +1,56 @@
+import { textId } from "@velmora/core";
+import { View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { Body, StyleSheet, Title, UIButton } from "../ui/index.ts";
+import { ContentStartupError } from "./content-startup.ts";
+import { useTranslations, type Translations } from "./use-translations.ts";
+
+export interface StartupErrorScreenProps {
+  failure: unknown;
+  onRetry: () => void;
+}
+
+// Shown when the content itself could not be had, so the texts may be missing too: each has its English form here.
+const texts = {
+  title: ["startup.error.title", "Velmora could not start"],
+  content: [
+    "startup.error.content",
+    "The workouts, meals and texts the app needs could not be loaded. Check your internet connection and try again.",
+  ],
+  other: ["startup.error.other", "Something went wrong while the app was starting. Please try again."],
+  retry: ["startup.error.retry", "Retry"],
+} as const;
+
+function text(translations: Translations, [id, english]: readonly [string, string]): string {
+  const found = translations.s(textId(id));
+  return found && found !== id ? found : english;
+}
+
+const sheet = StyleSheet.createStyleSheet({
+  fill: { flex: 1 },
+  column: { flex: 1, justifyContent: "center", paddingHorizontal: 24 },
+  message: { marginTop: 12, marginBottom: 32 },
+});
+
+/** The end of a start-up that failed: what happened, in the user's words, and a way on. */
+export function StartupErrorScreen({ failure, onRetry }: StartupErrorScreenProps) {
+  const { styles, theme } = StyleSheet.useStyles(sheet);
+  const translations = useTranslations();
+  const message = failure instanceof ContentStartupError ? texts.content : texts.other;
+  return (
+    <SafeAreaView
+      testID="startup-error-screen"
+      style={[styles.fill, { backgroundColor: theme.backgroundSecondary.hex }]}
+    >
+      <View style={styles.column} accessibilityRole="alert">
+        <Title level={2}>{text(translations, texts.title)}</Title>
+        <Body level={17} color={theme.tintSecondary.hex} style={styles.message}>
+          {text(translations, message)}
+        </Body>
+        <UIButton testID="startup-retry" onPress={onRetry}>
+          {text(translations, texts.retry)}
+        </UIButton>
+      </View>
+    </SafeAreaView>
+  );
+}
