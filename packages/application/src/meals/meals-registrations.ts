@@ -1,0 +1,88 @@
+import { textId } from "@velmora/core";
+import {
+  DataStore,
+  DEFAULT_HEADER_OPTIONS,
+  DEFAULT_NON_BORDER_HEADER_OPTIONS,
+  MEALS_ROUTES,
+  ONBOARDING_ROUTES,
+  registerModal,
+  registerRootScreens,
+  TRANSPARENT_HEADER_OPTIONS,
+  type RootScreenRegistration,
+} from "../shell/index.ts";
+import type { ITheme } from "../ui/index.ts";
+import { mealsDataStoreMember } from "./meals-store.ts";
+
+const titled = (theme: ITheme) => ({
+  ...DEFAULT_HEADER_OPTIONS(theme.isLight),
+  headerTintColor: theme.tintPrimary.hex,
+  headerTitleStyle: { fontFamily: theme.fontFamilyBold, fontWeight: "600" as const, fontSize: 17 },
+});
+
+const overPicture = (theme: ITheme) => ({
+  ...TRANSPARENT_HEADER_OPTIONS(theme.isLight),
+  headerTintColor: theme.baseWhite.hex,
+  headerShadowVisible: false,
+});
+
+const sources = () => import("./sources-screen.tsx").then((module) => module.SourcesScreen);
+
+/** The root stack's screens of the meals tab, each loaded when its route first opens. */
+export const MEALS_ROOT_SCREENS: readonly RootScreenRegistration[] = [
+  {
+    name: MEALS_ROUTES.MEAL_PLAN,
+    load: () => import("./meals-plan-screen.tsx").then((module) => module.MealsPlanScreen),
+    options: titled,
+  },
+  {
+    name: MEALS_ROUTES.RECIPE,
+    load: () => import("./recipe-screen.tsx").then((module) => module.RecipeScreen),
+    options: overPicture,
+  },
+  {
+    name: MEALS_ROUTES.PRODUCT,
+    load: () => import("./product-screen.tsx").then((module) => module.ProductScreen),
+    options: overPicture,
+  },
+  {
+    name: MEALS_ROUTES.DIRECTIONS,
+    load: () => import("./directions-screen.tsx").then((module) => module.DirectionsScreen),
+    options: (theme) => ({ ...titled(theme), ...DEFAULT_NON_BORDER_HEADER_OPTIONS(theme.isLight) }),
+    title: textId("meal.directions.title"),
+  },
+  {
+    name: MEALS_ROUTES.PRODUCT_ABOUT,
+    load: () => import("./product-about-screen.tsx").then((module) => module.ProductAboutScreen),
+    options: titled,
+    title: textId("meal.product.about.title"),
+  },
+  {
+    name: MEALS_ROUTES.RECIPE_LIBRARY,
+    load: () => import("./recipe-library-screen.tsx").then((module) => module.RecipeLibraryScreen),
+    options: titled,
+    title: textId("meals.library.recipe.title"),
+  },
+  {
+    name: MEALS_ROUTES.FOOD_LIBRARY,
+    load: () => import("./food-library-screen.tsx").then((module) => module.FoodLibraryScreen),
+    options: titled,
+    title: textId("meals.library.food.title"),
+  },
+  {
+    name: MEALS_ROUTES.GROCERY,
+    load: () => import("./grocery-screen.tsx").then((module) => module.GroceryScreen),
+    options: titled,
+    title: textId("shopping.title"),
+  },
+  { name: MEALS_ROUTES.SOURCES, load: sources, options: titled, title: textId("sources.title") },
+  { name: ONBOARDING_ROUTES.SOURCES, load: sources, options: titled, title: textId("sources.title") },
+];
+
+/** Registers the meals tab with the shell: its root screens, the grocery settings sheet and its store. */
+export function registerMealsFeature(): void {
+  registerRootScreens(...MEALS_ROOT_SCREENS);
+  registerModal("grocery_settings_modal", {
+    load: () => import("./grocery-settings-modal.tsx").then((module) => module.GrocerySettingsModal),
+  });
+  DataStore.register("meals", mealsDataStoreMember);
+}
