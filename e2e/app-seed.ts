@@ -1,7 +1,7 @@
 // A phone in Node that makes an account on the backend for a browser test, as the application would: an anonymous
 // sign-in, then (with "--plan") a new user's set-up answers built into a plan and pushed. It prints the account's
 // token and user id as JSON. It runs as a process of its own, so that its singletons and timers stay out of the test.
-//   node --import tsx e2e/app-seed.ts <folder> <origin> [--plan] [--email <address> --password <password>]
+//   node --import tsx e2e/app-seed.ts <folder> <origin> [--plan] [--meals] [--email <address> --password <password>]
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 import * as core from "@velmora/core";
@@ -10,7 +10,12 @@ import { contentVersion } from "../backend/src/index.ts";
 
 const { positionals, values } = parseArgs({
   allowPositionals: true,
-  options: { plan: { type: "boolean" }, email: { type: "string" }, password: { type: "string" } },
+  options: {
+    plan: { type: "boolean" },
+    meals: { type: "boolean" },
+    email: { type: "string" },
+    password: { type: "string" },
+  },
 });
 const [root, origin] = positionals;
 if (!root || !origin) throw new Error("usage: app-seed.ts <folder> <origin> [--plan]");
@@ -44,7 +49,7 @@ const meta = await new core.AnonymousAuthorizationProvider().signIn("android");
 const session = await core.Session.create({ token: meta.token, clear: true });
 await session.makeAsMainSession();
 if (values.plan) {
-  await core.plansBuilder(setupRecords());
+  await core.plansBuilder(values.meals ? [...setupRecords(), mealsRecord()] : setupRecords());
   // The journal hears of a commit a turn later; the push takes what it holds.
   await new Promise((resolve) => setTimeout(resolve, 0));
   if (!(await session.state.forcePush())) throw new Error("The plan could not be pushed");
@@ -83,4 +88,9 @@ function setupRecords(): core.PlanSettingsRecord[] {
       quizAdditionalGoals: ["energy"],
     },
   ];
+}
+
+/** The meals answers of the setup: this week's meals come from the "balanced" plan. */
+function mealsRecord(): core.PlanSettingsRecord {
+  return { ability: core.ApplicationAbility.meals, planGroupId: "weight-loss", planId: "balanced" };
 }

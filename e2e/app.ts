@@ -92,6 +92,8 @@ export interface SeededAccount {
 export interface SeedOptions {
   /** Build and push a new user's plan (fitness and user answers), as the end of the setup wizard does. */
   plan?: boolean;
+  /** With `plan`: the meals answers too, so that this week's meals are generated. */
+  meals?: boolean;
   /** Connect an e-mail login to the account. */
   email?: string;
   password?: string;
@@ -242,6 +244,7 @@ const run = promisify(execFile);
 async function seedAccount(root: string, origin: string, options: SeedOptions): Promise<SeededAccount> {
   const args = ["--import", "tsx", join(repositoryRoot, "e2e", "app-seed.ts"), root, origin];
   if (options.plan) args.push("--plan");
+  if (options.meals) args.push("--meals");
   if (options.email && options.password) args.push("--email", options.email, "--password", options.password);
   const { stdout } = await run(process.execPath, args, { cwd: repositoryRoot, maxBuffer: 16 * 1024 * 1024 });
   const line = stdout.trim().split("\n").at(-1) ?? "";
