@@ -1,20 +1,11 @@
-import { ThemeRegistry } from "@velmora/application";
-import { View } from "react-native";
 import { AppRegistry } from "react-native-web";
-import { EditionTheme } from "./theme.ts";
+import { EditionRoot } from "./edition-root.tsx";
 import { loadWebFonts } from "./web-fonts.ts";
-
-// Until the application root lands, the web entry mounts an empty screen in the edition's theme under the
-// registered name.
-ThemeRegistry.register(EditionTheme);
-
-function Placeholder() {
-  return <View style={{ flex: 1, backgroundColor: EditionTheme.backgroundSecondary.hex }} />;
-}
 
 const rootTag = document.getElementById("root");
 if (!rootTag) throw new Error("The page has no #root element");
-void loadWebFonts().finally(() => {
-  AppRegistry.registerComponent("VelmoraApps", () => Placeholder);
-  AppRegistry.runApplication("VelmoraApps", { rootTag });
-});
+AppRegistry.registerComponent("VelmoraApps", () => EditionRoot);
+// The first screen draws in the edition's fonts; a font that cannot load must not keep the application from starting.
+void loadWebFonts()
+  .catch((error: unknown) => console.warn("Fonts could not be loaded", error))
+  .finally(() => AppRegistry.runApplication("VelmoraApps", { rootTag }));

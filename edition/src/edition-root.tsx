@@ -1,0 +1,73 @@
+import { ApplicationAbility, textId } from "@velmora/core";
+import { Application, AuthenticationStore, SplashViewAssets, TabConfiguration } from "@velmora/application";
+import { configuration } from "./configuration.ts";
+import { registerEditionFeatures } from "./edition-features.ts";
+import { EditionTabFeatures } from "./edition-tab-features.tsx";
+import { EditionSetupConfiguration } from "./setup-configuration.ts";
+import { EditionTheme } from "./theme.ts";
+
+function picture(url: URL): { uri: string } {
+  return { uri: url.href };
+}
+
+/** This edition offers all four feature areas. */
+export const EditionAbilities: readonly ApplicationAbility[] = [
+  ApplicationAbility.fitness,
+  ApplicationAbility.meals,
+  ApplicationAbility.user,
+  ApplicationAbility.fasting,
+];
+
+/** Poster, tagline and logo of the splash, from the edition's own pictures. */
+export const SplashAssets = new SplashViewAssets(
+  picture(new URL("./assets/images/onboarding/poster_image.webp", import.meta.url)),
+  picture(new URL("./assets/images/onboarding/tagline_image.webp", import.meta.url)),
+  picture(new URL("./assets/images/onboarding/logo_image.webp", import.meta.url)),
+);
+
+/** The bottom tabs in their order; the first is shown first. */
+export const Tabs: readonly TabConfiguration[] = [
+  new TabConfiguration(
+    "today",
+    textId("tab.today"),
+    picture(new URL("./assets/images/tabs/today.webp", import.meta.url)),
+    EditionTabFeatures.today,
+    true,
+  ),
+  new TabConfiguration(
+    "fasting",
+    textId("tab.fasting"),
+    picture(new URL("./assets/images/tabs/fasting.webp", import.meta.url)),
+    EditionTabFeatures.fasting,
+  ),
+  new TabConfiguration(
+    "meals",
+    textId("tab.meals"),
+    picture(new URL("./assets/images/tabs/meals.webp", import.meta.url)),
+    EditionTabFeatures.meals,
+  ),
+  new TabConfiguration(
+    "profile",
+    textId("tab.me"),
+    picture(new URL("./assets/images/tabs/profile.webp", import.meta.url)),
+    EditionTabFeatures.profile,
+  ),
+];
+
+registerEditionFeatures();
+
+/** The registered root component: the application with this edition's data. */
+export function EditionRoot() {
+  return (
+    <Application
+      name={configuration.projectKey}
+      configuration={configuration}
+      abilities={EditionAbilities}
+      setup={EditionSetupConfiguration}
+      theme={EditionTheme}
+      splash={SplashAssets}
+      tabs={Tabs}
+      authentication={AuthenticationStore}
+    />
+  );
+}
