@@ -1,0 +1,117 @@
+import { textId, type VirtualDay } from "@velmora/core";
+import { useNavigation } from "@react-navigation/native";
+import { memo, useState } from "react";
+import { View } from "react-native";
+import { FITNESS_ROUTES, useTranslations } from "../shell/index.ts";
+import { LinearGradient, ShimmerPlaceHolder, StyleSheet, Title, Body, UIAssetImage, UIButton } from "../ui/index.ts";
+import { useDayTask } from "./day-task.ts";
+import { CARD_HEIGHT, type CarouselSizes } from "./today-sizes.ts";
+import { TodayStore } from "./today-store.ts";
+import { workoutCardButton, workoutCardState } from "./workout-card-state.ts";
+import { planStartAction, speechEngineReady } from "./workout-start.ts";
+
+export interface DailyWorkoutCardProps {
+  vday: VirtualDay;
+  index: number;
+  day: number;
+  length: number;
+  extended: boolean;
+  isTodayDone: boolean;
+  scrollToIndex: (position: number, animated: boolean, toEnd?: boolean) => void;
+  SIZES: CarouselSizes;
+}
+
+/** Whole minutes of a workout's seconds; 0 without a workout. */
+export function workoutMinutes(duration: number | undefined): number {
+  return Math.floor((duration ?? 0) / 60);
+}
+
+/** One plan day: its poster, title and minutes, and the button of its state. */
+export const DailyWorkoutCard = memo(function DailyWorkoutCard({
+  vday,
+  index,
+  day,
+  isTodayDone,
+  scrollToIndex,
+  SIZES,
+}: DailyWorkoutCardProps) {
+  const { styles, theme } = StyleSheet.useStyles(sheet);
+  const t = useTranslations();
+  const navigation = useNavigation<{ navigate(route: string): void }>();
+  const { task, isDance } = useDayTask(vday);
+  const [loaded, setLoaded] = useState(false);
+
+  const state = workoutCardState({ hasTask: Boolean(task), isDone: Boolean(task?.doneDate), index, day, isTodayDone });
+  const button = workoutCardButton(state, index);
+  const minutes = t.f(textId("today.workout_card.duration"), workoutMinutes(task?.workout?.duration)) ?? "";
+  const title = t.f(textId(isDance ? "today.workout_card.title.dance" : "today.workout_card.title"), vday.dayIndex + 1);
+  const description = isDance ? minutes : `${task?.name ?? ""}  •  ${minutes}`;
+
+  const onPress = async () => {
+    if (!(await speechEngineReady()) || !task || !button) return;
+    if (state !== "completed" && state !== "today") {
+      scrollToIndex(TodayStore.day, true);
+      return;
+    }
+    TodayStore.selectPreview({
+      day: TodayStore.day,
+      vday,
+      task,
+      config: button,
+      action: planStartAction(vday, task, theme),
+    });
+    navigation.navigate(FITNESS_ROUTES.WORKOUT_DETAILS);
+  };
+
+  return (
+    <View style={[styles.card, { width: SIZES.ITEM_SIZE }]} testID={`workout-card-${index}`}>
+      <UIAssetImage
+        path={task?.poster?.normalImagePath}
+        mode="cover"
+        onLoad={() => setLoaded(true)}
+        style={styles.poster}
+      />
+      {!loaded && (
+        <View style={styles.placeholder}>
+          <ShimmerPlaceHolder visible={false} width={SIZES.ITEM_SIZE} height={CARD_HEIGHT} />
+        </View>
+      )}
+      {loaded && (
+        <LinearGradient
+          colors={["rgba(0,0,0,0)", "rgba(0,0,0,0.75)"]}
+          locations={[0.1, 1]}
+          style={styles.gradient}
+          pointerEvents="none"
+        />
+      )}
+      <View style={styles.content}>
+        <Title level={2} weight="semibold" color={theme.baseWhite.hex} lines={1}>
+          {title ?? ""}
+        </Title>
+        <Body level={15} weight="regular" color={theme.baseWhite.hex} lines={2} style={styles.description}>
+          {description}
+        </Body>
+        {button && (
+          <UIButton
+            testID={`workout-card-${index}-button`}
+            type={button.type}
+            icon={button.icon}
+            transform="capitalize"
+            onPress={() => void onPress()}
+          >
+            {button.text}
+          </UIButton>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const sheet = StyleSheet.createStyleSheet({
+  card: { height: CARD_HEIGHT, borderRadius: 20, overflow: "hidden" },
+  poster: { position: "absolute", left: 0, top: 0, right: 0, bottom: 0 },
+  placeholder: { position: "absolute", left: 0, top: 0 },
+  gradient: { position: "absolute", left: 0, top: 0, right: 0, bottom: 0 },
+  content: { flex: 1, justifyContent: "flex-end", padding: 20 },
+  description: { marginTop: 4, marginBottom: 16 },
+});

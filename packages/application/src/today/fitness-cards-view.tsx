@@ -1,0 +1,99 @@
+import { textId } from "@velmora/core";
+import { nextAnimationFrame } from "@velmora/platform";
+import { useIsFocused } from "@react-navigation/native";
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useTranslations } from "../shell/index.ts";
+import { SnapCarousel, Width, type SnapCarouselHandle, type SnapCarouselItem } from "../ui/index.ts";
+import { DailyWorkoutCard } from "./daily-workout-card.tsx";
+import { ExtendFitnessCard } from "./extend-fitness-card.tsx";
+import { IntroWorkoutCard } from "./intro-workout-card.tsx";
+import { CARD_HEIGHT, cardSnapOffset, carouselSizes } from "./today-sizes.ts";
+import { TodayStore } from "./today-store.ts";
+import { isTodayDone } from "./workout-card-state.ts";
+
+const extendScrollDelayMs = 200;
+
+/** The carousel of the plan's days: the intro card, a card per day, and the extend card once the plan ran out. */
+export const FitnessCardsView = observer(function FitnessCardsView() {
+  const t = useTranslations();
+  const width = Width();
+  const SIZES = useMemo(() => carouselSizes(width), [width]);
+  const carousel = useRef<SnapCarouselHandle>(null);
+  const focused = useIsFocused();
+  const { items, day, isExtended, isIntroDone } = TodayStore;
+
+  const scrollToIndex = useCallback(
+    (position: number, animated: boolean, toEnd = false) => {
+      if (toEnd) nextAnimationFrame(() => carousel.current?.scrollToEnd(false));
+      else carousel.current?.scrollToOffset(cardSnapOffset(SIZES, position), animated);
+    },
+    [SIZES],
+  );
+
+  const todayDone = isTodayDone(items, day);
+  const slides = useMemo((): SnapCarouselItem[] => {
+    const length = items.length;
+    const cards = items.map((vday, index): SnapCarouselItem => ({
+      key: `workout_index_${index}`,
+      width: SIZES.ITEM_SIZE,
+      marginLeft: index === 0 ? SIZES.LEFT_SPACING : 0,
+      marginRight: index === length - 1 && !isExtended ? SIZES.RIGHT_SPACING : SIZES.SPACING,
+      snapOffset: cardSnapOffset(SIZES, index),
+      render: () => (
+        <DailyWorkoutCard
+          vday={vday}
+          index={index}
+          day={day}
+          length={length}
+          extended={isExtended}
+          isTodayDone={todayDone}
+          scrollToIndex={scrollToIndex}
+          SIZES={SIZES}
+        />
+      ),
+    }));
+    const intro: SnapCarouselItem = {
+      key: "intro",
+      width: SIZES.ITEM_SIZE - 20,
+      marginLeft: 30,
+      snapOffset: 0,
+      render: () => <IntroWorkoutCard SIZES={SIZES} day={day} scrollToIndex={scrollToIndex} />,
+    };
+    const extend: SnapCarouselItem[] = isExtended
+      ? [
+          {
+            key: "extend",
+            width: SIZES.ITEM_SIZE,
+            marginRight: SIZES.RIGHT_SPACING,
+            snapOffset: cardSnapOffset(SIZES, length),
+            render: () => <ExtendFitnessCard SIZES={SIZES} />,
+          },
+        ]
+      : [];
+    return [intro, ...cards, ...extend];
+  }, [items, day, isExtended, todayDone, SIZES, scrollToIndex]);
+  const snapOffsets = useMemo(() => slides.map((slide) => slide.snapOffset ?? 0), [slides]);
+
+  // Each focus, and each refresh while focused, brings today's card (or the extend card) into view.
+  useEffect(() => {
+    if (!focused) return;
+    if (isExtended) {
+      const timer = setTimeout(() => scrollToIndex(0, false, true), extendScrollDelayMs);
+      return () => clearTimeout(timer);
+    }
+    if (items.length > 0 && (day !== 0 || isIntroDone)) scrollToIndex(day, false);
+  }, [focused, items, day, isExtended, isIntroDone, scrollToIndex]);
+
+  return (
+    <SnapCarousel
+      ref={carousel}
+      testID="fitness-cards"
+      accessibilityLabel={t.s(textId("today.title")) ?? ""}
+      items={slides}
+      snapOffsets={snapOffsets}
+      width={width}
+      height={CARD_HEIGHT}
+    />
+  );
+});

@@ -1,0 +1,92 @@
+import { textId, type VirtualDay } from "@velmora/core";
+import { useEffect, useRef } from "react";
+import { Image, ScrollView, View } from "react-native";
+import { Assets, useTranslations } from "../shell/index.ts";
+import { Body, Caption, StyleSheet, Title, UIAssetImage } from "../ui/index.ts";
+import { workoutMinutes } from "./daily-workout-card.tsx";
+import { scheduleListOffset } from "./schedule-rules.ts";
+import { useSchedulerDays } from "./use-scheduler-days.ts";
+
+function DayRow({ vday, current }: { vday: VirtualDay; current: VirtualDay | undefined }) {
+  const { styles, theme } = StyleSheet.useStyles(sheet);
+  const t = useTranslations();
+  const task = vday.primaryTask;
+  const completed = vday.isCompleted;
+  const colour = completed
+    ? theme.accent7.hex
+    : current?.dayIndex === vday.dayIndex
+      ? theme.basePrimary.hex
+      : theme.tintPrimary.hex;
+  return (
+    <View style={styles.day} testID={`schedule-day-${vday.dayIndex}`}>
+      <View style={styles.left}>
+        <Body level={15} weight="bold" color={colour}>
+          {t.f(textId("today.week_day.text"), vday.dayIndex + 1) ?? ""}
+        </Body>
+        {completed && (
+          <View style={[styles.check, { borderColor: theme.accent7.hex }]}>
+            <Image source={Assets.CheckIcon} style={[styles.checkIcon, { tintColor: theme.accent7.hex }]} />
+          </View>
+        )}
+      </View>
+      <View style={[styles.card, { backgroundColor: theme.backgroundPrimary.hex }]}>
+        <View style={[styles.poster, { backgroundColor: theme.tintQuaternary.hex }]}>
+          {task?.poster?.smallImagePath && <UIAssetImage path={task.poster.smallImagePath} mode="cover" />}
+        </View>
+        <View style={styles.cardTexts}>
+          <Body level={15} weight="semibold" lines={2}>
+            {task?.name ?? ""}
+          </Body>
+          <Caption level={13} color={theme.tintSecondary.hex}>
+            {task ? (t.f(textId("today.workout_card.duration"), workoutMinutes(task.workout?.duration)) ?? "") : ""}
+          </Caption>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Every plan week with its days; the current week at full strength. */
+export function WeekScheduleListView() {
+  const { styles, theme } = StyleSheet.useStyles(sheet);
+  const t = useTranslations();
+  const { numberOfSections, day, getCollection } = useSchedulerDays();
+  const list = useRef<ScrollView>(null);
+  const dayIndex = day?.dayIndex ?? 0;
+  useEffect(() => {
+    const offset = scheduleListOffset(dayIndex);
+    if (offset > 0) list.current?.scrollTo({ y: offset, animated: true });
+    // once, on first display
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <ScrollView ref={list} style={styles.list} testID="week-schedule-list">
+      {Array.from({ length: numberOfSections }, (_, week) => (
+        <View key={week} style={{ opacity: day && day.weekIndex === week ? 1 : 0.5 }}>
+          <View style={styles.header}>
+            <View style={[styles.line, { backgroundColor: theme.borderTertiary.hex }]} />
+            <Title level={4} weight="bold" style={styles.week}>
+              {t.f(textId("my_schedule.week"), week + 1) ?? ""}
+            </Title>
+            <View style={[styles.line, { backgroundColor: theme.borderTertiary.hex }]} />
+          </View>
+          {day && getCollection(week).map((vday) => <DayRow key={vday.dayIndex} vday={vday} current={day} />)}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const sheet = StyleSheet.createStyleSheet({
+  list: { flex: 1 },
+  header: { flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingVertical: 16, gap: 12 },
+  line: { flex: 1, height: 1 },
+  week: { textAlign: "center" },
+  day: { flexDirection: "row", paddingHorizontal: 20, paddingVertical: 10, gap: 12 },
+  left: { width: 64, alignItems: "flex-start", gap: 8 },
+  check: { width: 28, height: 28, borderRadius: 14, borderWidth: 1, alignItems: "center", justifyContent: "center" },
+  checkIcon: { width: 14, height: 14 },
+  card: { flex: 1, flexDirection: "row", borderRadius: 14, overflow: "hidden", gap: 12, alignItems: "center" },
+  poster: { width: 80, height: 80 },
+  cardTexts: { flex: 1, gap: 4, paddingRight: 12 },
+});
