@@ -30,8 +30,12 @@ const pageOptions = (theme: ITheme) => ({
 });
 const loadSetupScreen = () => import("./onboarding-setup-screen.tsx").then((module) => module.OnboardingSetupScreen);
 
-/** The root stack's screens of the setup folder: the wizard behind every re-run route, and the two legal pages. */
+/** The root stack's screens of the setup folder: the onboarding stack, the wizard of every re-run and the legal pages. */
 export const SETUP_ROOT_SCREENS: readonly RootScreenRegistration[] = [
+  {
+    name: APPLICATION_FEATURE_ROUTES.ONBOARDING,
+    load: () => import("./onboarding-feature-screen.tsx").then((module) => module.OnboardingFeatureScreen),
+  },
   ...[FITNESS_ROUTES.SETUP, MEALS_ROUTES.SETUP, USER_PROFILE_ROUTES.SETUP, FASTING_ROUTES.SETUP].map((name) => ({
     name,
     load: loadSetupScreen,
