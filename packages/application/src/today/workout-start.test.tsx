@@ -15,7 +15,6 @@ import { PrepareTaskController } from "../player/prepare-task-controller.ts";
 import { FitnessTaskController } from "../player/task-controller.ts";
 import { DataStore } from "../shell/index.ts";
 import { kitTestTheme } from "../ui/testing/kit-test-theme.ts";
-import type { ITheme } from "../ui/index.ts";
 import { extendPlan } from "./extend-fitness-card.tsx";
 import { buildPlan, closeTodayState, openTodayState, setUpTodayDevice } from "./testing/today-fixture.ts";
 import { TodayStore } from "./today-store.ts";
