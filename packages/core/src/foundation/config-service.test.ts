@@ -106,12 +106,12 @@ describe("URLs and paths", () => {
     }
   });
 
-  it("gives a new keys record on every read, absent entries included", async () => {
+  it("gives a new keys record on every read, without the entries the edition lacks", async () => {
     const service = await configured();
     const keys = service.keys;
     expect(keys).not.toBe(service.keys);
     expect(keys).toEqual(service.keys);
-    expect(keys).toEqual({ velmora_metrics_key: "metrics-key" });
+    expect(keys).toStrictEqual({ velmora_metrics_key: "metrics-key" });
   });
 });
 

@@ -81,14 +81,16 @@ export class ConfigService {
     return this.app.shareURL;
   }
 
+  /** A new record on every read; an entry that the edition lacks is absent, not there as undefined. */
   get keys(): ConfigKeys {
     const app = this.app;
-    return {
+    const entries = {
       amplitude_api_key: app.AMPLITUDE_API_KEY,
       appsflyer_api_key: app.APPSFLYER_KEY,
       appsflyer_app_id: app.APPSFLYER_APP_ID,
       velmora_metrics_key: app.METRICS_ACCESS_KEY,
     };
+    return Object.fromEntries(Object.entries(entries).filter((entry) => entry[1] !== undefined));
   }
 
   get cacheBasePath(): string {

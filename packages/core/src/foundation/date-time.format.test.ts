@@ -125,6 +125,8 @@ describe("getWeekdayName", () => {
     ["it", "martedì", "mar", "M"],
     ["pt", "terça-feira", "ter.", "T"],
     ["es", "martes", "mar", "M"],
+    ["pt_BR", "terça-feira", "ter.", "T"],
+    ["not a locale!", "Tuesday", "Tue", "T"],
   ])("names the weekday alone in %s", (locale, long, short, narrow) => {
     expect(tuesday.getWeekdayName(locale)).toBe(long);
     const styles = ["long", "short", "narrow"] as const;

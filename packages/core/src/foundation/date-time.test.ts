@@ -382,6 +382,21 @@ describe.each(zones)("in $zone", (z) => {
   });
 });
 
+// Lord Howe Island moves its clocks by half an hour: on 2024-10-06 02:00 becomes 02:30.
+describe("in a zone that moves its clocks by 30 minutes", () => {
+  beforeAll(() => {
+    process.env.TZ = "Australia/Lord_Howe";
+  });
+
+  it.each([
+    ["2024-10-06 02:45", "2024-10-06 02:30"],
+    ["2024-10-06 03:10", "2024-10-06 03:00"],
+    ["2024-10-06 01:59", "2024-10-06 01:00"],
+  ])("starts the hour of %s at %s", (time, start) => {
+    expect(local(at(time).startOf("hour"))).toBe(full(start));
+  });
+});
+
 describe("DateTimePlainTransform", () => {
   it.each([undefined, null, 0])("reads the stored value %s as absent", (stored) => {
     expect(DateTimePlainTransform.fromPlain(stored)).toBeUndefined();

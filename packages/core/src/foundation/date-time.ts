@@ -401,10 +401,23 @@ function shift(date: Date, amount: number, unit: DateTimeUnit): void {
   }
 }
 
-/** Rounds down on the local clock by a fixed length: stays right in the hour that a clock change repeats. */
+/**
+ * Rounds down on the local clock by a fixed length: stays right in the hour that a clock change repeats. Where the
+ * clocks moved by less than the length (half an hour) inside it, the span began at the change: the first quarter
+ * hour that reads the same hour.
+ */
 function floorLocal(date: Date, length: number): void {
   const time = date.getTime();
-  date.setTime(time - modulo(time - date.getTimezoneOffset() * MINUTE, length));
+  const hours = date.getHours();
+  let start = time - modulo(time - date.getTimezoneOffset() * MINUTE, length);
+  if (length === HOUR) {
+    scratch.setTime(start);
+    while (scratch.getHours() !== hours && start < time) {
+      start += 15 * MINUTE;
+      scratch.setTime(start);
+    }
+  }
+  date.setTime(start);
 }
 
 function moveToStart(date: Date, unit: DateTimeUnit, startOfWeek: number): void {
@@ -485,6 +498,7 @@ const formatters = new Map<string, Intl.DateTimeFormat>();
 // A formatter costs far more to make than to use, and screens format the same few option sets over
 // and over, so each is made once per locale and option set. They all format in UTC: see formatLocal.
 function formatter(locale: string | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  locale = languageTag(locale);
   let key = locale ?? "";
   for (const name in options) key += `|${name}=${String(options[name as keyof Intl.DateTimeFormatOptions])}`;
   let cached = formatters.get(key);
@@ -496,6 +510,20 @@ function formatter(locale: string | undefined, options: Intl.DateTimeFormatOptio
 }
 
 /**
+ * A locale as Intl takes it: phones name theirs "pt_BR"; one that is no language tag at all formats in the default
+ * locale rather than failing.
+ */
+function languageTag(locale: string | undefined): string | undefined {
+  if (locale === undefined) return undefined;
+  const tag = locale.replaceAll("_", "-");
+  try {
+    return Intl.getCanonicalLocales(tag)[0];
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Formats the local wall-clock time as if it were UTC: the text then follows the same zone as the
  * date's own getters, also after the phone's time zone changed under a cached formatter.
  */
@@ -503,7 +531,7 @@ function formatLocal(date: Date, locale: string | undefined, options: Intl.DateT
   const time = date.getTime();
   if (Number.isNaN(time)) return "Invalid Date";
   if (options.timeZone !== undefined || options.timeZoneName !== undefined) {
-    return new Intl.DateTimeFormat(locale, options).format(date);
+    return new Intl.DateTimeFormat(languageTag(locale), options).format(date);
   }
   scratch.setTime(time - date.getTimezoneOffset() * MINUTE);
   return formatter(locale, options).format(scratch);

@@ -113,6 +113,12 @@ describe("Logger", () => {
     expect(strip(lastEntry()[4])).toBe("{}");
   });
 
+  it("writes an entry whose argument holds a BigInt", () => {
+    new Logger({ scope: "Global" }).warn("count", { total: 12n });
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(strip(lastEntry()[5])).toContain('"total": "12"');
+  });
+
   it("has a global logger with the scope Global", () => {
     expect(Logger.global.scope).toBe("Global");
     expect(Logger.global.disabled).toBe(false);
