@@ -18,11 +18,11 @@ export class ToastStateStore {
     makeAutoObservable(this);
   }
 
-  show(text: string): void {
+  show(text: string, milliseconds = TOAST_MILLISECONDS): void {
     clearTimeout(this.#timer);
     this.current = { id: this.#nextId++, text };
     const { id } = this.current;
-    this.#timer = setTimeout(() => this.hide(id), TOAST_MILLISECONDS);
+    this.#timer = setTimeout(() => this.hide(id), milliseconds);
   }
 
   /** Hides the notice of that id, when it is still the one shown. */

@@ -14,17 +14,17 @@ const logger = new Logger({ scope: "Account", description: "Account operations" 
 export interface RecoverProvider {
   isLoading: boolean;
   error: AccountFailure | undefined;
-  recoverPassword(email: string, onSuccess: () => void): void;
-  setNewPassword(
+  recoverPassword: (email: string, onSuccess: () => void) => void;
+  setNewPassword: (
     requestToken: string,
     newPassword: string,
     email: string,
     onSuccess: (signIn: RecoverySignIn) => void | Promise<void>,
-  ): void;
-  changePassword(password: string, newPassword: string, onSuccess: () => void): void;
-  connect(email: string, password: string, onSuccess: () => void | Promise<void>): void;
+  ) => void;
+  changePassword: (password: string, newPassword: string, onSuccess: () => void) => void;
+  connect: (email: string, password: string, onSuccess: () => void | Promise<void>) => void;
   /** Resolves once the request has ended either way; a failure is kept in `error`. */
-  disconnect(): Promise<void>;
+  disconnect: () => Promise<void>;
 }
 
 /** The account operations of the e-mail login for one screen or sheet. */
