@@ -225,6 +225,12 @@ export class TaskControllerImpl {
     this.asset.pause();
   }
 
+  /** Pauses without the pause sheet, for a road that shows its own screen. */
+  holdWorkout(): void {
+    this.played = false;
+    this.asset.pause();
+  }
+
   pauseWorkout(): void {
     this.played = false;
     this.asset.pause();

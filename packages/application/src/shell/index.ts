@@ -38,6 +38,7 @@ export * from "./platform-adapters.ts";
 export * from "./calendar-names.ts";
 export * from "./android-to-ios-routes-mapping.ts";
 export * from "./use-focus-metric.ts";
+export * from "./rate-us-controller.ts";
 export * from "./storage.ts";
 export * from "./flavor.ts";
 export * from "./application-configuration-state.ts";

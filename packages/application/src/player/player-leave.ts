@@ -1,0 +1,60 @@
+import { textId, TextsService } from "@velmora/core";
+import { FITNESS_ROUTES, MODAL_OPEN_GUARD_MILLISECONDS, type ModalName, type ModalParams } from "../shell/index.ts";
+import { CardioTaskController } from "./cardio-controller.ts";
+import { KEEP_GOING_AFTER_SECONDS } from "./player-constants.ts";
+import { PlayerNavigation } from "./player-navigation.ts";
+import { FitnessTaskController } from "./task-controller.ts";
+
+function text(id: string): string {
+  return TextsService.instance.s(textId(id)) ?? id;
+}
+
+/**
+ * Leaving the fitness player: under a minute of activity, counting the exercise playing, drops the workout; from
+ * a minute on the workout is held and the keep-going screen asks. No pause sheet is opened on this road, so that
+ * nothing stands above the keep-going screen.
+ */
+export function leaveFitnessPlayer(): void {
+  const controller = FitnessTaskController;
+  controller.setForce();
+  if (controller.activeSeconds < KEEP_GOING_AFTER_SECONDS) {
+    controller.stopWorkout();
+    PlayerNavigation.navigate(FITNESS_ROUTES.TODAY);
+    controller.clear();
+    return;
+  }
+  controller.holdWorkout();
+  PlayerNavigation.navigate(FITNESS_ROUTES.KEEP_GOING);
+}
+
+/** Leaving the cardio player: under a minute of activity drops the workout, from a minute on the user is asked. */
+export function leaveCardioPlayer(): void {
+  const controller = CardioTaskController;
+  controller.setForce();
+  if (controller.getActivityTime() < KEEP_GOING_AFTER_SECONDS) {
+    controller.stop();
+    PlayerNavigation.navigate(FITNESS_ROUTES.TODAY);
+    controller.clear();
+    return;
+  }
+  controller.pause();
+  PlayerNavigation.navigate(FITNESS_ROUTES.KEEP_GOING);
+}
+
+/**
+ * Opens a modal once whatever is open has closed. The stack drops an open while another modal is up or within its
+ * guard time of the last open; such an open is tried once more after the guard time.
+ */
+export function openModalAfterClosing(name: ModalName, params?: ModalParams): void {
+  PlayerNavigation.closeAllModals();
+  if (PlayerNavigation.openModal(name, params)) return;
+  setTimeout(() => {
+    PlayerNavigation.closeAllModals();
+    PlayerNavigation.openModal(name, params);
+  }, MODAL_OPEN_GUARD_MILLISECONDS + 50);
+}
+
+/** Keep-going's "yes": the save-or-discard popup, over nothing else. */
+export function openQuitPopup(): void {
+  openModalAfterClosing("workout_less_or_more", { title: text("fitness.quit_popup.title") });
+}
