@@ -5,6 +5,7 @@ export * from "./ui/index.ts";
 export * from "./shell/index.ts";
 export * from "./account/index.ts";
 export * from "./setup/index.ts";
+export * from "./player/index.ts";
 // The setup folder knows the shape of the edition's setup configuration that the shell only keeps.
 export type { ApplicationSetupConfiguration } from "./setup/index.ts";
 export * from "./meals/index.ts";
