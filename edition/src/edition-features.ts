@@ -1,4 +1,10 @@
-import { AuthenticationStore, DataStore, registerMealsFeature, registerSetupFeature } from "@velmora/application";
+import {
+  AuthenticationStore,
+  DataStore,
+  registerMealsFeature,
+  registerPlayerFeature,
+  registerSetupFeature,
+} from "@velmora/application";
 
 /**
  * Wires the feature folders into the shell, which imports none of them: each registers its root screens, modals and
@@ -7,5 +13,6 @@ import { AuthenticationStore, DataStore, registerMealsFeature, registerSetupFeat
 export function registerEditionFeatures(): void {
   DataStore.register("authentication", AuthenticationStore);
   registerSetupFeature();
+  registerPlayerFeature();
   registerMealsFeature();
 }
