@@ -1,5 +1,12 @@
 import { ApplicationAbility, textId } from "@velmora/core";
-import { Application, AuthenticationStore, SplashViewAssets, TabConfiguration } from "@velmora/application";
+import { View } from "react-native";
+import {
+  AccountOverlay,
+  Application,
+  AuthenticationStore,
+  SplashViewAssets,
+  TabConfiguration,
+} from "@velmora/application";
 import { configuration } from "./configuration.ts";
 import { registerEditionFeatures } from "./edition-features.ts";
 import { EditionTabFeatures } from "./edition-tab-features.tsx";
@@ -56,18 +63,23 @@ export const Tabs: readonly TabConfiguration[] = [
 
 registerEditionFeatures();
 
-/** The registered root component: the application with this edition's data. */
+const fill = { flex: 1 } as const;
+
+/** The registered root component: the application with this edition's data, and the account's toasts over it. */
 export function EditionRoot() {
   return (
-    <Application
-      name={configuration.projectKey}
-      configuration={configuration}
-      abilities={EditionAbilities}
-      setup={EditionSetupConfiguration}
-      theme={EditionTheme}
-      splash={SplashAssets}
-      tabs={Tabs}
-      authentication={AuthenticationStore}
-    />
+    <View style={fill}>
+      <Application
+        name={configuration.projectKey}
+        configuration={configuration}
+        abilities={EditionAbilities}
+        setup={EditionSetupConfiguration}
+        theme={EditionTheme}
+        splash={SplashAssets}
+        tabs={Tabs}
+        authentication={AuthenticationStore}
+      />
+      <AccountOverlay />
+    </View>
   );
 }

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { StatusBar, View } from "react-native";
 import { Body, StyleSheet } from "../ui/index.ts";
 import { Toasts, type ToastStateStore } from "./toasts.ts";
 
@@ -19,14 +18,16 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   },
 }));
 
-/** Draws the notice of the toast store at the top of the screen, over everything; the application root holds it. */
+/**
+ * Draws the notice of the toast store at the top of the screen, over everything, sheets included; the edition's root
+ * holds it beside the application.
+ */
 export const ToastHost = observer(function ToastHost({ store = Toasts }: { store?: ToastStateStore }) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
-  const insets = useSafeAreaInsets();
   const toast = store.current;
   if (!toast) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.host, { top: insets.top + 12 }]}>
+    <View pointerEvents="box-none" style={[styles.host, { top: (StatusBar.currentHeight ?? 0) + 12 }]}>
       <View
         key={toast.id}
         testID="toast"
