@@ -45,6 +45,8 @@ const compiledQueries: [StateQuery, string, unknown[], string[]][] = [
   // A group of several entries stays one operand, and an OR beside other entries keeps its own parentheses.
   [{ $or: [{ a: 1, b: 2 }, { c: 3 }] }, "(a == $0 AND b == $1) OR (c == $2)", [1, 2, 3], ["u-2", "u-3"]],
   [{ x: 1, $or: [{ a: 2 }, { b: 1 }] }, "x == $0 AND ((a == $1) OR (b == $2))", [1, 2, 1], ["u-2"]],
+  // also an OR under a field
+  [{ x: 1, a: { $or: [{ $eq: 2 }, { $eq: 3 }] } }, "x == $0 AND ((a == $1) OR (a == $2))", [1, 2, 3], ["u-2"]],
 ];
 
 describe("makeStateQuery", () => {
@@ -61,6 +63,11 @@ describe("makeStateQuery", () => {
     [{ $gt: 1 }, "Path is required for comparison operators"],
     [{ $in: [1] }, "Path is required for comparison operators"],
     [{ $contains: "x" }, "Path is required for string operators"],
+    // values that are no condition would match every object
+    [{ a: new Set([1]) }, "Invalid query: a at root"],
+    [{ a: new Map([["b", 1]]) }, "Invalid query: a at root"],
+    [{ a: {} }, "Invalid query: a at root"],
+    [{ day: { weekIndex: {} } }, "Invalid query: weekIndex at day"],
   ])("%j fails with %j", (query, message) => {
     expect(() => makeStateQuery(query)).toThrow(message);
   });

@@ -118,6 +118,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+// Only plain records are walked: a Set, a Map or a class instance has no entries to read and would match everything.
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (!isRecord(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** Whether the entry renders as an OR group at its top, alone or through a field holding just one. */
+function rendersOr(key: string, value: unknown): boolean {
+  if (key === "$or") return Array.isArray(value) && value.length > 1;
+  if (key === "$not" || !isPlainRecord(value)) return false;
+  const entries = Object.entries(value);
+  return entries.length === 1 && rendersOr(...entries[0]!);
+}
+
 function renderEntry(key: string, value: unknown, path: string | undefined, args: unknown[]): string {
   if (typeof value === "string" && Object.hasOwn(stringOperators, key)) {
     return `${requirePath(path, "Path is required for string operators")} ${stringOperators[key]} ${argument(args, value)}`;
@@ -137,19 +152,20 @@ function renderEntry(key: string, value: unknown, path: string | undefined, args
     }
     throw invalid(key, path);
   }
-  if (isRecord(value)) {
+  if (isPlainRecord(value) && Object.keys(value).length > 0) {
     if (key === "$not") return `NOT (${renderRecordEntries(Object.entries(value), path, args)})`;
     return renderRecordEntries(Object.entries(value), extend(path, key), args);
   }
   throw invalid(key, path);
 }
 
-// A record's entries are ANDed; an OR group beside other entries is enclosed so that AND's precedence cannot split it.
+// A record's entries are ANDed; an OR group beside other entries is enclosed so that AND's precedence cannot split it,
+// also one under a field.
 function renderRecordEntries(entries: [string, unknown][], path: string | undefined, args: unknown[]): string {
   return entries
     .map(([key, value]) => {
       const text = renderEntry(key, value, path, args);
-      return entries.length > 1 && key === "$or" ? `(${text})` : text;
+      return entries.length > 1 && rendersOr(key, value) ? `(${text})` : text;
     })
     .filter((text) => text !== "")
     .join(" AND ");
