@@ -96,6 +96,8 @@ export interface BuildResult {
 interface Collected {
   texts: Map<string, SourceText>;
   media: string[];
+  /** Seconds of each exercise clip: its intro and its exercise, so that a clip ends when its exercise does. */
+  clipSeconds: Map<string, number>;
 }
 
 function isObject(value: Json | undefined): value is JsonObject {
@@ -117,7 +119,11 @@ function prepare(record: JsonObject, modelName: string, ancestors: string[], col
     }
   }
   const files = [...(modelMedia[modelName] ?? []), ...(Array.isArray(media) ? (media as string[]) : [])];
-  for (const file of files) collected.media.push([modelName, ...ancestors, id, file].join("/"));
+  for (const file of files) {
+    const path = [modelName, ...ancestors, id, file].join("/");
+    collected.media.push(path);
+    if (modelName === "exercises" && file.endsWith(".mp4")) collected.clipSeconds.set(path, clipSecondsOf(fields));
+  }
   for (const [field, value] of Object.entries(fields)) {
     if (!Array.isArray(value) || !value.every(isObject)) continue;
     const nestedModel = nestedModels[modelName]?.[field] ?? modelName;
@@ -126,6 +132,11 @@ function prepare(record: JsonObject, modelName: string, ancestors: string[], col
     );
   }
   return fields;
+}
+
+function clipSecondsOf(fields: JsonObject): number {
+  const seconds = Number(fields["introSeconds"] ?? 0) + Number(fields["exerciseSeconds"] ?? 0);
+  return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds) : 1;
 }
 
 function textIn(text: SourceText, locale: (typeof locales)[number]): string {
@@ -159,7 +170,9 @@ const run = promisify(execFile);
 const palette = ["e85d75", "f4a259", "5b8e7d", "4d7ea8", "9a6fb0", "d9c45b"];
 
 // Small media made by ffmpeg, once per kind and colour; bitexact so that a rebuild keeps the hashes.
-async function generateMedia(): Promise<(file: string, path: string) => Buffer> {
+async function generateMedia(
+  clipSeconds: ReadonlyMap<string, number>,
+): Promise<(file: string, path: string) => Buffer> {
   const scratch = mkdtempSync(join(tmpdir(), "velmora-media-"));
   const exact = ["-fflags", "+bitexact", "-flags", "+bitexact", "-map_metadata", "-1", "-threads", "1"];
   const ffmpeg = (output: string, ...args: string[]) =>
@@ -170,25 +183,29 @@ async function generateMedia(): Promise<(file: string, path: string) => Buffer> 
         ffmpeg(`${colour}.jpeg`, "-f", "lavfi", "-i", `color=c=0x${colour}:s=96x96`, "-frames:v", "1"),
         ffmpeg(`${colour}.png`, "-f", "lavfi", "-i", `color=c=0x${colour}:s=96x96`, "-frames:v", "1"),
       ]),
-      ffmpeg(
-        "clip.mp4",
-        "-f",
-        "lavfi",
-        "-i",
-        "testsrc=size=160x120:rate=15:duration=1",
-        "-c:v",
-        "libx264",
-        "-preset",
-        "ultrafast",
-        "-pix_fmt",
-        "yuv420p",
+      ...[1, ...new Set(clipSeconds.values())].map((seconds) =>
+        ffmpeg(
+          `clip-${seconds}.mp4`,
+          "-f",
+          "lavfi",
+          "-i",
+          `testsrc=size=160x120:rate=10:duration=${seconds}`,
+          "-c:v",
+          "libx264",
+          "-preset",
+          "veryfast",
+          "-crf",
+          "35",
+          "-pix_fmt",
+          "yuv420p",
+        ),
       ),
       ffmpeg("sound.m4a", "-f", "lavfi", "-i", "sine=frequency=440:duration=1", "-c:a", "aac", "-b:a", "48k"),
     ]);
     const made = new Map(readdirSync(scratch).map((name) => [name, readFileSync(join(scratch, name))]));
     return (file, path) => {
       const extension = file.slice(file.lastIndexOf(".") + 1);
-      const byKind: Record<string, string> = { mp4: "clip.mp4", m4a: "sound.m4a" };
+      const byKind: Record<string, string> = { mp4: `clip-${clipSeconds.get(path) ?? 1}.mp4`, m4a: "sound.m4a" };
       const colour = palette[createHash("md5").update(path).digest()[0]! % palette.length]!;
       const bytes = made.get(byKind[extension] ?? `${colour}.${extension === "jpg" ? "jpeg" : extension}`);
       if (!bytes) throw new Error(`No generated media for ${path}`);
@@ -202,7 +219,7 @@ async function generateMedia(): Promise<(file: string, path: string) => Buffer> 
 export async function buildCatalogue(options: BuildOptions): Promise<BuildResult> {
   const versionDir = join(options.outDir, `v${contentVersion}`);
   rmSync(versionDir, { recursive: true, force: true });
-  const collected: Collected = { texts: new Map(), media: [] };
+  const collected: Collected = { texts: new Map(), media: [], clipSeconds: new Map() };
 
   for (const model of catalogueModels) {
     const source = readJson(join(options.sourceDir, `${model}.json`));
@@ -219,7 +236,7 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildResult
     writeFile(join(versionDir, textsFileName(locale)), JSON.stringify(records));
   }
 
-  const media = await generateMedia();
+  const media = await generateMedia(collected.clipSeconds);
   for (const path of collected.media)
     writeFile(join(versionDir, path), media(path.slice(path.lastIndexOf("/") + 1), path));
 
