@@ -1,86 +1,37 @@
 // The app's content start-up against plain nginx serving the built catalogue with the shipped configuration, as an
 // operator of the content server would run it: a static server whose ETags are no md5s.
-import { spawn, type ChildProcess } from "node:child_process";
-import { existsSync } from "node:fs";
-import { chmod, mkdir, mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
-import { createServer } from "node:net";
+import { mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { createHash } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildCatalogue, cataloguePaths, contentVersion } from "@velmora/backend";
+import { startNginxContentServer, type NginxContentServer } from "./nginx-content-server.ts";
 
 import type * as CoreModule from "@velmora/core";
 import type * as PlatformModule from "@velmora/platform";
 
-const configTemplate = new URL("../nginx/content-server.conf", import.meta.url);
-
 let folder: string;
 let served: string;
-let runDir: string;
-let nginx: ChildProcess | undefined;
+let nginx: NginxContentServer;
 let contentURL: string;
-let logOffset = 0;
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
-
-async function waitForNginx(): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    try {
-      if ((await fetch(`${contentURL}/v${contentVersion}/filesMetas.json`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline)
-      throw new Error(`nginx did not answer: ${await readFile(join(runDir, "error.log"), "utf8")}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const answered = () => nginx.answered();
 
 beforeAll(async () => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   folder = await mkdtemp(join(tmpdir(), "velmora-nginx-"));
-  // nginx's workers run as another user: what it serves must be readable by all.
-  await chmod(folder, 0o755);
   served = join(folder, "content");
-  runDir = join(folder, "run");
-  await mkdir(runDir);
   await buildCatalogue({ sourceDir: cataloguePaths.sourceDir, outDir: served });
-  const port = await freePort();
-  const config = (await readFile(configTemplate, "utf8"))
-    .replaceAll("CONTENT_ROOT", served)
-    .replaceAll("RUN_DIR", runDir)
-    .replaceAll("PORT", String(port));
-  await writeFile(join(runDir, "nginx.conf"), config);
-  // Debian puts it in /usr/sbin, which is not on every user's path.
-  const nginxPath = process.env.NGINX_PATH ?? (existsSync("/usr/sbin/nginx") ? "/usr/sbin/nginx" : "nginx");
-  nginx = spawn(nginxPath, ["-p", runDir, "-c", join(runDir, "nginx.conf")], { stdio: "ignore" });
-  contentURL = `http://127.0.0.1:${port}/content`;
-  await waitForNginx();
-  await answered();
+  nginx = await startNginxContentServer(served, join(folder, "run"));
+  contentURL = nginx.contentURL;
 }, 60_000);
 
 afterAll(async () => {
-  nginx?.kill("SIGTERM");
+  nginx?.close();
   await rm(folder, { recursive: true, force: true });
   vi.restoreAllMocks();
 });
-
-/** What nginx answered since the last call: "GET /content/v1/letters.json.gz 200". */
-async function answered(): Promise<string[]> {
-  const log = await readFile(join(runDir, "access.log"), "utf8");
-  const lines = log.slice(logOffset).split("\n").filter(Boolean);
-  logOffset = log.length;
-  return lines.map((line) => line.replace(`/content/v${contentVersion}/`, ""));
-}
 
 interface Device {
   core: typeof CoreModule;
