@@ -22,6 +22,9 @@ export interface ApiSettings {
   log: (line: string) => void;
   tokenTtlSeconds: number;
   resetLinkBase: string;
+  /** What the state of one user may take, in bytes of JSON. */
+  stateBytesPerUser: number;
+  stateClassNames: ReadonlySet<string>;
 }
 
 type Handler = (request: ApiRequest) => Promise<JsonRecord> | JsonRecord;
@@ -33,6 +36,11 @@ const codeTtlMs = 10 * 60 * 1000;
 const renewalWindowSeconds = 365 * 24 * 60 * 60;
 
 const hexUserId = /^(?:[0-9a-fA-F]{2})+$/;
+// Guessing: a one-time code dies after this many wrong tries; an address or account whose password was given wrong
+// this many times waits a while before the next try.
+const codeAttempts = 5;
+const passwordAttempts = 5;
+const passwordLockMs = 15 * 60 * 1000;
 
 function sha256(text: string): string {
   return createHash("sha256").update(text).digest("hex");
@@ -50,6 +58,8 @@ function header(headers: IncomingHttpHeaders, name: string): string | undefined 
 // The REST API: sign-in, account, user record, avatar storage and state push/pull.
 export class Api {
   private readonly routes: Record<string, Handler>;
+  /** Wrong passwords by address (sign-in) or user id (change of password), and until when the next try waits. */
+  private readonly passwordFailures = new Map<string, { count: number; lockedUntil: number }>();
 
   constructor(private readonly settings: ApiSettings) {
     this.routes = {
@@ -128,10 +138,14 @@ export class Api {
   private async emailSignIn(request: ApiRequest): Promise<JsonRecord> {
     const email = requireString(request.body, "email");
     const password = requireString(request.body, "password");
+    const key = `email:${email.toLowerCase()}`;
+    this.checkPasswordLock(key);
     const user = this.knownUser(email);
     if (!user.passwordHash || !(await verifyPassword(password, user.passwordHash))) {
+      this.passwordFailed(key);
       throw new HttpError(401, "Invalid password");
     }
+    this.passwordFailures.delete(key);
     return this.sessionToken(user.id);
   }
 
@@ -171,9 +185,13 @@ export class Api {
     const user = this.authorize(request);
     const password = requireString(request.body, "password");
     const newPassword = requireString(request.body, "newPassword");
+    const key = `user:${user.id}`;
+    this.checkPasswordLock(key);
     if (!user.passwordHash || !(await verifyPassword(password, user.passwordHash))) {
+      this.passwordFailed(key);
       throw new HttpError(400, "Invalid password");
     }
+    this.passwordFailures.delete(key);
     this.store.setPasswordHash(user.id, await hashPassword(newPassword));
     return {};
   }
@@ -193,7 +211,10 @@ export class Api {
     const otp = requireString(request.body, "otp");
     const user = this.knownUser(email);
     const code = this.store.oneTimeCode(user.id);
-    if (!code || code.expiresAt <= this.settings.now() || !sameHash(code.codeHash, sha256(otp))) {
+    if (!code || code.expiresAt <= this.settings.now()) throw new HttpError(403, "Invalid code");
+    if (!sameHash(code.codeHash, sha256(otp))) {
+      if (code.attempts + 1 >= codeAttempts) this.store.deleteOneTimeCode(user.id);
+      else this.store.countOneTimeCodeAttempt(user.id);
       throw new HttpError(403, "Invalid code");
     }
     this.store.deleteOneTimeCode(user.id);
@@ -230,7 +251,7 @@ export class Api {
       connectedAuthServices: user.email ? ["email"] : [],
       ...(user.onboarding ? { onboarding: user.onboarding } : {}),
       isSandbox: false,
-      avatar: this.settings.avatars.publicURL(user.id),
+      ...(this.settings.avatars.has(user.id) ? { avatar: this.settings.avatars.publicURL(user.id) } : {}),
     };
   }
 
@@ -265,9 +286,32 @@ export class Api {
 
   private push(request: ApiRequest): JsonRecord {
     const user = this.authorize(request);
-    const elements = requireArray(request.body, "elements").map(toStateElement);
+    const elements = requireArray(request.body, "elements").map((value) =>
+      toStateElement(value, this.settings.stateClassNames),
+    );
+    const pushed = new Map(elements.map((element) => [element.className, JSON.stringify(element.objects).length]));
+    const kept = this.store.stateSizes(user.id).filter((size) => !pushed.has(size.className));
+    const total = [...pushed.values(), ...kept.map((size) => size.bytes)].reduce((sum, bytes) => sum + bytes, 0);
+    if (total > this.settings.stateBytesPerUser) throw new HttpError(413, "State storage limit exceeded");
     this.store.pushState(user.id, elements);
     return {};
+  }
+
+  private checkPasswordLock(key: string): void {
+    const failures = this.passwordFailures.get(key);
+    if (failures && failures.lockedUntil > this.settings.now()) {
+      throw new HttpError(429, "Too many attempts, try again later");
+    }
+  }
+
+  private passwordFailed(key: string): void {
+    const failures = this.passwordFailures.get(key) ?? { count: 0, lockedUntil: 0 };
+    failures.count += 1;
+    if (failures.count >= passwordAttempts) {
+      failures.count = 0;
+      failures.lockedUntil = this.settings.now() + passwordLockMs;
+    }
+    this.passwordFailures.set(key, failures);
   }
 
   private pull(request: ApiRequest): JsonRecord {
@@ -292,9 +336,15 @@ function emailTaken<T>(write: () => T): T {
   }
 }
 
-function toStateElement(value: unknown): StateElement {
+function toStateElement(value: unknown, classNames: ReadonlySet<string>): StateElement {
   if (!isRecord(value)) throw new HttpError(400, "Every element must be an object");
   const className = requireString(value, "className");
+  if (!classNames.has(className)) throw new HttpError(400, `Unknown class ${className}`);
   const objects = requireArray(value, "objects");
+  for (const object of objects) {
+    if (!isRecord(object) || typeof object["uuid"] !== "string" || object["uuid"] === "") {
+      throw new HttpError(400, `Every object of ${className} must be a record with a uuid`);
+    }
+  }
   return { className, objects };
 }

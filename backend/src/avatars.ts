@@ -18,7 +18,12 @@ export class Avatars {
     private readonly signer: TokenSigner,
   ) {
     this.folder = join(dataDir, "avatars");
-    mkdirSync(this.folder, { recursive: true });
+    mkdirSync(this.folder, { recursive: true, mode: 0o700 });
+  }
+
+  /** Whether the user uploaded an avatar. */
+  has(userId: string): boolean {
+    return existsSync(join(this.folder, `${userId}.jpeg`));
   }
 
   publicURL(userId: string): string {
@@ -41,7 +46,7 @@ export class Avatars {
       this.checkUpload(name, query.get("token"));
       const body = await readBody(request);
       if (body.length === 0) throw new HttpError(400, "Empty upload");
-      writeFileSync(path, body);
+      writeFileSync(path, body, { mode: 0o600 });
       response.writeHead(200).end();
       return;
     }

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { get as httpGet } from "node:http";
@@ -225,6 +225,32 @@ describe("e-mail accounts", () => {
     expect((await call("POST", "auth/email/sign-in", { body: { email, password: "fourth" } })).status).toBe(200);
   });
 
+  it("let a one-time code die after five wrong tries", async () => {
+    expect((await call("POST", "auth/email/otp-request", { body: { email } })).status).toBe(200);
+    const otp = lastLogMatch(/One-time code for .*: (\d{6})/);
+    const wrong = otp === "000000" ? "111111" : "000000";
+    for (let attempt = 0; attempt < 5; attempt++) {
+      expect((await call("POST", "auth/email/otp-validate", { body: { email, otp: wrong } })).status).toBe(403);
+    }
+    expect((await call("POST", "auth/email/otp-validate", { body: { email, otp } })).status).toBe(403);
+  });
+
+  it("make an address wait after five wrong passwords, whatever is tried meanwhile", async () => {
+    const address = "guessed@example.com";
+    expect((await call("POST", "auth/email/sign-up", { body: { email: address, password: "right" } })).status).toBe(
+      200,
+    );
+    const signIn = (password: string, spelled = address) =>
+      call("POST", "auth/email/sign-in", { body: { email: spelled, password } });
+    for (let attempt = 0; attempt < 5; attempt++) expect((await signIn("wrong")).status).toBe(401);
+    expect(await signIn("right", address.toUpperCase())).toMatchObject({
+      status: 429,
+      body: { message: "Too many attempts, try again later" },
+    });
+    clock += 15 * 60 * 1000;
+    expect((await signIn("right")).status).toBe(200);
+  });
+
   it("sign in with a logged one-time code, once", async () => {
     expect((await call("POST", "auth/email/otp-request", { body: { email } })).status).toBe(200);
     const otp = lastLogMatch(/One-time code for .*: (\d{6})/);
@@ -267,7 +293,8 @@ describe("user record", () => {
     const token = await anonymousToken();
     const { url } = (await call("POST", "user/storage", { token, body: { type: "avatar" } })).body as { url: string };
     const publicURL = url.split("?")[0]!;
-    expect((await call("GET", "me", { token })).body["avatar"]).toBe(publicURL);
+    // No avatar until one is uploaded.
+    expect((await call("GET", "me", { token })).body).not.toHaveProperty("avatar");
     expect((await fetch(publicURL)).status).toBe(404);
     const put = (address: string) =>
       fetch(address, {
@@ -278,6 +305,7 @@ describe("user record", () => {
     expect((await put(publicURL)).status).toBe(403);
     expect((await put(url.replace(/token=.*/, "token=forged"))).status).toBe(403);
     expect((await put(url)).status).toBe(200);
+    expect((await call("GET", "me", { token })).body["avatar"]).toBe(publicURL);
     const picture = await fetch(`${publicURL}?request=DEFAULT`);
     expect(picture.headers.get("content-type")).toBe("image/jpeg");
     expect(await picture.text()).toBe("jpeg");
@@ -292,7 +320,10 @@ describe("user record", () => {
 
   it("deletes the account, after which its token is refused", async () => {
     const token = await anonymousToken();
-    await call("POST", "state/push", { token, body: { elements: [{ className: "StateCommon", objects: [{}] }] } });
+    await call("POST", "state/push", {
+      token,
+      body: { elements: [{ className: "StateCommon", objects: [{ uuid: "c" }] }] },
+    });
     expect((await call("GET", "user/delete", { token })).status).toBe(200);
     expect(await call("GET", "me", { token })).toMatchObject({ status: 403, body: { message: "Unknown user" } });
   });
@@ -339,6 +370,10 @@ describe("state sync", () => {
     ["push", { elements: "VirtualDay" }],
     ["push", { elements: [{ className: "VirtualDay" }] }],
     ["push", { elements: [{ objects: [] }] }],
+    ["push", { elements: [{ className: "Unknown", objects: [] }] }],
+    ["push", { elements: [{ className: "StateCommon", objects: [1] }] }],
+    ["push", { elements: [{ className: "VirtualDay", objects: [{ dayIndex: 0 }] }] }],
+    ["push", { elements: [{ className: "VirtualDay", objects: [{ uuid: 7 }] }] }],
     ["pull", { classNames: [1] }],
     ["pull", {}],
   ])("refuses a malformed %s body %j", async (kind, body) => {
@@ -346,6 +381,40 @@ describe("state sync", () => {
     const answer = await call("POST", `state/${kind}`, { token, body });
     expect(answer.status).toBe(400);
     expect(answer.body["message"]).toEqual(expect.any(String));
+  });
+});
+
+describe("state storage per user", () => {
+  it("refuses with 413 a push that would take the user's state above the bound, and keeps what was stored", async () => {
+    const dataDir = join(folder, "bounded");
+    const bounded = await startBackend({ dataDir, contentDir: join(folder, "content"), stateBytesPerUser: 2000 });
+    try {
+      const headers = { "x-app-type": appType, "Content-Type": "application/json" };
+      const { token } = (await (
+        await fetch(`${bounded.apiURL}/auth/anonymous/sign-in?source=a`, { headers })
+      ).json()) as {
+        token: string;
+      };
+      const push = (className: string, size: number) =>
+        fetch(`${bounded.apiURL}/state/push`, {
+          method: "POST",
+          headers: { ...headers, "x-session-token": token },
+          body: JSON.stringify({ elements: [{ className, objects: [{ uuid: "u", text: "x".repeat(size) }] }] }),
+        });
+      expect((await push("StateCommon", 900)).status).toBe(200);
+      expect((await push("VirtualDay", 900)).status).toBe(200);
+      const refused = await push("WorkoutState", 900);
+      expect([refused.status, await refused.json()]).toEqual([
+        413,
+        { error: true, message: "State storage limit exceeded" },
+      ]);
+      // A class pushed again replaces its old size.
+      expect((await push("VirtualDay", 950)).status).toBe(200);
+      const userId = payloadOf(token)["userId"] as string;
+      expect(bounded.store.pullState(userId, ["WorkoutState"])).toEqual([]);
+    } finally {
+      await bounded.close();
+    }
   });
 });
 
@@ -464,6 +533,12 @@ describe("a restart on the same data folder", () => {
     const first = await start();
     const { token } = (await (await post(first, "auth/email/sign-up", account)).json()) as { token: string };
     expect((await post(first, "state/push", { elements }, token)).status).toBe(200);
+    // Only the backend's user can read the accounts and the signing secret.
+    const mode = (path: string) => statSync(path).mode & 0o777;
+    expect(mode(dataDir)).toBe(0o700);
+    for (const file of ["backend.sqlite", "backend.sqlite-wal", "signing-secret"]) {
+      expect([file, mode(join(dataDir, file))]).toEqual([file, 0o600]);
+    }
     await first.close();
 
     const second = await start();

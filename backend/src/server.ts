@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { chmodSync, mkdirSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Api } from "./api.ts";
@@ -7,6 +7,7 @@ import { ContentServer } from "./content-server.ts";
 import { developmentSecret } from "./development-secret.ts";
 import { HttpError, parseJsonObject, readBody, sendError, sendJson } from "./http.ts";
 import { MetricsSink } from "./metrics-sink.ts";
+import { syncedClassNames } from "./state-classes.ts";
 import { Store } from "./store.ts";
 import { TokenSigner } from "./token-signer.ts";
 
@@ -23,6 +24,10 @@ export interface BackendOptions {
   /** Where the password-reset link printed to the log points; the app reads its "requestToken". */
   resetLinkBase?: string;
   tokenTtlSeconds?: number;
+  /** What the synced state of one user may take on the server, in bytes of JSON (25 MB when not given). */
+  stateBytesPerUser?: number;
+  /** The class names "state/push" accepts: the app's synced classes, and for tests of the sync their own. */
+  stateClassNames?: Iterable<string>;
   /** Milliseconds since the epoch; tests move it to expire tokens and codes. */
   now?: () => number;
   log?: (line: string) => void;
@@ -55,7 +60,9 @@ const preflightHeaders = {
 };
 
 export async function startBackend(options: BackendOptions): Promise<Backend> {
-  mkdirSync(options.dataDir, { recursive: true });
+  // The folder holds the accounts and the signing secret: only the backend's user may enter it.
+  mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(options.dataDir, 0o700);
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
   const signer = new TokenSigner(options.secret ?? developmentSecret(options.dataDir), now);
@@ -70,6 +77,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     log,
     tokenTtlSeconds: options.tokenTtlSeconds ?? 7 * 24 * 60 * 60,
     resetLinkBase: options.resetLinkBase ?? "velmora://recover-password",
+    stateBytesPerUser: options.stateBytesPerUser ?? 25 * 1024 * 1024,
+    stateClassNames: new Set(options.stateClassNames ?? syncedClassNames),
   });
   const content = new ContentServer(options.contentDir);
   const metrics = new MetricsSink(store, options.metricsAccessKey ?? DEFAULT_METRICS_ACCESS_KEY);

@@ -1,4 +1,5 @@
 import Database from "better-sqlite3";
+import { chmodSync, closeSync, existsSync, openSync } from "node:fs";
 import { join } from "node:path";
 
 export interface UserRow {
@@ -50,7 +51,8 @@ const schema = `
   CREATE TABLE IF NOT EXISTS one_time_codes (
     user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
     code_hash TEXT NOT NULL,
-    expires_at INTEGER NOT NULL
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0
   );
   CREATE TABLE IF NOT EXISTS state_classes (
     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -79,10 +81,19 @@ export class Store {
   private readonly db: Database.Database;
 
   constructor(dataDir: string) {
-    this.db = new Database(join(dataDir, "backend.sqlite"));
+    const path = join(dataDir, "backend.sqlite");
+    // Only the backend's user reads the accounts: SQLite gives its -wal and -shm files the mode of the database file.
+    if (!existsSync(path)) closeSync(openSync(path, "a", 0o600));
+    chmodSync(path, 0o600);
+    this.db = new Database(path);
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("foreign_keys = ON");
     this.db.exec(schema);
+    const codeColumns = this.db.prepare<[], { name: string }>("PRAGMA table_info(one_time_codes)").all();
+    if (!codeColumns.some((column) => column.name === "attempts")) {
+      this.db.exec("ALTER TABLE one_time_codes ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0");
+    }
+    for (const suffix of ["-wal", "-shm"]) if (existsSync(path + suffix)) chmodSync(path + suffix, 0o600);
   }
 
   close(): void {
@@ -152,16 +163,20 @@ export class Store {
 
   setOneTimeCode(userId: string, codeHash: string, expiresAt: number): void {
     this.db
-      .prepare("INSERT OR REPLACE INTO one_time_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)")
+      .prepare("INSERT OR REPLACE INTO one_time_codes (user_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)")
       .run(userId, codeHash, expiresAt);
   }
 
-  oneTimeCode(userId: string): { codeHash: string; expiresAt: number } | undefined {
+  oneTimeCode(userId: string): { codeHash: string; expiresAt: number; attempts: number } | undefined {
     return this.db
-      .prepare<[string], { codeHash: string; expiresAt: number }>(
-        "SELECT code_hash AS codeHash, expires_at AS expiresAt FROM one_time_codes WHERE user_id = ?",
+      .prepare<[string], { codeHash: string; expiresAt: number; attempts: number }>(
+        "SELECT code_hash AS codeHash, expires_at AS expiresAt, attempts FROM one_time_codes WHERE user_id = ?",
       )
       .get(userId);
+  }
+
+  countOneTimeCodeAttempt(userId: string): void {
+    this.db.prepare("UPDATE one_time_codes SET attempts = attempts + 1 WHERE user_id = ?").run(userId);
   }
 
   deleteOneTimeCode(userId: string): void {
@@ -177,6 +192,15 @@ export class Store {
     this.db.transaction(() => {
       for (const element of elements) upsert.run(userId, element.className, JSON.stringify(element.objects), now);
     })();
+  }
+
+  /** The bytes of JSON each stored class of the user takes. */
+  stateSizes(userId: string): { className: string; bytes: number }[] {
+    return this.db
+      .prepare<[string], { className: string; bytes: number }>(
+        "SELECT class_name AS className, length(objects) AS bytes FROM state_classes WHERE user_id = ?",
+      )
+      .all(userId);
   }
 
   pullState(userId: string, classNames: string[]): StateElement[] {

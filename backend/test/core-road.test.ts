@@ -275,12 +275,12 @@ describe("the road end to end", () => {
     done = { uuid: task.uuid, exercises: exerciseIds(workout), level: workout.level };
   });
 
-  it("pushes the plan at once", async () => {
+  it("pushes the plan at once, merged with the server's copy first", async () => {
     const { core } = first;
     await nextTurn();
     const from = requests.length;
     expect(await core.State.instance!.forcePush()).toBe(true);
-    expect(answered(from, "/api/state/")).toEqual(["POST /api/state/push 200"]);
+    expect(answered(from, "/api/state/")).toEqual(["POST /api/state/pull 200", "POST /api/state/push 200"]);
     const userId = core.Session.current!.tokenUserId;
     const pushed = backend.store.pullState(userId, ["VirtualDay"]);
     expect(pushed[0]?.objects).toHaveLength(planDays(core).length);

@@ -26,6 +26,8 @@ export interface HttpClientOptions {
   baseURL?: string;
   headers?: HttpHeaders;
   timeout?: number;
+  /** "error": a redirect answer fails the request instead of being followed (the headers would go to another host). */
+  redirect?: "follow" | "error";
 }
 
 // A phone's HTTP stack gives up on a silent server after a while; so do we, rather than hang forever.
@@ -38,11 +40,13 @@ export class HttpClient {
   readonly baseURL: string;
   private readonly headers: HttpHeaders;
   private readonly timeout: number;
+  private readonly redirect: "follow" | "error";
 
   constructor(options: HttpClientOptions = {}) {
     this.baseURL = options.baseURL ?? "";
     this.headers = options.headers ?? {};
     this.timeout = options.timeout ?? DefaultHttpTimeout;
+    this.redirect = options.redirect ?? "follow";
   }
 
   /** A full address as it is; a relative path joined to the base URL with one "/". */
@@ -67,7 +71,8 @@ export class HttpClient {
       } else if (request.text !== undefined) {
         body = request.text;
       }
-      const response = await fetch(url, { method, headers, body, signal: control.signal });
+      // Redirects are never followed by hand: "manual" gives an opaque answer in the browser.
+      const response = await fetch(url, { method, headers, body, signal: control.signal, redirect: this.redirect });
       control.touch();
       const text = await readText(response, control, request.onProgress);
       return new HttpResponse(response.status, headersToRecord(response.headers), text);

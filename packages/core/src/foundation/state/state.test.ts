@@ -95,6 +95,7 @@ function engineStub(): StateSyncEngine {
   return {
     forcePushState: vi.fn(() => Promise.resolve(true)),
     waitUntilPulled: vi.fn(() => Promise.resolve()),
+    close: vi.fn(),
     closeAndDelete: vi.fn(() => Promise.resolve()),
   };
 }

@@ -19,6 +19,12 @@ export interface StateSyncEngine {
   /** Whether the journal went up (true when there was nothing to push). */
   forcePushState(): Promise<boolean>;
   waitUntilPulled(): Promise<void>;
+  /** Stops the engine; the journal keeps its rows for the next opening. */
+  close(): void;
+  /** Whether the journal holds changes the server does not have yet. */
+  readonly hasPendingChanges?: boolean;
+  /** True until the pull started by the opening has ended. */
+  readonly isAwaitingPull?: boolean;
   closeAndDelete(): Promise<void>;
 }
 
@@ -110,8 +116,18 @@ export class State {
     const node = progress && new ProgressTree({ name: "State", parent: progress });
     const database = await openDatabase({ path, schema });
     const state = new State(session, database);
-    if (options.sync)
-      state.#sync = await options.sync(session, state, node && new ProgressTree({ name: "State Sync", parent: node }));
+    if (options.sync) {
+      try {
+        state.#sync = await options.sync(
+          session,
+          state,
+          node && new ProgressTree({ name: "State Sync", parent: node }),
+        );
+      } catch (error) {
+        database.close();
+        throw error;
+      }
+    }
     node?.finish();
     return state;
   }
@@ -214,6 +230,26 @@ export class State {
 
   async waitUntilPulled(): Promise<void> {
     await this.#sync?.waitUntilPulled();
+  }
+
+  /** Whether changes wait in the sync journal for a push. */
+  get hasPendingChanges(): boolean {
+    return this.#sync?.hasPendingChanges ?? false;
+  }
+
+  /**
+   * True until the pull started by the opening has ended. Reads that would store something they work out (today's
+   * plan day, a picture) leave it unstored meanwhile: worked out from data the pull may replace, it would count as
+   * the device's change over the server's.
+   */
+  get isAwaitingPull(): boolean {
+    return this.#sync?.isAwaitingPull ?? false;
+  }
+
+  /** Closes the databases and keeps their files, as when the process ends: the journal's rows wait for the next start. */
+  close(): void {
+    this.#sync?.close();
+    if (!this.database.isClosed) this.database.close();
   }
 
   /** Closes and deletes the journal and the main database: logout and account deletion are file operations. */

@@ -1,4 +1,5 @@
 import {
+  HttpCancelledError,
   HttpClient,
   JsonMapper,
   type HttpHeaders,
@@ -34,6 +35,8 @@ export interface APIRequestOptions {
   data?: Record<string, unknown>;
   headers?: HttpHeaders;
   progress?: ProgressTree;
+  /** Aborts the request: the attempt under way, any wait before a retry, and the attempts left. */
+  signal?: AbortSignal;
 }
 
 type APIResponseClass<T extends APIResponse> = MappedClass<T>;
@@ -50,7 +53,8 @@ export class APIClient {
   private readonly http: HttpClient;
 
   constructor(readonly session?: APIClientSession) {
-    this.http = new HttpClient({ baseURL: ConfigService.instance.apiURL() });
+    // A redirect would carry the session token to another host.
+    this.http = new HttpClient({ baseURL: ConfigService.instance.apiURL(), redirect: "error" });
   }
 
   get token(): string | undefined {
@@ -99,7 +103,9 @@ export class APIClient {
     let attemptsLeft = maximumAttempts;
     let wait = firstRetryWait;
     let renewals = 0;
+    const signal = options.signal;
     for (;;) {
+      throwIfAborted(signal, method, path);
       try {
         const answer = readAnswer(type, await this.attempt(method, path, options, progress), method, path);
         if (answer.isFailed === true) {
@@ -109,7 +115,7 @@ export class APIClient {
         return answer;
       } catch (error) {
         this.logger.error(`❌ ${method} ${path}`, ConsoleStyle.darkRed(describeError(error)));
-        if (attemptsLeft <= 1) throw error;
+        if (attemptsLeft <= 1 || signal?.aborted) throw error;
         if (error instanceof TokenExpiredAPIError) {
           if (!this.token || path === RenewTokenPath || renewals >= maximumRenewals) throw error;
           renewals += 1;
@@ -121,7 +127,7 @@ export class APIClient {
           throw error;
         }
         if (error instanceof NotFoundAPIError) throw error;
-        if (error instanceof InternalServerError || error instanceof UnknownAPIError) await delay(wait);
+        if (error instanceof InternalServerError || error instanceof UnknownAPIError) await delay(wait, signal);
         attemptsLeft -= 1;
         wait = Math.min(Math.max(wait + 1000, firstRetryWait), longestRetryWait);
       }
@@ -249,6 +255,19 @@ function describeError(error: unknown): string {
   return String(error);
 }
 
-function delay(milliseconds: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+/** Ends early when the request is aborted; the loop then stops before the next attempt. */
+function delay(milliseconds: number, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, milliseconds);
+    signal?.addEventListener("abort", done, { once: true });
+    function done() {
+      clearTimeout(timer);
+      signal?.removeEventListener("abort", done);
+      resolve();
+    }
+  });
+}
+
+function throwIfAborted(signal: AbortSignal | undefined, method: string, path: string): void {
+  if (signal?.aborted) throw new HttpCancelledError(`Request cancelled: ${method} ${path}`);
 }

@@ -9,6 +9,8 @@ export class AnonymousAuthorizationProvider extends AuthorizationProvider {
   /** @param source the operating system's name ("android" on the phone) */
   async signIn(source: string): Promise<AuthorizedUserMeta> {
     const answer = await this.anonymousAPI.get(AuthorizationResponse, "auth/anonymous/sign-in", { data: { source } });
-    return AuthorizedUserMeta.fromResponse(this.name, answer);
+    const meta = AuthorizedUserMeta.fromResponse(this.name, answer);
+    meta.isNewAccount = true;
+    return meta;
   }
 }

@@ -5,6 +5,8 @@ import type { AuthorizationResponse } from "./authorization-response.ts";
 export class AuthorizedUserMeta {
   fullName?: string;
   email?: string;
+  /** The account was made by this sign-in (anonymous sign-in, sign-up): `Session.create` takes it as `newAccount`. */
+  isNewAccount = false;
 
   constructor(
     readonly providerName: string,

@@ -11,8 +11,10 @@ export class EmailAuthorizationProvider extends AuthorizationProvider {
     return this.authorize("auth/email/sign-in", { email, password });
   }
 
-  signUp(email: string, password: string): Promise<AuthorizedUserMeta> {
-    return this.authorize("auth/email/sign-up", { email, password });
+  async signUp(email: string, password: string): Promise<AuthorizedUserMeta> {
+    const meta = await this.authorize("auth/email/sign-up", { email, password });
+    meta.isNewAccount = true;
+    return meta;
   }
 
   async resetPasswordRequest(email: string): Promise<void> {

@@ -1,7 +1,14 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { buildCatalogue, cataloguePaths, contentVersion, startBackend, type Backend } from "@velmora/backend";
+import {
+  buildCatalogue,
+  cataloguePaths,
+  contentVersion,
+  startBackend,
+  syncedClassNames,
+  type Backend,
+} from "@velmora/backend";
 import { codecs, EncryptedKeyValueStorage, files } from "@velmora/platform";
 import { ConfigService } from "../../foundation/config-service.ts";
 import { Decoders } from "../../foundation/decoders.ts";
@@ -61,6 +68,8 @@ export async function startSessionTestDevice(): Promise<SessionTestDevice> {
         port,
         secret: "session-test-secret",
         tokenTtlSeconds,
+        // The session tests sync a class of their own.
+        stateClassNames: [...syncedClassNames, "SessionTestNote"],
         now: () => device.clock,
         log: (line: string) => device.backendLog.push(line),
       });

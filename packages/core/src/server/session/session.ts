@@ -5,25 +5,36 @@ import { Logger } from "../../foundation/logger.ts";
 import { ProgressTree } from "../../foundation/progress-tree.ts";
 import { State } from "../../foundation/state/state.ts";
 import { StateSync } from "../../foundation/state/sync/state-sync.ts";
+import { StateSyncFirstPullError } from "../../foundation/state/sync/state-sync-error.ts";
 import { APIClient, RenewTokenPath } from "../api/api-client.ts";
 import { APIResponse } from "../api/api-response.ts";
 import { RenewTokenDto } from "../api/renew-token-dto.ts";
 import { isContentInitialized } from "../content/initialize-content-services.ts";
 import type { OnboardingSettingsRecord, SessionServices } from "./session-services.ts";
-import { SessionError } from "./session-error.ts";
+import { SessionError, SessionFirstPullError } from "./session-error.ts";
 import { AnonymousUserIdentifier, tokenUserId } from "./token-user-id.ts";
 import { User } from "./user.ts";
 
 export interface SessionCreateOptions {
   token?: string;
   progress?: ProgressTree;
-  /** Signing in: the current session steps aside for the new one. */
+  /**
+   * Signing in: the current session steps aside for the new one. Signing in to an existing account completes only
+   * once its first pull on this device succeeded; otherwise it fails with `SessionFirstPullError`.
+   */
   clear?: boolean;
+  /**
+   * The token is of an account made by this sign-in (`AuthorizedUserMeta.isNewAccount`): the server has nothing of it
+   * to lose, so the session opens without waiting for a pull that succeeded.
+   */
+  newAccount?: boolean;
 }
 
 type SessionEvents = { invalidated: [] };
 
 const SessionTokenKey = "sessionToken";
+// Log-out pushes again while changes keep coming in during its push; a device that keeps changing fails the log-out.
+const maximumFinalPushes = 5;
 
 /**
  * The signed-in user's working context: the token, the API client that sends it, the user's state databases and the
@@ -165,7 +176,7 @@ export class Session extends EventEmitter<SessionEvents> {
   }
 
   /** Opens the user's databases (pulling first on a device that never synced them) and loads the user record. */
-  async setup({ token, progress, clear }: SessionCreateOptions = {}): Promise<void> {
+  async setup({ token, progress, clear, newAccount }: SessionCreateOptions = {}): Promise<void> {
     if (clear) await Session.#retireCurrent();
     if (!isContentInitialized()) throw new SessionError("Cannot create session: content services are not initialized");
     if (Session.#current) throw new SessionError("Cannot create session: you can create only one session at a time");
@@ -177,8 +188,17 @@ export class Session extends EventEmitter<SessionEvents> {
     try {
       this.#state = await State.create(this, this.#progress, {
         sync: async (session, state, node) => {
-          // Kept so that a session stepping aside can stop its engine without deleting the journal.
-          this.#sync = await StateSync.create(session, state, node);
+          const requireFirstPull = clear === true && newAccount !== true && this.#token !== undefined;
+          try {
+            // Kept so that a session stepping aside can stop its engine without deleting the journal.
+            this.#sync = await StateSync.create(session, state, node, { requireFirstPull });
+          } catch (error) {
+            if (!(error instanceof StateSyncFirstPullError)) throw error;
+            throw new SessionFirstPullError(
+              "Cannot sign in: your data could not be loaded from the server. Check your connection and try again",
+              { cause: error },
+            );
+          }
           return this.#sync;
         },
       });
@@ -269,7 +289,13 @@ export class Session extends EventEmitter<SessionEvents> {
     // After a failed account deletion nothing is left to push.
     if (this.#stateDeleted) return this.#end();
     await changesJournaled();
-    const pushed = await this.state.forcePush();
+    let pushed = await this.state.forcePush();
+    // What was changed while the push was under way goes up too before the files go.
+    for (let round = 1; pushed && !this.#ending; round++) {
+      await changesJournaled();
+      if (!this.state.hasPendingChanges) break;
+      pushed = round < maximumFinalPushes && (await this.state.forcePush());
+    }
     // A 403 during the push has ended the session already.
     if (this.#ending) return this.#ending;
     if (!pushed) {

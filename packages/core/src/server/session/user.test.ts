@@ -120,7 +120,8 @@ describe("the stored user record", () => {
     const user = session.user;
     expect(user.onboarding?.training?.trainingKey).toBe("home_fit");
     expect(user.onboarding?.meals?.settings?.planId).toBe("vegetarian");
-    expect(user.avatarURL).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    // No avatar was uploaded, so the answer names none.
+    expect(user.avatarURL ?? undefined).toBeUndefined();
     const reloaded = await User.get(session);
     expect(reloaded.onboarding?.training?.trainingKey).toBe("home_fit");
     await session.invalidate();

@@ -48,6 +48,8 @@ export abstract class Task extends StateObject {
     const stored = CardsPostersService.instance.getByPath(this.posterPathId ?? undefined);
     if (stored) return stored;
     const poster = this.postersGroup?.getForIndexAndGender(this.day?.dayIndex ?? 0, ConfigService.instance.gender);
+    // Stored once the opening's pull has landed, so that a choice made on outdated days never wins over the server's.
+    if (State.instance?.isAwaitingPull) return poster;
     State.instance?.write(() => {
       this.posterPathId = poster?.pathId ?? null;
     });

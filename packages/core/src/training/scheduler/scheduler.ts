@@ -86,6 +86,9 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
     const bound = state.queryOne(VirtualDay, { withinDate: midnight });
     if (bound) return bound;
     const fresh = state.queryOne(VirtualDay, { isFresh: true, $sort: { dayIndex: 1 } });
+    // Bound once the opening's pull has landed: bound on outdated days, it would win over the day the other phone
+    // trained on.
+    if (fresh && state.isAwaitingPull) return fresh;
     if (fresh) {
       state.write(() => {
         fresh.withinDate = midnight;

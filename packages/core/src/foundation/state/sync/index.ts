@@ -1,7 +1,7 @@
 export { StateSync, PushDelay } from "./state-sync.ts";
 export type { StateSyncSession, StateSyncTarget } from "./state-sync.ts";
 export { StateSyncStatus } from "./state-sync-status.ts";
-export { StateSyncError } from "./state-sync-error.ts";
+export { StateSyncError, StateSyncFirstPullError } from "./state-sync-error.ts";
 export { StateSyncJournal } from "./state-sync-journal.ts";
 export { StateSyncCommon } from "./state-sync-common.ts";
 export { StateTransaction } from "./state-transaction.ts";

@@ -4,17 +4,17 @@ import { APIResponse } from "../../../server/api/api-response.ts";
 /** One class on the wire: its schema name and every object in raw plain form. */
 export class StateSyncObjectsDto {
   declare className: string;
-  /** Taken as they are; the pull checks them against the schema before writing. */
-  declare objects: unknown[];
+  /** Taken as they are; the pull checks them against the schema before writing (missing or null: none given). */
+  declare objects?: unknown[];
 
   static {
     revealFields(this, {
       className: RevealString({ default: "unknown" }),
-      objects: RevealCustom<unknown>({
-        fromJSON: (value) => value,
+      objects: RevealCustom<unknown[]>({
+        // Checked by the pull: a missing, null or malformed list fails it rather than emptying the class.
+        fromJSON: (value) => value as unknown[],
         toJSON: (value) => value,
-        array: true,
-        default: () => [],
+        optional: true,
       }),
     });
   }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { BenchSamples } from "../../../../../../scripts/bench-samples.ts";
-import { JsonMapper, type DatabaseList } from "@velmora/platform";
+import { JsonMapper, type DatabaseList, type Results } from "@velmora/platform";
 import type { APIClient } from "../../../server/api/api-client.ts";
 import { Logger } from "../../logger.ts";
 import type { DateTime } from "../../date-time.ts";
@@ -11,6 +11,7 @@ import {
   PropertyDate,
   PropertyDouble,
   PropertyInteger,
+  PropertyLinkingObjects,
   PropertyList,
   PropertyString,
 } from "../state-properties.ts";
@@ -24,6 +25,7 @@ import { StateSync, type StateSyncSession } from "./state-sync.ts";
 // A user's synced data in the shape of the plan: days owning their tasks, weighings that travel on their own and
 // nested in the days, and the planned meals.
 class BenchSyncTask extends StateObject {
+  declare days: Results<BenchSyncDay>;
   declare workoutId: string;
   declare doneDate: DateTime | undefined;
   declare donePercent: number;
@@ -33,6 +35,8 @@ class BenchSyncTask extends StateObject {
       "BenchSyncTask",
       { registry: MainState, sync: StateSyncMode.asEmbedded, syncOwner: () => BenchSyncDay },
       {
+        // As the plan's tasks, each knows the days that hold it.
+        days: PropertyLinkingObjects(() => BenchSyncDay, "tasks"),
         workoutId: PropertyString({ default: "" }),
         doneDate: PropertyDate({ optional: true }),
         donePercent: PropertyDouble({ default: 0 }),
@@ -195,6 +199,8 @@ for (const size of ["six weeks", "sixty weeks"]) {
       await forgetFirstPull(fixtures[size]!);
       await pulls.timed(size, () => firstPull(fixtures[size]!))();
     });
-    bench("repeated pull that changes nothing", () => fixtures[size]!.sync.pullState());
+    bench("repeated pull that changes nothing", async () => {
+      await fixtures[size]!.sync.pullState();
+    });
   });
 }

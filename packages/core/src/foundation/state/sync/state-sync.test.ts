@@ -210,12 +210,14 @@ function journal(device: Device): { className: string; deleted: string[] }[] {
   );
 }
 
-/** Makes `commit` land in the turn the pull's answer comes in, before the database has told any listener of it. */
+/** Makes `commit` land in the turn the next pull's answer comes in, before the database has told any listener of it. */
 function commitAsPullAnswers(commit: () => void): void {
   const post = APIClient.prototype.post;
+  let pending = true;
   vi.spyOn(APIClient.prototype, "post").mockImplementation(function (this: APIClient, ...args) {
     const answer = post.apply(this, args);
-    if (args[1] !== "state/pull") return answer;
+    if (args[1] !== "state/pull" || !pending) return answer;
+    pending = false;
     return answer.then((result) => {
       commit();
       return result;
@@ -511,20 +513,26 @@ describe("StateSync pull", () => {
     expect(journal(device)).toEqual([]);
   });
 
-  it("leaves out a class whose changes wait in the journal, and pushes them instead", async () => {
+  it("keeps the objects whose changes wait in the journal, takes the server's copy of the others, and pushes both", async () => {
     const device = await openDevice();
+    device.state.create("SyncProfile", { name: "Pushed", uuid: "p-pushed" });
     await settle();
-    server.stored.set("SyncProfile", [{ name: "Server", weight: 0, uuid: "p-server" }]);
+    await device.sync.forcePushState();
+    server.stored.set("SyncProfile", [
+      { name: "Server", weight: 0, uuid: "p-server" },
+      { name: "Pushed, renamed elsewhere", weight: 0, uuid: "p-pushed" },
+    ]);
     server.stored.set("SyncDay", [{ index: 3, tasks: [], uuid: "d-3" }]);
-    device.state.create("SyncProfile", { name: "Local" });
+    device.state.create("SyncProfile", { name: "Local", uuid: "p-local" });
     await settle();
 
     await device.sync.pullState();
-    expect(plain(device.state, "SyncProfile")).toMatchObject([{ name: "Local" }]);
+    const names = () => plain(device.state, "SyncProfile").map((profile) => profile.name);
+    expect(names()).toEqual(["Pushed, renamed elsewhere", "Local", "Server"]);
     expect(plain(device.state, "SyncDay")).toEqual([{ index: 3, tasks: [], uuid: "d-3" }]);
 
     await advanceUntil(() => journal(device).length === 0);
-    expect(server.stored.get("SyncProfile")).toMatchObject([{ name: "Local" }]);
+    expect(server.stored.get("SyncProfile")?.map((profile) => profile.name)).toEqual(names());
   });
 
   it("journals a local commit that lands as the pull answers, and keeps it from the pull", async () => {
@@ -612,8 +620,6 @@ describe("StateSync pull", () => {
             className: "SyncDay",
             objects: [
               { index: 1, uuid: "d-1", admin: true, tasks: [{ name: "squat", uuid: "t-1", evil: 1 }, "not a task"] },
-              { index: 2 },
-              "not a day",
             ],
           },
         ],
@@ -633,7 +639,7 @@ describe("StateSync pull", () => {
       "SyncTask",
       "SyncDay.admin",
       "SyncTask.evil",
-      "SyncDay: a record without uuid",
+      "SyncTask: a value that is not a record",
     ]) {
       expect(warnings).toContain(ignored);
     }

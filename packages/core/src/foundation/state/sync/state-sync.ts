@@ -6,15 +6,16 @@ import type { Logger } from "../../logger.ts";
 import type { ProgressTree } from "../../progress-tree.ts";
 import type { StateClassMeta } from "../state-class-meta.ts";
 import { StateMeta } from "../state-meta.ts";
-import type { StatePropertyMeta } from "../state-property-meta.ts";
-import { StateObject } from "../state-object.ts";
+import type { StateObject } from "../state-object.ts";
 import { stateObjectToPlain, type StatePlainRecord } from "../state-object-plain.ts";
 import { MainState } from "../state-registry.ts";
 import { State } from "../state.ts";
 import { StateSyncMode } from "../state-sync-mode.ts";
 import { PulledRecordFilter } from "./pulled-record-filter.ts";
-import { StateSyncClassesDto } from "./state-sync-dto.ts";
-import { StateSyncError } from "./state-sync-error.ts";
+import { StateSyncChanges } from "./state-sync-changes.ts";
+import { StateSyncClassesDto, type StateSyncObjectsDto } from "./state-sync-dto.ts";
+import { StateSyncMerge } from "./state-sync-merge.ts";
+import { StateSyncError, StateSyncFirstPullError } from "./state-sync-error.ts";
 import { openStateSyncJournal, deleteStateSyncJournal } from "./state-sync-journal-file.ts";
 import type { StateSyncJournal } from "./state-sync-journal.ts";
 import { StateSyncStatus } from "./state-sync-status.ts";
@@ -46,15 +47,26 @@ interface ClassListener {
 export const PushDelay = 15_000;
 const PullWaitInterval = 50;
 
+export interface StateSyncCreateOptions {
+  /** When this device never synced the user, a failed first pull fails the set-up (signing in to an account). */
+  requireFirstPull?: boolean;
+}
+
 /**
- * Mirrors the synced classes of the main database to the server. Changes are not sent one by one:
- * each change set journals which class changed, and a push some time later sends every object of
- * every changed class. A pull replaces the local objects of each class the server sends, and those they own.
+ * Mirrors the synced classes of the main database to the server. Changes are not sent one by one: each change set
+ * journals which objects of which class changed, and a push some time later sends every object of every changed
+ * class. The server keeps whole classes, so a pull merges them object by object: what the device changed and has
+ * not pushed yet stays, everything else takes the server's copy; and a push first merges the server's current copy
+ * of its classes, so that it never sends a snapshot that lacks what another device pushed.
  */
 export class StateSync {
   private readonly queue = new AsyncQueue({ concurrency: 1 });
+  private readonly aborts = new AbortController();
   private listeners: ClassListener[] = [];
   private currentStatus = StateSyncStatus.Idle;
+  /** Pulls and pushes run one at a time, queued or forced. */
+  private exclusive: Promise<unknown> = Promise.resolve();
+  private startupPullPending = true;
 
   private constructor(
     private readonly session: StateSyncSession,
@@ -63,21 +75,40 @@ export class StateSync {
   ) {}
 
   /**
-   * Opens the journal and pulls. A device that never completed a pull for this user waits for it,
-   * so that the session opens on the server's data; otherwise the pull runs in the background.
+   * Opens the journal and pulls. A device that never completed a pull for this user waits for it, so that the
+   * session opens on the server's data; otherwise the pull runs in the background.
    */
-  static async create(session: StateSyncSession, state: StateSyncTarget, progress?: ProgressTree): Promise<StateSync> {
+  static async create(
+    session: StateSyncSession,
+    state: StateSyncTarget,
+    progress?: ProgressTree,
+    options: StateSyncCreateOptions = {},
+  ): Promise<StateSync> {
     const journal = await openStateSyncJournal(State.databasePath(session.tokenUserId, "-sync"));
     const engine = new StateSync(session, state, journal);
-    if (journal.isSynced) void engine.pullState();
-    else await engine.pullState(progress);
+    if (journal.isSynced) {
+      void engine.pullState();
+    } else {
+      const pulled = await engine.pullState(progress);
+      if (!pulled && options.requireFirstPull) {
+        engine.close();
+        throw new StateSyncFirstPullError("The first pull of this user's data failed", { cause: engine.lastPullError });
+      }
+    }
     progress?.finish();
     engine.setupListeners();
     return engine;
   }
 
+  private lastPullError: unknown;
+
   get status(): StateSyncStatus {
     return this.currentStatus;
+  }
+
+  /** True until the pull started by the opening has ended: what reads would write now may be outdated. */
+  get isAwaitingPull(): boolean {
+    return this.startupPullPending;
   }
 
   get isSynced(): boolean {
@@ -88,11 +119,19 @@ export class StateSync {
     this.journal.isSynced = value;
   }
 
+  /** Whether the journal holds changes the server does not have yet. */
+  get hasPendingChanges(): boolean {
+    return this.journal.hasRows;
+  }
+
   write<R>(fn: (journal: StateSyncJournal) => R): R {
     return this.journal.write(() => fn(this.journal));
   }
 
-  /** Pushes at once; true when the rows it found (if any) went up, false when they stay for a later push. */
+  /**
+   * Pushes now, after the pull or push under way: true when the rows it found (if any) went up, false when they stay
+   * for a later push.
+   */
   forcePushState(): Promise<boolean> {
     this.dropTasksOtherThan("push");
     return this.pushBody();
@@ -104,14 +143,15 @@ export class StateSync {
       await this.forcePushState();
       return;
     }
+    if (this.journal.isClosed) return;
     this.dropTasksOtherThan("push");
     void this.queue.add(() => this.pushBody(), { type: "push", delay: PushDelay });
   }
 
-  /** Queues a pull and resolves when it has ended, successfully or not. */
-  async pullState(progress?: ProgressTree): Promise<void> {
+  /** Queues a pull and resolves when it has ended: true when it succeeded. */
+  async pullState(progress?: ProgressTree): Promise<boolean> {
     this.dropTasksOtherThan("pull");
-    await this.queue.add(() => this.pullBody(progress), { type: "pull" });
+    return (await this.queue.add(() => this.pullBody(progress), { type: "pull" })) === true;
   }
 
   /** Resolves once no pull is running; a pull still waiting in the queue does not count. */
@@ -121,14 +161,15 @@ export class StateSync {
     }
   }
 
-  /** Stops the engine and closes the journal, which keeps its rows for the next start. */
+  /** Stops the engine, aborting its requests, and closes the journal, which keeps its rows for the next start. */
   close(): void {
     this.queue.clear();
+    this.aborts.abort();
     this.cleanupListeners();
     this.journal.close();
   }
 
-  /** Stops the engine: a push still in its delay never posts; the journal file goes. */
+  /** Stops the engine: a push still in its delay never posts, one under way is aborted; the journal file goes. */
   async closeAndDelete(): Promise<void> {
     this.close();
     await deleteStateSyncJournal(this.journal.path);
@@ -138,111 +179,143 @@ export class StateSync {
     this.queue.filter((scope) => scope.type !== type);
   }
 
+  private one<R>(body: () => Promise<R>): Promise<R> {
+    const run = this.exclusive.then(body, body);
+    this.exclusive = run.catch(() => undefined);
+    return run;
+  }
+
   private async pushBody(): Promise<boolean> {
-    if (this.journal.isClosed) return false;
-    this.currentStatus = StateSyncStatus.Pushing;
-    let pushed = false;
-    try {
-      await this.pullBeforeFirstPush();
-      await this.doPushState();
-      pushed = true;
-    } catch (error) {
-      this.session.logger.error("Failed to push state", error);
-    } finally {
-      this.currentStatus = StateSyncStatus.Idle;
-    }
+    const pushed = await this.one(async () => {
+      if (this.journal.isClosed) return false;
+      this.currentStatus = StateSyncStatus.Pushing;
+      try {
+        await this.doPushState();
+        return true;
+      } catch (error) {
+        if (!this.aborts.signal.aborted) this.session.logger.error("Failed to push state", error);
+        return false;
+      } finally {
+        this.currentStatus = StateSyncStatus.Idle;
+      }
+    });
     if (this.journal.hasRows) void this.pushState();
     return pushed;
   }
 
-  // Until a pull has succeeded on this device, the local data may be an empty start, and pushing it would replace the
-  // account's data on the server; so the first push waits for a pull, which keeps the journaled classes local.
-  private async pullBeforeFirstPush(): Promise<void> {
-    if (this.journal.isSynced) return;
-    this.currentStatus = StateSyncStatus.Pulling;
-    try {
-      await this.doPullState();
-    } finally {
-      this.currentStatus = StateSyncStatus.Pushing;
-    }
-    if (!this.journal.isSynced) throw new StateSyncError("Nothing is pushed before a first pull has succeeded");
-  }
-
   private async doPushState(): Promise<void> {
-    const rows = this.journal.rows();
-    if (rows.length === 0) return;
-    const elements: { className: string; objects: StatePlainRecord[] }[] = [];
-    const taken = new Set<string>();
-    for (const row of rows) {
-      const target = pushTargetOf(row.className);
-      if (!target || taken.has(target)) continue;
-      taken.add(target);
-      elements.push({
-        className: target,
-        objects: this.state.objects(target).map((object) => stateObjectToPlain(object)),
-      });
+    if (!this.journal.hasRows) return;
+    // Until a pull has succeeded on this device, the local data may be an empty start; the first pull decides.
+    if (!this.journal.isSynced) {
+      this.currentStatus = StateSyncStatus.Pulling;
+      await this.doPullState(fullClassNames());
+      this.currentStatus = StateSyncStatus.Pushing;
+      if (!this.journal.isSynced) throw new StateSyncError("Nothing is pushed before a first pull has succeeded");
     }
-    if (elements.length > 0) {
-      await this.session.api.post(StateSyncClassesDto, "state/push", { data: { elements } });
+    const targets = pushTargets(this.journal.rows());
+    if (targets.length === 0) {
+      this.journal.deleteRows(this.journal.rows());
+      return;
     }
+    const plains = new Map<string, Map<string, StatePlainRecord>>();
+    for (const target of targets) {
+      plains.set(
+        target,
+        new Map(this.state.objects(target).map((object) => [object.uuid, stateObjectToPlain(object)])),
+      );
+    }
+    // The server's current copy of these classes is merged first, so the push lacks nothing another device sent.
+    const written = await this.doPullState(targets, undefined, plains);
+    const rows = this.journal.rows().filter((row) => targets.includes(pushTargetOf(row.className) ?? ""));
+    const elements = targets.map((className) => ({
+      className,
+      objects: this.state
+        .objects(className)
+        .map(
+          (object) =>
+            (!written.has(object.uuid) && plains.get(className)?.get(object.uuid)) || stateObjectToPlain(object),
+        ),
+    }));
+    await this.session.api.post(StateSyncClassesDto, "state/push", {
+      data: { elements },
+      signal: this.aborts.signal,
+    });
     this.journal.deleteRows(rows);
   }
 
-  private async pullBody(progress: ProgressTree | undefined): Promise<void> {
-    this.currentStatus = StateSyncStatus.Pulling;
-    try {
-      await this.doPullState(progress);
-    } catch (error) {
-      this.session.logger.error("Failed to pull state", error);
-    } finally {
-      this.currentStatus = StateSyncStatus.Idle;
-    }
-    // Queuing the pull dropped any waiting push; the classes it left out for their journal rows go up now.
+  private async pullBody(progress: ProgressTree | undefined): Promise<boolean> {
+    const pulled = await this.one(async () => {
+      if (this.journal.isClosed) return false;
+      this.currentStatus = StateSyncStatus.Pulling;
+      try {
+        await this.doPullState(fullClassNames(), progress);
+        return true;
+      } catch (error) {
+        this.lastPullError = error;
+        if (!this.aborts.signal.aborted) this.session.logger.error("Failed to pull state", error);
+        return false;
+      } finally {
+        this.currentStatus = StateSyncStatus.Idle;
+        this.startupPullPending = false;
+      }
+    });
+    // Queuing the pull dropped any waiting push; the changes it kept go up now.
     if (this.journal.hasRows) void this.pushState();
+    return pulled;
   }
 
-  private async doPullState(progress?: ProgressTree): Promise<void> {
-    const classNames = fullClassNames();
+  /**
+   * Pulls the classes and merges them; `plains` holds the raw forms a push made of the local objects of its classes.
+   * Gives the `uuid` of the objects the merge wrote.
+   */
+  private async doPullState(
+    classNames: string[],
+    progress?: ProgressTree,
+    plains?: ReadonlyMap<string, ReadonlyMap<string, StatePlainRecord>>,
+  ): Promise<ReadonlySet<string>> {
     const answer = await this.session.api.post(StateSyncClassesDto, "state/pull", {
       data: { classNames },
       progress,
+      signal: this.aborts.signal,
     });
-    if (this.journal.isClosed) return;
+    if (this.journal.isClosed) throw new StateSyncError("The sync engine was closed during the pull");
     // An open transaction holds changes that no listener has been told of: the pull would overwrite them unjournaled.
     if (this.state.database.isInTransaction) {
       throw new StateSyncError("The pull writes nothing while a write transaction is open");
     }
-    // Commits not reported yet are journaled now, so their classes stay out of the pull and go up with the next push.
+    const { elements, ignored } = checkedElements(answer.elements, classNames);
+    // Commits not reported yet are journaled now, so the merge keeps them.
     this.deliverPendingChanges();
-    const pending = this.pendingClassNames();
+    const firstPull = !this.journal.isSynced;
+    // Before the first pull nothing local counts as a change over the server: reads may have made defaults.
+    const changes = firstPull ? StateSyncChanges.none : new StateSyncChanges(this.journal.rows());
+    const answered = new Set(elements.map((element) => element.className));
     const filter = new PulledRecordFilter();
-    const ignoredClasses: string[] = [];
-    this.cleanupListeners();
-    try {
-      this.state.write(() => {
-        for (const element of answer.elements) {
-          if (!classNames.includes(element.className)) {
-            ignoredClasses.push(element.className);
-            continue;
-          }
-          // Its changes are still to be pushed: the local objects win, and go to the server with that push.
-          if (pending.has(element.className)) continue;
-          this.replaceObjects(element.className, element.objects, filter);
-        }
-      });
-    } finally {
-      this.setupListeners();
-    }
-    if (ignoredClasses.length > 0) {
-      this.session.logger.warn("StateSync: pull ignored classes that are not synced: " + ignoredClasses.join(", "));
+    const merge = new StateSyncMerge(this.state, changes, answered, plains);
+    this.state.write(() => {
+      for (const className of StateSyncMerge.order([...answered])) {
+        const inputs = elements
+          .filter((element) => element.className === className)
+          .flatMap((element) => element.objects as StatePlainRecord[]);
+        merge.mergeClass(className, inputs, (input) => filter.filter(className, input)!);
+      }
+    });
+    // The database tells the listeners in a later turn: new ones, with the merge in their baseline, never hear of it,
+    // so the merge is not journaled.
+    if (merge.wrote) this.setupListeners();
+    if (ignored.length > 0) {
+      this.session.logger.warn("StateSync: pull ignored classes that are not synced: " + ignored.join(", "));
     }
     if (filter.ignored.size > 0) {
       this.session.logger.warn("StateSync: pull ignored undeclared data: " + [...filter.ignored].join(", "));
     }
-    if (pending.size > 0) {
-      this.session.logger.debug("StateSync: pull kept local changes of " + [...pending].join(", "));
+    if (firstPull) {
+      // What was journaled before concerned the classes the server has now replaced.
+      const replaced = this.journal.rows().filter((row) => answered.has(pushTargetOf(row.className) ?? ""));
+      this.journal.deleteRows(replaced);
+      this.journal.isSynced = true;
     }
-    this.journal.isSynced = true;
+    return merge.written;
   }
 
   private deliverPendingChanges(): void {
@@ -252,58 +325,6 @@ export class StateSync {
       // Ours catch their own failures: this was another listener, and every listener has been told.
       this.session.logger.error("StateSync: a listener failed while told of changes before the pull", error);
     }
-  }
-
-  /**
-   * The answer carries an owner's owned objects nested in its records, so the owned objects that the replaced owners
-   * held and that the answer no longer carries are deleted with them; objects that no owner held stay.
-   */
-  private replaceObjects(className: string, records: readonly unknown[], filter: PulledRecordFilter): void {
-    const owned = ownedProperties(className);
-    const held = this.ownedObjects(className, owned);
-    this.replaceOwnObjects(className, records, filter);
-    if (held.size === 0) return;
-    const carried = this.ownedObjects(className, owned);
-    const orphans = [...held.values()].filter((object) => object.isValid() && !carried.has(object.uuid));
-    if (orphans.length > 0) this.state.delete(orphans);
-  }
-
-  /** The owned objects that the class's objects hold, by `uuid`. */
-  private ownedObjects(className: string, owned: readonly StatePropertyMeta[]): Map<string, StateObject> {
-    const found = new Map<string, StateObject>();
-    if (owned.length === 0) return found;
-    for (const owner of this.state.objects(className)) {
-      for (const property of owned) {
-        const value = (owner as unknown as Record<string, unknown>)[property.objectKey];
-        const values = property.typeName === "dictionary" ? Object.values(value ?? {}) : value;
-        for (const object of isIterable(values) ? values : [values]) {
-          if (object instanceof StateObject) found.set(object.uuid, object);
-        }
-      }
-    }
-    return found;
-  }
-
-  private replaceOwnObjects(className: string, records: readonly unknown[], filter: PulledRecordFilter): void {
-    const kept = new Set<string>();
-    for (const input of records) {
-      const record = filter.filter(className, input);
-      if (!record) continue;
-      kept.add(this.state.create(className, record, { isRawMapping: true }).uuid);
-    }
-    const stale = this.state.objects(className).filter((object) => !kept.has(object.uuid));
-    if (stale.length > 0) this.state.delete(stale);
-  }
-
-  /** The classes whose journal rows are not pushed yet, and the owners they are pushed with. */
-  private pendingClassNames(): Set<string> {
-    const names = new Set<string>();
-    for (const row of this.journal.rows()) {
-      names.add(row.className);
-      const target = pushTargetOf(row.className);
-      if (target) names.add(target);
-    }
-    return names;
   }
 
   private setupListeners(): void {
@@ -356,6 +377,47 @@ export class StateSync {
   }
 }
 
+/**
+ * The answer's elements of the asked classes; a malformed one fails the whole pull, so nothing is deleted for it: only
+ * an explicit empty list empties a class.
+ */
+function checkedElements(
+  elements: readonly StateSyncObjectsDto[],
+  asked: readonly string[],
+): { elements: { className: string; objects: unknown[] }[]; ignored: string[] } {
+  const checked: { className: string; objects: unknown[] }[] = [];
+  const ignored: string[] = [];
+  for (const element of elements) {
+    const { className, objects } = element;
+    if (!asked.includes(className)) {
+      ignored.push(className);
+      continue;
+    }
+    if (!Array.isArray(objects)) throw new StateSyncError(`The pull answer has no list of objects for ${className}`);
+    const hasUuid = StateMeta.instance.getClassMetaForName(className)?.hasUuid ?? false;
+    for (const object of objects) {
+      if (typeof object !== "object" || object === null || Array.isArray(object)) {
+        throw new StateSyncError(`The pull answer has an object of ${className} that is not a record`);
+      }
+      if (hasUuid && typeof (object as Record<string, unknown>)["uuid"] !== "string") {
+        throw new StateSyncError(`The pull answer has an object of ${className} without uuid`);
+      }
+    }
+    checked.push({ className, objects });
+  }
+  return { elements: checked, ignored };
+}
+
+/** The classes a push sends for the journal's rows, in journal order. */
+function pushTargets(rows: readonly { className: string }[]): string[] {
+  const targets: string[] = [];
+  for (const row of rows) {
+    const target = pushTargetOf(row.className);
+    if (target && !targets.includes(target)) targets.push(target);
+  }
+  return targets;
+}
+
 function syncedClasses(): StateClassMeta[] {
   return StateMeta.instance.metaForRegistry(MainState).filter((meta) => meta.sync && meta.name);
 }
@@ -373,24 +435,6 @@ function pushTargetOf(className: string): string | undefined {
   if (!meta) return undefined;
   if (!meta.syncOwner) return meta.name;
   return StateMeta.instance.getClassMetaFor(meta.syncOwner)?.name;
-}
-
-/** The properties of a class that hold objects of the classes it owns (those pushed inside it). */
-function ownedProperties(className: string): StatePropertyMeta[] {
-  const meta = StateMeta.instance.getClassMetaForName(className);
-  if (!meta) return [];
-  const owned = new Set(
-    syncedClasses()
-      .filter((candidate) => candidate.syncOwner === meta.type)
-      .map((candidate) => candidate.name),
-  );
-  return meta.properties.filter(
-    (property) => property.resolvedObjectTypeName !== undefined && owned.has(property.resolvedObjectTypeName),
-  );
-}
-
-function isIterable(value: unknown): value is Iterable<unknown> {
-  return typeof value === "object" && value !== null && Symbol.iterator in value;
 }
 
 function present(values: (string | undefined)[]): string[] {

@@ -1,0 +1,294 @@
+// Two phones of one user against the local backend, each behind its own fault proxy: the situations in which sync
+// lost data, each as it happens on a phone.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  accountWithPlan,
+  changesJournaled,
+  doneWorkouts,
+  drive,
+  localDays,
+  pass,
+  push,
+  restartPhone,
+  serverObjects,
+  signInAnonymously,
+  signInByEmail,
+  startPhone,
+  startWorld,
+  stopProcess,
+  stopWorld,
+  until,
+  type Phone,
+  type World,
+} from "./phones.ts";
+
+let world: World;
+let accounts = 0;
+
+beforeAll(async () => {
+  world = await startWorld();
+}, 120_000);
+
+afterAll(() => stopWorld(world));
+
+afterEach(async () => {
+  for (const phone of world.phones.splice(0)) {
+    phone.proxy.heal();
+    stopProcess(phone);
+    await phone.proxy.close();
+  }
+});
+
+interface Account {
+  first: Phone;
+  second: Phone;
+  email: string;
+  password: string;
+  userId: string;
+}
+
+/** A first phone with a set-up plan pushed to an e-mail account, and a second phone started but not signed in. */
+async function account(): Promise<Account> {
+  accounts += 1;
+  const email = `case${accounts}@example.test`;
+  const password = "case-password-1";
+  const first = await startPhone(world, `first-${accounts}`);
+  await accountWithPlan(world, first, email, password);
+  const second = await startPhone(world, `second-${accounts}`);
+  return { first, second, email, password, userId: first.core.Session.current!.tokenUserId };
+}
+
+function setName(phone: Phone, name: string): void {
+  const { core } = phone;
+  core.State.instance!.write(() => (core.StateCommon.instance.name = name));
+}
+
+const serverName = (userId: string) => serverObjects(world, userId, "StateCommon")[0]?.["name"];
+
+const journaled = () => changesJournaled(world);
+
+/** The weight recorded today: its own record, and the copy in today's plan day. */
+function todaysWeight(phone: Phone): number[] {
+  const { core } = phone;
+  const recorded = core.State.instance!.query(core.WeighingTask, { doneDate: { $ne: undefined } });
+  const inDay = core.Scheduler.instance.thisDay!.weighingTasks.filter((task) => task.doneDate);
+  return [...recorded, ...inDay].map((task) => Math.round(task.weight.get(core.WeightUnit.kg) * 1000) / 1000);
+}
+
+const timeout = 120_000;
+
+describe("sync between two phones of one user", () => {
+  it(
+    "1: a sign-in whose first pull fails opens no session and leaves the account's data alone; a retry opens it",
+    async () => {
+      const { first, second, email, password, userId } = await account();
+      const profile = serverObjects(world, userId, "StateCommon");
+      const training = serverObjects(world, userId, "TrainingState");
+      second.proxy.fail("/api/state/pull", "500-before", 3);
+      const meta = await drive(world, new second.core.EmailAuthorizationProvider().signIn(email, password));
+      const signingIn = drive(world, second.core.Session.create({ token: meta.token, clear: true }));
+      await expect(signingIn).rejects.toThrow(/your data could not be loaded/);
+      expect(second.core.Session.current).toBeUndefined();
+      expect(second.core.State.instance).toBeUndefined();
+
+      await pass(world, 60_000);
+      expect(serverObjects(world, userId, "StateCommon")).toEqual(profile);
+      expect(serverObjects(world, userId, "TrainingState")).toEqual(training);
+
+      const session = await signInByEmail(world, second, email, password);
+      expect(session.needFirstTimeSetup).toBe(false);
+      expect(second.core.StateCommon.instance.name).toBe("Ada");
+      await pass(world, 60_000);
+      expect(serverObjects(world, userId, "TrainingState")).toEqual(training);
+      const restarted = await restartPhone(world, first);
+      expect(restarted.core.Session.current!.needFirstTimeSetup).toBe(false);
+    },
+    timeout,
+  );
+
+  it(
+    "2: a phone that opens on a later day while its pull is slow keeps the workout done on the other phone",
+    async () => {
+      const { first, second: secondPhone, email, password, userId } = await account();
+      let second = secondPhone;
+      await signInByEmail(world, second, email, password);
+      const workout = recordWorkout(first);
+      await push(world, first);
+
+      vi.setSystemTime(Date.now() + 24 * 60 * 60 * 1000);
+      const slow = second.proxy.hold("/api/state/pull");
+      second = await restartPhone(world, second);
+      // The screens and the metrics read today's plan day at start.
+      void second.core.Scheduler.instance.thisDay;
+      slow.release();
+      await drive(world, second.core.State.instance!.waitUntilPulled());
+      await push(world, second);
+
+      expect(doneWorkouts(serverObjects(world, userId, "VirtualDay")).has(workout)).toBe(true);
+      expect(doneWorkouts(localDays(second)).has(workout)).toBe(true);
+    },
+    timeout,
+  );
+
+  it(
+    "3: a weighing's own record wins over the older copies nested in the plan days, on the phone and the next one",
+    async () => {
+      const { first: firstPhone, second, email, password } = await account();
+      let first = firstPhone;
+      const weigh = (phone: Phone, kg: number) =>
+        phone.core.Scheduler.instance.setWeight(new phone.core.Weight(kg, phone.core.WeightUnit.kg));
+      weigh(first, 61);
+      await push(world, first);
+      weigh(first, 62);
+      await push(world, first);
+      weigh(first, 63);
+      await journaled();
+      expect(todaysWeight(first)).toEqual([63, 63]);
+
+      first = await restartPhone(world, first);
+      await drive(world, first.core.State.instance!.waitUntilPulled());
+      expect(todaysWeight(first)).toEqual([63, 63]);
+      await push(world, first);
+
+      await signInByEmail(world, second, email, password);
+      expect(todaysWeight(second)).toEqual([63, 63]);
+    },
+    timeout,
+  );
+
+  it.each(["log-out", "sign-in with clear"])(
+    "4: the %s's push waits for a push retrying after a 500, and the newest profile stays on the server",
+    async (how) => {
+      const { first, userId } = await account();
+      setName(first, "Older");
+      await journaled();
+      first.proxy.fail("/api/state/push", "500-before", 1);
+      await until(world, () => first.proxy.requests.some((request) => request.status === "500-before"));
+      setName(first, "Newer");
+      await journaled();
+      if (how === "log-out") await drive(world, first.core.Session.current!.logout());
+      else await signInAnonymously(world, first);
+      await pass(world, 60_000);
+      expect(serverName(userId)).toBe("Newer");
+    },
+    timeout,
+  );
+
+  it(
+    "5: a pull answered before a push but delivered after it keeps the pushed change",
+    async () => {
+      const { second: secondPhone, email, password, userId } = await account();
+      let second = secondPhone;
+      await signInByEmail(world, second, email, password);
+      const slow = second.proxy.hold("/api/state/pull");
+      second = await restartPhone(world, second);
+      setName(second, "Renamed");
+      await journaled();
+      const pushing = second.core.State.instance!.forcePush();
+      await pass(world, 1000);
+      slow.release();
+      await drive(world, pushing);
+      await drive(world, second.core.State.instance!.waitUntilPulled());
+      expect(second.core.StateCommon.instance.name).toBe("Renamed");
+
+      const { core } = second;
+      core.StateCommon.instance.setStepsGoal(12_345);
+      await push(world, second);
+      expect(serverName(userId)).toBe("Renamed");
+    },
+    timeout,
+  );
+
+  it(
+    "6: a change made while the log-out push is under way goes up before the files go",
+    async () => {
+      const { first, userId } = await account();
+      setName(first, "Before");
+      await journaled();
+      const slow = first.proxy.hold("/api/state/push");
+      const loggingOut = first.core.Session.current!.logout();
+      await until(world, () => slow.waiting > 0);
+      setName(first, "Typed meanwhile");
+      slow.release();
+      await drive(world, loggingOut);
+      expect(first.core.Session.current).toBeUndefined();
+      expect(serverName(userId)).toBe("Typed meanwhile");
+    },
+    timeout,
+  );
+
+  it(
+    "7: workouts recorded on both phones on the same day all stay",
+    async () => {
+      const { first, second: secondPhone, email, password, userId } = await account();
+      let second = secondPhone;
+      await signInByEmail(world, second, email, password);
+      const planned = recordWorkout(first);
+      const extra = recordExtraWorkout(second);
+      await push(world, first);
+      await push(world, second);
+      const third = recordExtraWorkout(first);
+      await push(world, first);
+      second = await restartPhone(world, second);
+      await drive(world, second.core.State.instance!.waitUntilPulled());
+
+      const expected = [planned, extra, third];
+      for (const days of [serverObjects(world, userId, "VirtualDay"), localDays(first), localDays(second)]) {
+        expect([...doneWorkouts(days).keys()]).toEqual(expect.arrayContaining(expected));
+      }
+    },
+    timeout,
+  );
+
+  it.each([
+    ["without objects", { className: "StateCommon" }],
+    ["with null objects", { className: "StateCommon", objects: null }],
+    ["with objects that are not a list", { className: "StateCommon", objects: "none" }],
+    ["with objects that are not records", { className: "StateCommon", objects: [1] }],
+  ])(
+    "8: a pull element %s fails the pull and deletes nothing",
+    async (_, element) => {
+      const { second: secondPhone, email, password } = await account();
+      let second = secondPhone;
+      await signInByEmail(world, second, email, password);
+      second.proxy.replace("/api/state/pull", { elements: [element] });
+      second = await restartPhone(world, second);
+      await drive(world, second.core.State.instance!.waitUntilPulled());
+      expect(second.core.State.instance!.objects(second.core.StateCommon).map((profile) => profile.name)).toEqual([
+        "Ada",
+      ]);
+    },
+    timeout,
+  );
+});
+
+/** Today's first plan workout done, as the player's save records it; gives its task's uuid. */
+function recordWorkout(phone: Phone): string {
+  const { core } = phone;
+  const scheduler = core.Scheduler.instance;
+  const task = scheduler.thisDay!.fitnessTasks[0]!;
+  scheduler.doneWorkout(task, fill);
+  return task.uuid;
+}
+
+/** An extra workout beside the plan, recorded on today's plan day. */
+function recordExtraWorkout(phone: Phone): string {
+  const { core } = phone;
+  const scheduler = core.Scheduler.instance;
+  const planned = scheduler.thisDay!.fitnessTasks[0]!;
+  const task = core.State.instance!.create(core.FitnessTask, {
+    workoutId: planned.workoutId,
+    baseSeed: 4242,
+    isAdditional: true,
+    weekday: planned.weekday,
+  });
+  scheduler.doneWorkout(task, fill);
+  return task.uuid;
+}
+
+function fill(record: Phone["core"]["FitnessTask"]["prototype"]): void {
+  record.doneLevel = 1;
+  record.doneSeed = 7;
+  record.doneDuration = 600;
+  record.donePercent = 1;
+}

@@ -1,0 +1,57 @@
+import type { StateTransaction } from "./state-transaction.ts";
+
+/**
+ * The objects the device changed since its last push, read from the journal: by class, the `uuid` of each object
+ * created or modified, and of each deleted. What happened last to an object counts (deleted, then made again with the
+ * same `uuid`, is changed).
+ */
+export class StateSyncChanges {
+  static readonly none = new StateSyncChanges([]);
+
+  readonly #changed = new Map<string, Set<string>>();
+  readonly #deleted = new Map<string, Set<string>>();
+
+  constructor(rows: readonly Pick<StateTransaction, "className" | "created" | "modified" | "deleted">[]) {
+    for (const row of rows) {
+      const changed = setOf(this.#changed, row.className);
+      const deleted = setOf(this.#deleted, row.className);
+      for (const uuid of [...row.created, ...row.modified]) {
+        changed.add(uuid);
+        deleted.delete(uuid);
+      }
+      for (const uuid of row.deleted) {
+        deleted.add(uuid);
+        changed.delete(uuid);
+      }
+    }
+  }
+
+  isChanged(className: string, uuid: unknown): boolean {
+    return typeof uuid === "string" && (this.#changed.get(className)?.has(uuid) ?? false);
+  }
+
+  isDeleted(className: string, uuid: unknown): boolean {
+    return typeof uuid === "string" && (this.#deleted.get(className)?.has(uuid) ?? false);
+  }
+
+  /** Changed or deleted: the device's version of the object (or its absence) wins over the server's. */
+  isTouched(className: string, uuid: unknown): boolean {
+    return this.isChanged(className, uuid) || this.isDeleted(className, uuid);
+  }
+
+  /** The `uuid` of the objects of the class created or modified. */
+  changedOf(className: string): Iterable<string> {
+    return this.#changed.get(className) ?? [];
+  }
+
+  /** Whether any object of the class was changed or deleted. */
+  touches(className: string): boolean {
+    return (this.#changed.get(className)?.size ?? 0) > 0 || (this.#deleted.get(className)?.size ?? 0) > 0;
+  }
+}
+
+function setOf(map: Map<string, Set<string>>, key: string): Set<string> {
+  let set = map.get(key);
+  if (!set) map.set(key, (set = new Set()));
+  return set;
+}
