@@ -107,7 +107,7 @@ export const DailyMealCard = memo(function DailyMealCard({
         pointerEvents="none"
       />
       <View style={styles.content} testID={`meal-card-${index}-content`}>
-        <Title level={2} weight="semibold" color={white} lines={1} style={styles.shadow}>
+        <Title level={2} weight="semibold" color={white} lines={1} style={[styles.shadow, { textAlign: "left" }]}>
           {weekday}
         </Title>
         <Body level={17} weight="regular" color={white} style={styles.shadow}>

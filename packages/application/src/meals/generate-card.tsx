@@ -38,7 +38,7 @@ export const GenerateCard = observer(function GenerateCard({
     <View style={styles.card} testID={testID}>
       <ImageBackground source={Assets.GroceryBg} resizeMode="cover" style={styles.picture} />
       <View style={styles.body}>
-        <Title level={3} weight="bold">
+        <Title level={3} weight="bold" style={{ textAlign: "left" }}>
           {mealsFormat("shopping.for", groceryWeekRange(week))}
         </Title>
         <UIButton

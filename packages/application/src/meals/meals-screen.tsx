@@ -17,10 +17,10 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   screen: { flex: 1, backgroundColor: theme.backgroundPrimary.hex },
   top: { backgroundColor: theme.backgroundSecondary.hex, paddingBottom: 24 },
   heading: { paddingHorizontal: 20, paddingTop: 4 },
-  description: { paddingHorizontal: 20, marginTop: 20, marginBottom: 12 },
+  description: { paddingHorizontal: 20, marginTop: 20, marginBottom: 12, textAlign: "left" },
   libraries: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 24, gap: 12 },
   librariesBlock: { backgroundColor: theme.backgroundSecondary.hex, marginTop: 8 },
-  libraryTitle: { paddingHorizontal: 20, paddingTop: 24 },
+  libraryTitle: { paddingHorizontal: 20, paddingTop: 24, textAlign: "left" },
   headerTitle: {
     fontFamily: theme.fontFamilyBold,
     fontSize: 17,
@@ -69,7 +69,7 @@ export const MealsScreen = observer(function MealsScreen() {
       <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="meals-scroll">
         <View style={styles.top}>
           <View style={styles.heading}>
-            <Title level={1} weight="semibold" testID="meals-plan-name">
+            <Title level={1} weight="semibold" style={{ textAlign: "left" }} testID="meals-plan-name">
               {todayName}
             </Title>
             <MealStatus />

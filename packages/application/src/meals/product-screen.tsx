@@ -41,7 +41,7 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   bars: { flexDirection: "row", gap: 3 },
   bar: { width: 6, height: 16, borderRadius: 2 },
   listHeader: { flexDirection: "row", alignItems: "center", paddingHorizontal: 20, marginBottom: 12 },
-  listTitle: { flex: 1 },
+  listTitle: { flex: 1, textAlign: "left" },
   list: { backgroundColor: theme.backgroundSecondary.hex, paddingVertical: 20, marginBottom: 8 },
   top: { backgroundColor: theme.backgroundSecondary.hex, padding: 20 },
   more: { marginTop: 16 },
@@ -266,7 +266,7 @@ export const ProductScreen = observer(function ProductScreen() {
         </View>
         <View style={[styles.card, { marginTop: -Math.max(20, StyleSheet.ms(500) - width) }]}>
           <View style={styles.section}>
-            <Title level={2} weight="semibold" testID="product-name">
+            <Title level={2} weight="semibold" style={{ textAlign: "left" }} testID="product-name">
               {product.name}
             </Title>
             <View style={styles.row}>

@@ -47,12 +47,12 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   },
   section: { backgroundColor: theme.backgroundSecondary.hex, padding: 20, marginBottom: 8 },
   related: { backgroundColor: theme.backgroundSecondary.hex, paddingVertical: 20, marginBottom: 8 },
-  relatedTitle: { paddingHorizontal: 20, marginBottom: 12 },
+  relatedTitle: { paddingHorizontal: 20, marginBottom: 12, textAlign: "left" },
   halves: { flexDirection: "row", marginTop: 16, alignItems: "center" },
   half: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8 },
   halfLine: { width: StyleSheet.hairline, height: 24, backgroundColor: theme.borderTertiary.hex },
   halfIcon: { width: 24, height: 24 },
-  sectionTitle: { marginBottom: 12 },
+  sectionTitle: { marginBottom: 12, textAlign: "left" },
   yields: { flexDirection: "row", justifyContent: "space-between", marginBottom: 8 },
   ingredient: { flexDirection: "row", marginTop: 6 },
   bullet: { marginRight: 8 },
@@ -163,7 +163,7 @@ export const RecipeScreen = observer(function RecipeScreen() {
         </View>
         <View style={styles.card}>
           <View style={styles.section}>
-            <Title level={2} weight="semibold" testID="recipe-name">
+            <Title level={2} weight="semibold" style={{ textAlign: "left" }} testID="recipe-name">
               {recipe.name}
             </Title>
             <View style={styles.halves}>
