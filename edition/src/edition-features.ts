@@ -1,9 +1,11 @@
 import {
   AuthenticationStore,
+  registerAccountFeature,
   DataStore,
   registerMealsFeature,
   registerPlayerFeature,
   registerSetupFeature,
+  registerTodayFeature,
 } from "@velmora/application";
 
 /**
@@ -12,7 +14,9 @@ import {
  */
 export function registerEditionFeatures(): void {
   DataStore.register("authentication", AuthenticationStore);
+  registerAccountFeature();
   registerSetupFeature();
   registerPlayerFeature();
+  registerTodayFeature();
   registerMealsFeature();
 }

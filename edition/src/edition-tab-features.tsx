@@ -1,4 +1,4 @@
-import { MealsStackView, StyleSheet } from "@velmora/application";
+import { FitnessStackView, MealsStackView, StyleSheet } from "@velmora/application";
 import type { ReactNode } from "react";
 import { View } from "react-native";
 
@@ -12,7 +12,7 @@ function PendingTab() {
 
 /** Each tab's stack view, by tab key; a feature folder's stack view takes its place here once it exports it. */
 export const EditionTabFeatures: Readonly<Record<"today" | "fasting" | "meals" | "profile", () => ReactNode>> = {
-  today: () => <PendingTab />,
+  today: () => <FitnessStackView />,
   fasting: () => <PendingTab />,
   meals: () => <MealsStackView />,
   profile: () => <PendingTab />,

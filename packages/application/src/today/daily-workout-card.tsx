@@ -85,7 +85,7 @@ export const DailyWorkoutCard = memo(function DailyWorkoutCard({
         />
       )}
       <View style={styles.content}>
-        <Title level={2} weight="semibold" color={theme.baseWhite.hex} lines={1}>
+        <Title level={2} weight="semibold" color={theme.baseWhite.hex} lines={1} style={styles.left}>
           {title ?? ""}
         </Title>
         <Body level={15} weight="regular" color={theme.baseWhite.hex} lines={2} style={styles.description}>
@@ -114,4 +114,5 @@ const sheet = StyleSheet.createStyleSheet({
   gradient: { position: "absolute", left: 0, top: 0, right: 0, bottom: 0 },
   content: { flex: 1, justifyContent: "flex-end", padding: 20 },
   description: { marginTop: 4, marginBottom: 16 },
+  left: { textAlign: "left" },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Width } from "../ui/index.ts";
 /** One bar per demo page, the current one in the primary colour. */
 export function DemoPageProgress({ count, page }: { count: number; page: number }) {
   const { theme } = StyleSheet.useStyles();
+  const label = `${page + 1} / ${count}`;
   const width = count > 0 ? Width() / count : 0;
   return (
     <View
@@ -13,6 +14,7 @@ export function DemoPageProgress({ count, page }: { count: number; page: number 
       aria-valuemin={1}
       aria-valuemax={count}
       aria-valuenow={page + 1}
+      aria-label={label}
     >
       {Array.from({ length: count }, (_, index) => (
         <View

@@ -86,13 +86,7 @@ export function EditScheduleScreen() {
         <UIDivider />
       </View>
       {reminder && (
-        <Pressable
-          testID="reminder-time"
-          accessibilityRole="button"
-          accessibilityLabel={`${t.s(textId("workout_days.set_time.title")) ?? ""} ${timeText}`}
-          style={styles.row}
-          onPress={openTimePicker}
-        >
+        <Pressable testID="reminder-time" accessibilityRole="button" style={styles.row} onPress={openTimePicker}>
           <Body level={17} weight="regular" style={styles.rowText}>
             {t.s(textId("workout_days.set_time.title")) ?? ""}
           </Body>

@@ -29,10 +29,10 @@ export const ExpressWorkoutCard = observer(function ExpressWorkoutCard({
       accessibilityLabel={group.name}
       rippleColor={getHexColorByAlpha(theme.basePrimary, 0.1)}
       onPress={onPress}
-      style={[styles.card, { backgroundColor: theme.backgroundSecondary.hex }]}
+      style={[styles.card, { backgroundColor: theme.backgroundPrimary.hex }]}
     >
       <View style={styles.name}>
-        <Title level={4} weight="bold">
+        <Title level={4} weight="bold" style={styles.left}>
           {group.name}
         </Title>
       </View>
@@ -53,7 +53,7 @@ export const ExpressWorkouts = observer(function ExpressWorkouts() {
       <View style={[styles.strip, { backgroundColor: theme.backgroundPrimary.hex }]} />
       {groups.length > 0 && (
         <View style={styles.section} testID="express-workouts">
-          <Title level={4} weight="bold">
+          <Title level={4} weight="bold" style={styles.left}>
             {treplace(t.s(textId("today.express.title")) ?? "", "", "")}
           </Title>
           <Body level={15} weight="regular" color={theme.tintSecondary.hex} style={styles.description}>
@@ -75,4 +75,5 @@ const sheet = StyleSheet.createStyleSheet({
   card: { height: 95, borderRadius: 14, overflow: "hidden", flexDirection: "row", marginBottom: 12 },
   name: { flex: 1, justifyContent: "center", paddingLeft: 20 },
   picture: { flex: 1 },
+  left: { textAlign: "left" },
 });

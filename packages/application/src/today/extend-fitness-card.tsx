@@ -42,7 +42,7 @@ export const ExtendFitnessCard = observer(function ExtendFitnessCard({ SIZES }: 
         <Title level={2} weight="bold" lines={1} fit style={styles.centred}>
           {t.s(textId("today.extend_card.title")) ?? ""}
         </Title>
-        <Body level={15} weight="regular" color={theme.tintSecondary.hex} style={styles.centred}>
+        <Body level={15} weight="regular" color={theme.tintPrimary.hex} style={styles.centred}>
           {t.s(textId("today.extend_card.description")) ?? ""}
         </Body>
       </View>

@@ -39,10 +39,10 @@ export const IntroWorkoutCard = observer(function IntroWorkoutCard({ SIZES, scro
     >
       <View style={[styles.content, { width: SIZES.ITEM_SIZE - 20 }]}>
         <View style={styles.texts}>
-          <Title level={2} weight="bold" lines={1} fit>
+          <Title level={2} weight="bold" lines={1} fit style={styles.left}>
             {demo ? t.s(demo.title) : ""}
           </Title>
-          <Body level={15} weight="regular" color={theme.tintSecondary.hex} style={styles.description}>
+          <Body level={15} weight="regular" color={theme.tintPrimary.hex} style={styles.description}>
             {demo ? t.s(demo.description) : ""}
           </Body>
         </View>
@@ -58,7 +58,7 @@ export const IntroWorkoutCard = observer(function IntroWorkoutCard({ SIZES, scro
           </UIButton>
           <UIButton
             testID="intro-card-skip"
-            type="label_secondary"
+            type="label"
             size="small"
             style={styles.skip}
             onPress={() => scrollToIndex(TodayStore.day, true)}
@@ -75,6 +75,7 @@ const sheet = StyleSheet.createStyleSheet({
   card: { height: CARD_HEIGHT, borderRadius: 20, overflow: "hidden" },
   content: { flex: 1, padding: 20, justifyContent: "space-between" },
   texts: { gap: 12 },
+  left: { textAlign: "left" },
   description: { marginTop: 4 },
   buttons: { gap: 4 },
   skip: { marginTop: 4 },

@@ -31,8 +31,11 @@ export const TodayScreen = observer(function TodayScreen() {
   );
 
   useLayoutEffect(() => {
+    const title = t.s(textId("today.title")) ?? "";
+    // the title names the page (the browser's document title); the header shows it only once scrolled
     navigation.setOptions({
-      headerTitle: scrolled ? (t.s(textId("today.title")) ?? "") : "",
+      title,
+      headerTitle: scrolled ? title : "",
       headerTitleStyle: { fontFamily: theme.fontFamilyBold, fontSize: 17, color: theme.tintPrimary.hex },
       headerBackground: scrolled ? borderedHeader : clearHeader,
     });

@@ -15,15 +15,14 @@ export function WeekScheduleEditBar() {
     <Pressable
       testID="week-schedule-edit"
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => navigation.navigate(FITNESS_ROUTES.EDIT_SCHEDULE)}
       style={[styles.panel, { backgroundColor: theme.backgroundPrimary.hex }]}
     >
       <View style={styles.top}>
-        <Caption level={13} weight="semibold" color={theme.tintSecondary.hex}>
+        <Caption level={13} weight="semibold" color={theme.tintPrimary.hex}>
           {title}
         </Caption>
-        <Image source={Assets.EditSchedule} style={[styles.icon, { tintColor: theme.tintSecondary.hex }]} />
+        <Image source={Assets.EditSchedule} style={[styles.icon, { tintColor: theme.tintPrimary.hex }]} />
       </View>
       <WeekScheduleView />
     </Pressable>

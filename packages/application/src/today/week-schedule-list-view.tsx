@@ -7,7 +7,7 @@ import { workoutMinutes } from "./daily-workout-card.tsx";
 import { scheduleListOffset } from "./schedule-rules.ts";
 import { useSchedulerDays } from "./use-scheduler-days.ts";
 
-function DayRow({ vday, current }: { vday: VirtualDay; current: VirtualDay | undefined }) {
+function DayRow({ vday, current, dimmed }: { vday: VirtualDay; current: VirtualDay | undefined; dimmed: boolean }) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const t = useTranslations();
   const task = vday.primaryTask;
@@ -16,7 +16,9 @@ function DayRow({ vday, current }: { vday: VirtualDay; current: VirtualDay | und
     ? theme.accent7.hex
     : current?.dayIndex === vday.dayIndex
       ? theme.basePrimary.hex
-      : theme.tintPrimary.hex;
+      : dimmed
+        ? theme.tintSecondary.hex
+        : theme.tintPrimary.hex;
   return (
     <View style={styles.day} testID={`schedule-day-${vday.dayIndex}`}>
       <View style={styles.left}>
@@ -29,8 +31,8 @@ function DayRow({ vday, current }: { vday: VirtualDay; current: VirtualDay | und
           </View>
         )}
       </View>
-      <View style={[styles.card, { backgroundColor: theme.backgroundPrimary.hex }]}>
-        <View style={[styles.poster, { backgroundColor: theme.tintQuaternary.hex }]}>
+      <View style={[styles.card, { borderColor: theme.borderTertiary.hex }]}>
+        <View style={[styles.poster, { backgroundColor: theme.tintQuaternary.hex }, dimmed && styles.dimmed]}>
           {task?.poster?.smallImagePath && <UIAssetImage path={task.poster.smallImagePath} mode="cover" />}
         </View>
         <View style={styles.cardTexts}>
@@ -60,17 +62,25 @@ export function WeekScheduleListView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <ScrollView ref={list} style={styles.list} testID="week-schedule-list">
+    <ScrollView ref={list} style={styles.list} testID="week-schedule-list" focusable>
       {Array.from({ length: numberOfSections }, (_, week) => (
-        <View key={week} style={{ opacity: day && day.weekIndex === week ? 1 : 0.5 }}>
+        <View key={week}>
           <View style={styles.header}>
             <View style={[styles.line, { backgroundColor: theme.borderTertiary.hex }]} />
-            <Title level={4} weight="bold" style={styles.week}>
+            <Title
+              level={4}
+              weight="bold"
+              style={styles.week}
+              color={day?.weekIndex === week ? theme.tintPrimary.hex : theme.tintSecondary.hex}
+            >
               {t.f(textId("my_schedule.week"), week + 1) ?? ""}
             </Title>
             <View style={[styles.line, { backgroundColor: theme.borderTertiary.hex }]} />
           </View>
-          {day && getCollection(week).map((vday) => <DayRow key={vday.dayIndex} vday={vday} current={day} />)}
+          {day &&
+            getCollection(week).map((vday) => (
+              <DayRow key={vday.dayIndex} vday={vday} current={day} dimmed={day.weekIndex !== week} />
+            ))}
         </View>
       ))}
     </ScrollView>
@@ -86,7 +96,17 @@ const sheet = StyleSheet.createStyleSheet({
   left: { width: 64, alignItems: "flex-start", gap: 8 },
   check: { width: 28, height: 28, borderRadius: 14, borderWidth: 1, alignItems: "center", justifyContent: "center" },
   checkIcon: { width: 14, height: 14 },
-  card: { flex: 1, flexDirection: "row", borderRadius: 14, overflow: "hidden", gap: 12, alignItems: "center" },
+  card: {
+    flex: 1,
+    flexDirection: "row",
+    borderRadius: 14,
+    borderWidth: 1,
+    overflow: "hidden",
+    gap: 12,
+    alignItems: "center",
+  },
+  // the other weeks stand back: their pictures faded, their texts in the secondary colour (which keeps its contrast)
+  dimmed: { opacity: 0.5 },
   poster: { width: 80, height: 80 },
   cardTexts: { flex: 1, gap: 4, paddingRight: 12 },
 });

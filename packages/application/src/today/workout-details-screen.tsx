@@ -148,7 +148,7 @@ const WorkoutDetails = observer(function WorkoutDetails() {
               <Caption level={13} weight="bold" color={theme.basePrimary.hex}>
                 {t.f(textId("my_schedule.week"), vday.weekIndex + 1) ?? ""}
               </Caption>
-              <Title level={2} weight="bold" testID="workout-details-title">
+              <Title level={2} weight="bold" testID="workout-details-title" style={styles.left}>
                 {t.f(
                   textId(isDance ? "today.workout_card.title.dance" : "today.workout_card.title"),
                   vday.dayIndex + 1,
@@ -163,11 +163,16 @@ const WorkoutDetails = observer(function WorkoutDetails() {
         {valid && !isCardio && <PreviewShowUp eq={eq} areas={zones} />}
         {valid && (
           <View style={styles.list}>
-            <Title level={3} weight="bold" style={styles.listTitle}>
+            <Title level={3} weight="bold" style={[styles.left, styles.listTitle]}>
               {t.s(textId("workoutPreview.workout")) ?? ""}
             </Title>
             {rows.map((row, index) => (
-              <ExerciseRow key={`${row.exercise.model.id}-${index}`} row={row} onPress={() => openPreview(row)} />
+              <ExerciseRow
+                key={`${row.exercise.model.id}-${index}`}
+                testID={`exercise-row-${index}`}
+                row={row}
+                onPress={() => openPreview(row)}
+              />
             ))}
           </View>
         )}
@@ -204,13 +209,13 @@ const WorkoutDetails = observer(function WorkoutDetails() {
   );
 });
 
-function ExerciseRow({ row, onPress }: { row: PreviewRow; onPress: () => void }) {
+function ExerciseRow({ row, onPress, testID }: { row: PreviewRow; onPress: () => void; testID: string }) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const poster = row.poster;
   return (
     <RippleTouchable
+      testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={row.title ?? ""}
       rippleColor={getHexColorByAlpha(theme.basePrimary, 0.1)}
       onPress={onPress}
       style={styles.row}
@@ -237,6 +242,7 @@ function ExerciseRow({ row, onPress }: { row: PreviewRow; onPress: () => void })
 
 const sheet = StyleSheet.createStyleSheet({
   screen: { flex: 1 },
+  left: { textAlign: "left" },
   empty: { alignItems: "center", justifyContent: "center", padding: 20, gap: 16 },
   emptyButton: { width: 200 },
   header: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20, paddingTop: 20, gap: 6 },

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type {
-  State} from "@velmora/core";
+import type { State } from "@velmora/core";
 import {
   ExpressWorkoutsService,
   Logger,

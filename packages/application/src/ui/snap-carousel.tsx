@@ -138,6 +138,8 @@ export const SnapCarousel = forwardRef<SnapCarouselHandle, SnapCarouselProps>(fu
 
   const position = useRef(new Animated.Value(0)).current;
   const current = useRef(0);
+  // Where a running animation is going: keys and wheel turns pressed during it go on from there.
+  const target = useRef<number | undefined>(undefined);
   const animation = useRef<Animated.CompositeAnimation | undefined>(undefined);
   const [range, setRange] = useState(() => visibleRange(layout, items, 0, width, windowSize));
 
@@ -157,13 +159,15 @@ export const SnapCarousel = forwardRef<SnapCarouselHandle, SnapCarouselProps>(fu
   );
 
   const moveTo = useCallback(
-    (target: number, animated: boolean) => {
-      const clamped = Math.min(Math.max(target, 0), latest.current.maxOffset);
+    (goal: number, animated: boolean) => {
+      const clamped = Math.min(Math.max(goal, 0), latest.current.maxOffset);
       animation.current?.stop();
       if (!animated) {
+        target.current = undefined;
         place(clamped);
         return;
       }
+      target.current = clamped;
       const from = current.current;
       const driver = new Animated.Value(0);
       const id = driver.addListener(({ value }) => place(from + (clamped - from) * value));
@@ -176,7 +180,9 @@ export const SnapCarousel = forwardRef<SnapCarouselHandle, SnapCarouselProps>(fu
       animation.current = run;
       run.start(() => {
         driver.removeListener(id);
-        if (animation.current === run) animation.current = undefined;
+        if (animation.current !== run) return;
+        animation.current = undefined;
+        target.current = undefined;
       });
     },
     [place],
@@ -185,9 +191,8 @@ export const SnapCarousel = forwardRef<SnapCarouselHandle, SnapCarouselProps>(fu
   const step = useCallback(
     (direction: number) => {
       const { offsets: stops } = latest.current;
-      const index = nearestIndex(stops, current.current);
-      const target = stops[Math.min(Math.max(index + direction, 0), stops.length - 1)] ?? 0;
-      moveTo(target, true);
+      const index = nearestIndex(stops, target.current ?? current.current);
+      moveTo(stops[Math.min(Math.max(index + direction, 0), stops.length - 1)] ?? 0, true);
     },
     [moveTo],
   );
@@ -223,6 +228,7 @@ export const SnapCarousel = forwardRef<SnapCarouselHandle, SnapCarouselProps>(fu
       onMoveShouldSetPanResponderCapture: horizontal,
       onPanResponderGrant: () => {
         animation.current?.stop();
+        target.current = undefined;
         dragStart.current = current.current;
       },
       onPanResponderMove: (_, gesture) => {

@@ -97,7 +97,8 @@ export const UIAssetImage = observer(function UIAssetImage({ path, style, mode, 
         style={styles.image}
       />
       {loading && (
-        <View testID={testID && `${testID}-spinner`} style={styles.spinner} pointerEvents="none">
+        // the spinner only says the picture is on its way: nothing for assistive technology to read
+        <View testID={testID && `${testID}-spinner`} style={styles.spinner} pointerEvents="none" aria-hidden>
           <ActivityIndicator size="large" color={theme.basePrimary.hex} />
         </View>
       )}

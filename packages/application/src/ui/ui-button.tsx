@@ -121,7 +121,12 @@ export function UIButton({
         />
       )}
       {loading ? (
-        <ActivityIndicator testID={testID && `${testID}-spinner`} size={labelSize.lineHeight} color={labelColor} />
+        <ActivityIndicator
+          testID={testID && `${testID}-spinner`}
+          aria-hidden
+          size={labelSize.lineHeight}
+          color={labelColor}
+        />
       ) : (
         <Text numberOfLines={1} style={labelStyle}>
           {children}

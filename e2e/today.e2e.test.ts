@@ -1,0 +1,166 @@
+// The Today tab in Chromium against the local backend, for a user whose plan was built and pushed by a phone in Node:
+// the week's cards, the details and exercise previews, the express workouts, the schedule with its reminders, and
+// the intro demo. Every screen is looked at in both phone sizes (a resize rebuilds the application, so each size
+// walks the screens in a page of its own) and checked by axe-core.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import {
+  checkAccessibility,
+  PhoneViewport,
+  screenshot,
+  SmallPhoneViewport,
+  startApp,
+  type AppHarness,
+  type Viewport,
+} from "./app.ts";
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const sizes: [string, Viewport][] = [
+  ["", PhoneViewport],
+  ["-small", SmallPhoneViewport],
+];
+
+async function lookAt(page: Page, name: string): Promise<void> {
+  await checkAccessibility(page);
+  await screenshot(page, name);
+}
+
+// The content layer first asks for a copy shipped with the build, which this build does not ship.
+function unexpected(errors: string[]): string[] {
+  return errors.filter((error) => !error.startsWith("404 /bundle/"));
+}
+
+async function openToday(viewport: Viewport) {
+  const account = await app.seedAccount({ plan: true });
+  const opened = await app.open({ token: account.token, viewport });
+  await opened.page.getByTestId("today-screen").waitFor();
+  await opened.page.getByTestId("workout-card-0-button").waitFor();
+  return opened;
+}
+
+/** The left edge of an element in the viewport. */
+async function leftOf(locator: Locator): Promise<number> {
+  return (await locator.boundingBox())?.x ?? Number.NaN;
+}
+
+describe.each(sizes)("the Today tab%s", (suffix, viewport) => {
+  it("shows this week's cards with today's first, scrolls a locked card back to today, and opens the details", async () => {
+    const { page, errors } = await openToday(viewport);
+    const card = (index: number) => page.getByTestId(`workout-card-${index}`);
+    // Day 0 with the demo not opened yet: the carousel rests on the intro card, today's card next to it.
+    expect(await leftOf(page.getByTestId("intro-card"))).toBeGreaterThanOrEqual(0);
+    expect(await page.getByTestId("workout-card-0-button").textContent()).toBe("Start");
+    expect(await page.getByTestId("workout-card-1-button").textContent()).toBe("Complete day 1 first");
+    await lookAt(page, `today${suffix}`);
+
+    const carousel = page.getByRole("region", { name: "Today" });
+    await carousel.focus();
+    await carousel.press("ArrowRight");
+    await carousel.press("ArrowRight");
+    await expect.poll(() => leftOf(card(1))).toBeLessThan(40);
+    await page.getByTestId("workout-card-1-button").click();
+    await expect.poll(() => leftOf(card(0))).toBeLessThan(40);
+    await expect.poll(() => leftOf(card(0))).toBeGreaterThan(0);
+
+    await page.getByTestId("workout-card-0-button").click();
+    await page.getByTestId("workout-details-title").waitFor();
+    expect(await page.getByTestId("workout-details-title").textContent()).toBe("Day 1");
+    await page.getByTestId("exercise-row-0").waitFor();
+    await lookAt(page, `today-details${suffix}`);
+
+    await page.getByTestId("exercise-row-0").click();
+    await page.getByTestId("exercise-preview").waitFor();
+    await page.getByTestId("exercise-preview-download").waitFor();
+    await lookAt(page, `today-exercise-preview${suffix}`);
+    await page.getByTestId("exercise-preview-download").click();
+    await page.getByTestId("exercise-preview-download").waitFor({ state: "detached" });
+    await page.getByTestId("exercise-preview-close").click();
+    await page.getByTestId("exercise-preview").waitFor({ state: "detached" });
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  it("offers the express workouts, several of a group in a sheet", async () => {
+    const { page, errors } = await openToday(viewport);
+    const group = page.getByTestId("express-group-quick");
+    await group.scrollIntoViewIfNeeded();
+    await lookAt(page, `today-express${suffix}`);
+    await group.click();
+    await page.getByTestId("express-workout-modal").waitFor();
+    expect(await page.getByTestId("express-workout-modal").getByRole("button").allTextContents()).toContain(
+      "Steady walk",
+    );
+    await lookAt(page, `today-express-sheet${suffix}`);
+    await page.getByTestId("express-workout-modal").getByRole("button", { name: "Cancel" }).click();
+    await page.getByTestId("express-workout-modal").waitFor({ state: "detached" });
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  it("walks the intro demo page by page and comes back to Today", async () => {
+    const { page, errors } = await openToday(viewport);
+    await page.getByTestId("intro-card-start").click();
+    await page.getByTestId("workout-demo").waitFor();
+    await lookAt(page, `today-demo${suffix}`);
+    const titles = [await page.getByTestId("demo-page-title").textContent()];
+    for (let next = 0; next < 3; next++) {
+      await page.getByTestId("workout-demo-next").click();
+      titles.push(await page.getByTestId("demo-page-title").textContent());
+    }
+    expect(new Set(titles).size).toBe(4);
+    await page.getByTestId("workout-demo-next").click();
+    await page.getByTestId("workout-demo-done").waitFor();
+    await lookAt(page, `today-demo-done${suffix}`);
+    await page.getByTestId("workout-demo-done-close").click();
+    await page.getByTestId("today-screen").waitFor();
+    await expect.poll(() => page.getByTestId("intro-card-start").textContent()).not.toBe("Show me");
+    expect(unexpected(errors)).toEqual([]);
+  });
+});
+
+describe("the week schedule", () => {
+  it("shows the plan weeks; the editor stores weekdays and schedules reminders at their next occurrence", async () => {
+    const { page, errors } = await openToday(PhoneViewport);
+    await page.context().grantPermissions(["notifications"]);
+    await page.getByTestId("today-schedule").click();
+    await page.getByTestId("my-schedule").waitFor();
+    await page.getByTestId("schedule-day-0").waitFor();
+    await lookAt(page, "today-schedule");
+
+    await page.getByTestId("week-schedule-edit").click();
+    await page.getByTestId("edit-schedule").waitFor();
+    // Wednesday 24 March 2027, 10:00 in the page's own time zone: the clock stands there while the reminders are made.
+    await page.clock.setFixedTime(new Date(2027, 2, 24, 10, 0));
+    const editor = page.getByTestId("edit-schedule");
+    for (const weekday of [0, 2, 6]) await editor.getByTestId(`weekday-${weekday}`).click();
+    await page.getByTestId("reminder-switch").click();
+    await page.getByTestId("reminder-time").waitFor();
+    expect(await page.getByTestId("reminder-time-value").textContent()).toMatch(/17[:.]00|5[:.]00/);
+    await lookAt(page, "today-edit-schedule");
+
+    const scheduled = async () =>
+      page.evaluate(() => {
+        const stored = JSON.parse(localStorage.getItem("velmora-notifications:schedule") ?? "{}") as {
+          triggers?: { id: string; timestamp: number; title: string; body: string }[];
+        };
+        return (stored.triggers ?? []).map(({ id, timestamp, title, body }) => ({ id, timestamp, title, body }));
+      });
+    await expect.poll(async () => (await scheduled()).length).toBe(3);
+    const byId = Object.fromEntries((await scheduled()).map((trigger) => [trigger.id, trigger]));
+    expect(byId["workout-reminder-0"]?.timestamp).toBe(new Date(2027, 2, 29, 17, 0).getTime());
+    expect(byId["workout-reminder-2"]?.timestamp).toBe(new Date(2027, 2, 24, 17, 0).getTime());
+    expect(byId["workout-reminder-6"]?.timestamp).toBe(new Date(2027, 2, 28, 17, 0).getTime());
+    expect(byId["workout-reminder-2"]).toMatchObject({ title: "Your workout is waiting", body: "Time to move!" });
+
+    await page.getByTestId("reminder-switch").click();
+    await expect.poll(async () => (await scheduled()).length).toBe(0);
+    expect(unexpected(errors)).toEqual([]);
+  });
+});
