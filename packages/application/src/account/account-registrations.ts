@@ -12,6 +12,7 @@ import {
   type RootScreenRegistration,
 } from "../shell/index.ts";
 import type { ITheme } from "../ui/index.ts";
+import { AuthenticationStackView } from "./authentication-stack-view.tsx";
 import { ImageStore } from "./image-store.ts";
 import { UserStore } from "./user-store.ts";
 
@@ -25,7 +26,8 @@ const titled = (theme: ITheme) => ({
 export const ACCOUNT_ROOT_SCREENS: readonly RootScreenRegistration[] = [
   {
     name: APPLICATION_FEATURE_ROUTES.AUTHENTICATION,
-    load: () => import("./authentication-stack-view.tsx").then((m) => m.AuthenticationStackView),
+    // The stack itself is small; its screens load when their routes first open.
+    load: () => Promise.resolve(AuthenticationStackView),
     options: () => DEFAULT_NON_HEADER_OPTIONS,
   },
   {

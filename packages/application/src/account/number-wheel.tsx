@@ -115,7 +115,7 @@ export function NumberWheel({
             <Body
               level={17}
               weight={index === centred ? "semibold" : "regular"}
-              color={index === centred ? theme.tintPrimary.hex : theme.tintTertiary.hex}
+              color={index === centred ? theme.tintPrimary.hex : theme.tintSecondary.hex}
             >
               {String(entry)}
             </Body>

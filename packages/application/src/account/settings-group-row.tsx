@@ -61,6 +61,8 @@ export function SettingsGroupRow({
   testID,
 }: SettingsGroupRowProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
+  // A row with nothing to show on the right leaves its label the whole width.
+  const hasValueArea = loading || customValueComponent !== undefined || Boolean(value);
   const content = (
     <>
       {icon && <Image source={icon} style={styles.icon} />}
@@ -69,24 +71,25 @@ export function SettingsGroupRow({
           {label ?? ""}
         </Body>
       </View>
-      <View style={[styles.value, { flex: 2 }]}>
-        {loading ? (
-          <ActivityIndicator testID={testID && `${testID}-loading`} size="small" color={theme.basePrimary.hex} />
-        ) : (
-          (customValueComponent ??
-          (value ? (
-            <Body
-              testID={testID && `${testID}-value`}
-              level={17}
-              lines={1}
-              color={theme.basePrimary.hex}
-              style={styles.valueText}
-            >
-              {value}
-            </Body>
-          ) : null))
-        )}
-      </View>
+      {hasValueArea && (
+        <View style={[styles.value, { flex: 2 }]}>
+          {loading ? (
+            <ActivityIndicator testID={testID && `${testID}-loading`} size="small" color={theme.basePrimary.hex} />
+          ) : (
+            (customValueComponent ?? (
+              <Body
+                testID={testID && `${testID}-value`}
+                level={17}
+                lines={1}
+                color={theme.basePrimary.hex}
+                style={styles.valueText}
+              >
+                {value}
+              </Body>
+            ))
+          )}
+        </View>
+      )}
       {withDelete && !loading && (
         <IconButton
           testID={testID && `${testID}-delete`}
@@ -113,7 +116,6 @@ export function SettingsGroupRow({
   return (
     <RippleTouchable
       testID={testID}
-      accessibilityLabel={value ? `${label ?? ""}, ${value}` : label}
       rippleColor={theme.basePrimary.withAlpha(0.1).hex}
       disabled={disabled}
       onPress={onPress}

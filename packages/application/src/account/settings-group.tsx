@@ -17,7 +17,7 @@ export function SettingsGroup({ label, children, padded = true }: SettingsGroupP
   const { styles, theme } = StyleSheet.useStyles(sheet);
   return (
     <View style={{ marginTop: padded ? 28 : 0 }}>
-      <Caption level={11} weight="bold" color={theme.tintTertiary.hex} lines={1} style={styles.label}>
+      <Caption level={11} weight="bold" color={theme.tintSecondary.hex} lines={1} style={styles.label}>
         {label}
       </Caption>
       {children}
