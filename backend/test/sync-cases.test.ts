@@ -175,6 +175,22 @@ describe("sync between two phones of one user", () => {
   );
 
   it(
+    "4: closing the engine stops its push that waits to retry",
+    async () => {
+      const { first } = await account();
+      setName(first, "Changed");
+      await journaled();
+      first.proxy.fail("/api/state/push", "500-before", 1);
+      await until(world, () => first.proxy.requests.some((request) => request.status === "500-before"));
+      const seen = first.proxy.requests.length;
+      first.core.State.instance!.close();
+      await pass(world, 60_000);
+      expect(first.proxy.requests.slice(seen).filter((request) => request.path.startsWith("/api/state/"))).toEqual([]);
+    },
+    timeout,
+  );
+
+  it(
     "5: a pull answered before a push but delivered after it keeps the pushed change",
     async () => {
       const { second: secondPhone, email, password, userId } = await account();

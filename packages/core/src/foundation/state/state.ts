@@ -1,4 +1,10 @@
-import { deleteDatabaseFile, openDatabase, type Database, type Results } from "@velmora/platform";
+import {
+  deleteDatabaseFile,
+  keepDatabaseOwnerOnly,
+  openDatabase,
+  type Database,
+  type Results,
+} from "@velmora/platform";
 import { ConfigService } from "../config-service.ts";
 import { FileHelpers } from "../file-helpers.ts";
 import { ProgressTree } from "../progress-tree.ts";
@@ -114,7 +120,9 @@ export class State {
     const schema = StateMeta.instance.constructorsForRegistry(MainState);
     await FileHelpers.ensureDirectoryExists(path);
     const node = progress && new ProgressTree({ name: "State", parent: progress });
+    await keepDatabaseOwnerOnly(path);
     const database = await openDatabase({ path, schema });
+    await keepDatabaseOwnerOnly(path);
     const state = new State(session, database);
     if (options.sync) {
       try {

@@ -300,3 +300,40 @@ describe("APIClient logs", () => {
     for (const secret of ["secret-session-token", "hunter2", "a@b.c"]) expect(text).not.toContain(secret);
   });
 });
+
+describe("APIClient safety and cancelling", () => {
+  it("fails on a redirect instead of carrying the token to the address it names", async () => {
+    const elsewhere = await APITestServer.start();
+    try {
+      elsewhere.replies("me", { json: { message: "taken" } });
+      server.replies("me", { status: 302, headers: { Location: `${elsewhere.url}/me` } });
+      const session = new TestSession("secret-token");
+      await expect(session.api.get(APIResponse, "me")).rejects.toThrow();
+      expect(elsewhere.requests).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it.each([
+    ["during an attempt", { hang: true as const }],
+    ["during the wait before a retry", { status: 500, json: { message: "busy" } }],
+  ])("stops at once when aborted %s, and tries no further", async (_, reply) => {
+    useFakeTimers();
+    server.replies("state/push", reply);
+    const aborts = new AbortController();
+    const request = new TestSession("t").api.post(APIResponse, "state/push", { data: {}, signal: aborts.signal });
+    const outcome = request.then(
+      () => "resolved",
+      (error: Error) => error.name,
+    );
+    await server.waitForRequests(1);
+    await new Promise((resolve) => setImmediate(resolve));
+    console.warn("aborting");
+    aborts.abort();
+    console.warn("aborted");
+    expect(await outcome).toBe("HttpCancelledError");
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(server.requests).toHaveLength(1);
+  });
+});

@@ -150,6 +150,7 @@ export class APIClient {
       query: sendsBody ? undefined : queryOf(options.data),
       // a POST without data (e-mail disconnect) goes out without a body
       json: sendsBody ? options.data : undefined,
+      signal: options.signal,
       onProgress: progress
         ? (loaded, total) => {
             const known = total < 0 ? loaded : total;

@@ -1,4 +1,4 @@
-import { deleteDatabaseFile, openDatabase } from "@velmora/platform";
+import { deleteDatabaseFile, keepDatabaseOwnerOnly, openDatabase } from "@velmora/platform";
 import { FileHelpers } from "../../file-helpers.ts";
 import { StateMeta } from "../state-meta.ts";
 import { SyncState } from "../state-registry.ts";
@@ -8,7 +8,10 @@ import { StateSyncJournal } from "./state-sync-journal.ts";
 export async function openStateSyncJournal(path: string): Promise<StateSyncJournal> {
   await FileHelpers.ensureDirectoryExists(path);
   const schema = StateMeta.instance.constructorsForRegistry(SyncState);
-  return new StateSyncJournal(await openDatabase({ path, schema }));
+  await keepDatabaseOwnerOnly(path);
+  const database = await openDatabase({ path, schema });
+  await keepDatabaseOwnerOnly(path);
+  return new StateSyncJournal(database);
 }
 
 export function deleteStateSyncJournal(path: string): Promise<void> {

@@ -1,7 +1,8 @@
 import { codecs, debugConsole, files, type DatabaseList } from "@velmora/platform";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { statSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APIClient } from "../../../server/api/api-client.ts";
 import { APITestServer, type TestReply } from "../../../server/api/api-test-server.ts";
@@ -305,6 +306,20 @@ describe("StateSync set-up", () => {
     await vi.advanceTimersByTimeAsync(50);
     await waiting;
     expect(device.sync.status).toBe(StateSyncStatus.Idle);
+  });
+});
+
+describe("StateSync files", () => {
+  it("keeps the user's database and journal readable by the owner alone", async () => {
+    const device = await openDevice();
+    device.state.create("SyncProfile", { name: "Ann" });
+    await settle();
+    const main = device.state.database.path;
+    const journalPath = State.databasePath("ab12", "-sync");
+    const mode = (path: string) => statSync(path).mode & 0o777;
+    expect(mode(dirname(main))).toBe(0o700);
+    for (const path of [main, `${main}-wal`, journalPath, `${journalPath}-wal`])
+      expect([path, mode(path)]).toEqual([path, 0o600]);
   });
 });
 
