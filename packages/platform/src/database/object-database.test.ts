@@ -1,3 +1,4 @@
+import BetterSqlite3 from "better-sqlite3";
 import { copyFileSync, existsSync, readFileSync, writeFileSync, truncateSync, statSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { DatabaseObject } from "./database-object.ts";
@@ -6,7 +7,7 @@ import { ObjectDatabase } from "./object-database.ts";
 import { deleteDatabaseFile, openDatabase } from "./open-database.ts";
 import * as nodeDriver from "./sqlite-driver.node.ts";
 import { openTestDatabase, planSchema, removeTemporaryFolders, temporaryPath } from "./test-fixtures.ts";
-import type { Database, DatabaseList, DatabaseSet, ObjectSchema } from "./types.ts";
+import type { Database, DatabaseDamageReport, DatabaseList, DatabaseSet, ObjectSchema } from "./types.ts";
 
 interface Location extends DatabaseObject {
   latitude: number;
@@ -575,6 +576,7 @@ describe("transactions", () => {
     let failWrites = false;
     const driver = {
       deleteSqliteFile: nodeDriver.deleteSqliteFile,
+      moveSqliteFileAside: nodeDriver.moveSqliteFileAside,
       async openSqlite(file: string) {
         const connection = await nodeDriver.openSqlite(file);
         return {
@@ -648,6 +650,114 @@ describe("files", () => {
     db.close();
     const again = await openDatabase({ path: test.path, schema: planSchema });
     expect(again.objectForPrimaryKey("Day", "new")).toBeDefined();
+    again.close();
+  });
+
+  describe("damaged", () => {
+    // A seeded source of offsets, so that a failing case names the same damage each run.
+    let seed = 20260101;
+    const offsets = {
+      next: () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0),
+    };
+    const silent = () => undefined;
+
+    /** A closed file of 300 days, checkpointed so that all of it is in the main file. */
+    async function filled(): Promise<string> {
+      const path = temporaryPath();
+      const db = await openDatabase({ path, schema: planSchema, onDamage: silent });
+      db.write(() => {
+        for (let i = 0; i < 300; i++) db.create("Day", { uuid: `d${i}`, dayIndex: i, note: `day ${i} `.repeat(20) });
+      });
+      db.close();
+      const raw = new BetterSqlite3(path);
+      raw.pragma("wal_checkpoint(TRUNCATE)");
+      raw.close();
+      return path;
+    }
+
+    const size = (path: string) => statSync(path).size;
+    const cut = (length: (path: string) => number) => (path: string) => truncateSync(path, length(path));
+    const zeroTail = (pages: number) => (path: string) => {
+      const bytes = readFileSync(path);
+      bytes.fill(0, Math.max(0, bytes.length - pages * 4096));
+      writeFileSync(path, bytes);
+    };
+    const flip = (count: number) => (path: string) => {
+      const bytes = readFileSync(path);
+      for (let i = 0; i < count; i++) bytes[100 + (offsets.next() % (bytes.length - 100))]! ^= 0xff;
+      writeFileSync(path, bytes);
+    };
+    const badRow = (path: string) => {
+      const raw = new BetterSqlite3(path);
+      raw.prepare(`UPDATE "class_Day" SET data = '{"uuid": "d7", ' WHERE id = 8`).run();
+      raw.close();
+    };
+    const twinRow = (path: string) => {
+      const raw = new BetterSqlite3(path);
+      const data = raw.prepare(`SELECT data FROM "class_Day" WHERE id = 3`).get() as { data: string };
+      raw.prepare(`INSERT INTO "class_Day" (id, data) VALUES (1000, ?)`).run(data.data);
+      raw.close();
+    };
+
+    it.each<[string, (path: string) => void]>([
+      ["one byte short", cut((path) => size(path) - 1)],
+      ["cut at a random offset", cut((path) => offsets.next() % size(path))],
+      ["cut at another random offset", cut((path) => offsets.next() % size(path))],
+      ["cut to its first page", cut(() => 4096)],
+      ["its last pages zero-filled", zeroTail(3)],
+      ["bytes flipped", flip(40)],
+      ["garbage", (path) => writeFileSync(path, "this is not a database, just text ".repeat(400))],
+      ["one row that does not read", badRow],
+      ["two rows of one primary key", twinRow],
+    ])("opens a file %s with what can be read of it, and keeps the damaged one aside", async (_, damage) => {
+      const path = await filled();
+      damage(path);
+      const reports: DatabaseDamageReport[] = [];
+      const db = await openDatabase({ path, schema: planSchema, onDamage: (report) => reports.push(report) });
+      const uuids = db.objects<DatabaseObject & { uuid: string }>("Day").map((day) => day.uuid);
+      // flipped bytes inside a row's text can change a value without breaking it: only the keys' uniqueness holds
+      expect(new Set(uuids).size).toBe(uuids.length);
+      expect(uuids.length).toBeLessThanOrEqual(300);
+      expect(reports).toHaveLength(1);
+      expect(existsSync(reports[0]!.damagedCopy)).toBe(true);
+      db.write(() => db.create("Day", { uuid: "new" }, "modified"));
+      db.close();
+      const again = await openDatabase({ path, schema: planSchema, onDamage: (report) => reports.push(report) });
+      expect(again.objects("Day").length).toBe(uuids.length + 1);
+      expect(reports).toHaveLength(1);
+      again.close();
+    });
+
+    it("keeps every readable object of a file with one bad row", async () => {
+      const path = await filled();
+      badRow(path);
+      const db = await openDatabase({ path, schema: planSchema, onDamage: silent });
+      expect(db.objects("Day").length).toBe(299);
+      expect(db.objectForPrimaryKey("Day", "d7")).toBeUndefined();
+      db.close();
+    });
+
+    it("never takes a sound file for a changed schema because its classes list their properties in another order", async () => {
+      const path = await filled();
+      const reordered = planSchema.map((schema) =>
+        schema.name === "Day"
+          ? { ...schema, properties: Object.fromEntries(Object.entries(schema.properties).reverse()) }
+          : schema,
+      );
+      const db = await openDatabase({ path, schema: reordered, onDamage: () => expect.fail("no damage") });
+      expect(db.objects("Day").length).toBe(300);
+      db.close();
+      expect(existsSync(`${path}.damaged`)).toBe(false);
+    });
+  });
+
+  it("opens one path once at a time", async () => {
+    const test = await openTestDatabase();
+    await expect(openDatabase({ path: test.path, schema: planSchema })).rejects.toThrow(
+      `The database ${test.path} is already open`,
+    );
+    test.db.close();
+    const again = await openDatabase({ path: test.path, schema: planSchema });
     again.close();
   });
 

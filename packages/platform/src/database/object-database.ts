@@ -20,6 +20,7 @@ import { StorageCorruptError, type SqliteConnection, type SqliteDriver } from ".
 import type {
   CreateMode,
   Database,
+  DatabaseDamageReport,
   DatabaseObjectClass,
   ObjectRecord,
   ObjectSchema,
@@ -52,6 +53,16 @@ class Transaction {
 
 type Convert = (items: unknown[]) => unknown[];
 
+// The database files open in this process.
+const openPaths = new Set<string>();
+
+function reportDamage(report: DatabaseDamageReport): void {
+  console.warn(
+    `The database ${report.path} was damaged; its readable objects are in a new file, the damaged one is ` +
+      `${report.damagedCopy}:\n${report.problems.join("\n")}`,
+  );
+}
+
 function isRecord(value: unknown): value is ObjectRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
@@ -83,29 +94,59 @@ export class ObjectDatabase implements Database {
     this.notifier = new Notifier(this);
   }
 
-  /** `driver` is the platform's SQLite unless a test gives another. */
+  /**
+   * `driver` is the platform's SQLite unless a test gives another. One path is open once at a time: a second handle
+   * would write beside the first without either seeing the other's commits.
+   */
   static async open(options: OpenDatabaseOptions, driver: SqliteDriver = platformDriver): Promise<ObjectDatabase> {
+    if (openPaths.has(options.path)) throw new DatabaseError(`The database ${options.path} is already open`);
+    openPaths.add(options.path);
+    try {
+      return await ObjectDatabase.openFile(options, driver);
+    } catch (error) {
+      openPaths.delete(options.path);
+      throw error;
+    }
+  }
+
+  /**
+   * A file whose schema differs is made anew. A damaged one never costs what can still be read: a file SQLite cannot
+   * open is moved aside and made anew; one that opens with damage (the integrity check's findings, rows that do not
+   * read, two rows of one primary key) gives its readable objects, which go into a new file, the damaged one kept
+   * aside for diagnosis.
+   */
+  private static async openFile(options: OpenDatabaseOptions, driver: SqliteDriver): Promise<ObjectDatabase> {
     const infos = buildClassInfos(options.schema);
     const schemaText = storedSchemaText(infos.values());
+    const tables = [...infos.values()].filter((info) => !info.embedded);
+    const report = options.onDamage ?? reportDamage;
     for (let attempt = 0; ; attempt++) {
       let connection: SqliteConnection | null = null;
       try {
         connection = await driver.openSqlite(options.path);
+        const storage = SqlStorage.open(connection, tables, schemaText);
         const db = new ObjectDatabase(options.path, infos);
-        db.load(
-          SqlStorage.open(
-            connection,
-            [...infos.values()].filter((info) => !info.embedded),
-            schemaText,
-          ),
-        );
+        const problems = [...db.load(storage), ...connection.integrityProblems()];
+        if (problems.length === 0) return db;
+        storage.close();
+        connection = null;
+        const damagedCopy = await driver.moveSqliteFileAside(options.path);
+        const fresh = SqlStorage.open(await driver.openSqlite(options.path), tables, schemaText);
+        fresh.commit(db.everyRow());
+        db.storage = fresh;
+        report({ path: options.path, problems, damagedCopy });
         return db;
       } catch (error) {
         connection?.close();
-        const recreate =
-          error instanceof StorageCorruptError || error instanceof SchemaMismatchError || error instanceof SyntaxError;
-        if (!recreate || attempt > 0) throw error;
-        await driver.deleteSqliteFile(options.path);
+        if (attempt > 0) throw error;
+        if (error instanceof SchemaMismatchError) {
+          await driver.deleteSqliteFile(options.path);
+        } else if (error instanceof StorageCorruptError) {
+          const damagedCopy = await driver.moveSqliteFileAside(options.path);
+          report({ path: options.path, problems: [error.message], damagedCopy });
+        } else {
+          throw error;
+        }
       }
     }
   }
@@ -114,20 +155,34 @@ export class ObjectDatabase implements Database {
     return driver.deleteSqliteFile(path);
   }
 
-  private load(storage: SqlStorage): void {
+  /** Reads every object into memory; gives what could not be read (none for a sound file). */
+  private load(storage: SqlStorage): string[] {
     this.storage = storage;
+    const problems: string[] = [];
     const byRowid = new Map<string, Map<number, ObjectState>>();
     const withLinks: ObjectState[] = [];
     for (const store of this.stores.values()) {
       if (store.info.embedded) continue;
       const resolves = linksAnything(store.info);
       const rows = new Map<number, ObjectState>();
-      for (const [id, data] of storage.rows(store.info.name)) {
-        const state = newState(
-          store,
-          decodeValues(store, JSON.parse(data) as Record<string, unknown>, this.stores),
-          id,
-        );
+      const primaryKey = store.info.primaryKey;
+      for (const [id, data] of storage.readableRows(store.info.name, problems)) {
+        let values: Record<string, unknown>;
+        try {
+          if (typeof data !== "string") throw new Error("it holds no data");
+          values = decodeValues(store, JSON.parse(data) as Record<string, unknown>, this.stores);
+        } catch (error) {
+          problems.push(`${store.info.name} row ${id} does not read: ${(error as Error).message}`);
+          continue;
+        }
+        const state = newState(store, values, id);
+        // Two rows of one primary key: the later one is kept, the earlier goes.
+        const twin = primaryKey ? store.byPrimaryKey.get(state.values[primaryKey.key]) : undefined;
+        if (twin) {
+          problems.push(`${store.info.name} rows ${twin.rowid} and ${id} hold one primary key`);
+          store.detach(twin);
+          rows.delete(twin.rowid);
+        }
         store.attach(state);
         rows.set(id, state);
         if (resolves) withLinks.push(state);
@@ -136,7 +191,23 @@ export class ObjectDatabase implements Database {
       store.nextRowid = last ? last.rowid + 1 : 1;
       byRowid.set(store.info.name, rows);
     }
-    for (const state of withLinks) resolveLinks(state, byRowid);
+    for (const state of withLinks) {
+      // an object that a later twin replaced is no longer there
+      if (byRowid.get(state.store.info.name)?.get(state.rowid) === state) resolveLinks(state, byRowid);
+    }
+    return problems;
+  }
+
+  /** Every stored object as inserts of one commit: what goes into a new file made from a damaged one. */
+  private everyRow(): ClassWrites[] {
+    return [...this.stores.values()]
+      .filter((store) => !store.info.embedded)
+      .map((store) => ({
+        className: store.info.name,
+        inserts: store.objects.map((state): [number, string] => [state.rowid, encodeRow(state)]),
+        updates: [],
+        deletes: [],
+      }));
   }
 
   // ---- the Database interface -------------------------------------------------------------------------------------
@@ -259,6 +330,7 @@ export class ObjectDatabase implements Database {
     if (this.closed) return;
     if (this.transaction) this.cancelTransaction();
     this.closed = true;
+    openPaths.delete(this.path);
     this.notifier.close();
     this.storage?.close();
     this.storage = null;

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { DatabaseObject } from "./database-object.ts";
 import type { FileStore } from "./file-store.ts";
 import { ObjectDatabase } from "./object-database.ts";
-import { deleteSqlJsFile, openSqlJs } from "./sql-js-connection.ts";
+import { deleteSqlJsFile, moveSqlJsFileAside, openSqlJs } from "./sql-js-connection.ts";
 import type { SqliteDriver } from "./sqlite-connection.ts";
 import type { ObjectSchema } from "./types.ts";
 
@@ -78,6 +78,7 @@ describe("the browser's SQLite over a whole-file store", () => {
     driver = {
       openSqlite: (path) => openSqlJs(sql, store, path),
       deleteSqliteFile: (path) => deleteSqlJsFile(store, path),
+      moveSqliteFileAside: (path) => moveSqlJsFileAside(store, path),
     };
     const db = await open();
     commit(db, 1);
@@ -97,6 +98,7 @@ describe("the browser's SQLite over a whole-file store", () => {
     driver = {
       openSqlite: (path) => openSqlJs(sql, store, path),
       deleteSqliteFile: (path) => deleteSqlJsFile(store, path),
+      moveSqliteFileAside: (path) => moveSqlJsFileAside(store, path),
     };
     const db = await open();
     store.holding = true;
@@ -122,6 +124,7 @@ describe("the browser's SQLite over a whole-file store", () => {
     driver = {
       openSqlite: (path) => openSqlJs(sql, store, path),
       deleteSqliteFile: (path) => deleteSqlJsFile(store, path),
+      moveSqliteFileAside: (path) => moveSqlJsFileAside(store, path),
     };
     const db = await open();
     await db.flush();
@@ -139,6 +142,7 @@ describe("the browser's SQLite over a whole-file store", () => {
     driver = {
       openSqlite: (path) => openSqlJs(sql, store, path),
       deleteSqliteFile: (path) => deleteSqlJsFile(store, path),
+      moveSqliteFileAside: (path) => moveSqlJsFileAside(store, path),
     };
     store.files.set("/state/user", new TextEncoder().encode("not a database at all ".repeat(100)));
     const db = await open();

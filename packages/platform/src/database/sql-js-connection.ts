@@ -1,6 +1,7 @@
 import type { Database as SqlJsDatabase, SqlJsStatic } from "sql.js";
 import type { FileStore } from "./file-store.ts";
 import {
+  damagedCopyPath,
   isCorruption,
   StorageCorruptError,
   translateCorruption,
@@ -36,7 +37,7 @@ export async function openSqlJs(sql: SqlJsStatic, store: FileStore, path: string
   let db: SqlJsDatabase;
   try {
     db = new sql.Database(image ?? undefined);
-    db.exec("PRAGMA quick_check");
+    db.exec("PRAGMA schema_version");
   } catch (error) {
     if (isCorruption(error)) throw new StorageCorruptError((error as Error).message);
     throw error;
@@ -110,9 +111,23 @@ export async function openSqlJs(sql: SqlJsStatic, store: FileStore, path: string
       if (dirty || scheduled) void persist().catch(() => undefined);
       else db.close();
     },
+    integrityProblems() {
+      const [result] = wrap(() => db.exec("PRAGMA quick_check"));
+      return (result?.values ?? []).map((row) => String(row[0])).filter((finding) => finding !== "ok");
+    },
   };
 }
 
 export async function deleteSqlJsFile(store: FileStore, path: string): Promise<void> {
   await enqueue(path, () => store.remove(path));
+}
+
+export async function moveSqlJsFileAside(store: FileStore, path: string): Promise<string> {
+  const aside = damagedCopyPath(path);
+  await enqueue(path, async () => {
+    const image = await store.read(path);
+    if (image) await store.write(aside, image);
+    await store.remove(path);
+  });
+  return aside;
 }

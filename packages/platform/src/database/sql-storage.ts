@@ -1,6 +1,11 @@
 import { DatabaseError } from "./errors.ts";
 import type { ClassInfo } from "./schema.ts";
-import { quoteIdentifier, type SqliteConnection, type SqliteStatement } from "./sqlite-connection.ts";
+import {
+  quoteIdentifier,
+  StorageCorruptError,
+  type SqliteConnection,
+  type SqliteStatement,
+} from "./sqlite-connection.ts";
 
 const META_TABLE = "velmora_meta";
 
@@ -23,6 +28,27 @@ interface ClassStatements {
   insert: SqliteStatement;
   update: SqliteStatement;
   delete: SqliteStatement;
+}
+
+/** Two stored schema texts name the same schema whatever the order in which classes declare their properties. */
+function sameSchema(stored: string, declared: string): boolean {
+  if (stored === declared) return true;
+  try {
+    return normalized(JSON.parse(stored)) === normalized(JSON.parse(declared));
+  } catch {
+    return false;
+  }
+}
+
+function normalized(schema: unknown): string {
+  if (!Array.isArray(schema)) return "";
+  return JSON.stringify(
+    schema.map((entry: { properties?: unknown }) =>
+      Array.isArray(entry.properties)
+        ? { ...entry, properties: [...(entry.properties as [string][])].sort((a, b) => (a[0] < b[0] ? -1 : 1)) }
+        : entry,
+    ),
+  );
 }
 
 function tableName(className: string): string {
@@ -59,7 +85,9 @@ export class SqlStorage {
       const stored = tables.includes(META_TABLE)
         ? connection.prepare(`SELECT value FROM ${META_TABLE} WHERE key = 'schema'`).all()[0]?.value
         : undefined;
-      if (stored !== schemaText) throw new SchemaMismatchError("The stored schema differs from the declared one");
+      if (typeof stored !== "string" || !sameSchema(stored, schemaText)) {
+        throw new SchemaMismatchError("The stored schema differs from the declared one");
+      }
     }
     const storage = new SqlStorage(connection);
     for (const info of classes) {
@@ -75,6 +103,27 @@ export class SqlStorage {
 
   rows(className: string): StoredRow[] {
     return this.connection.prepare(`SELECT id, data FROM ${tableName(className)} ORDER BY id`).values() as StoredRow[];
+  }
+
+  /**
+   * The rows of a class as far as they can be read: a damaged table that fails in order is read again as it lies, and
+   * failing that taken as empty; what failed is added to `problems`.
+   */
+  readableRows(className: string, problems: string[]): StoredRow[] {
+    try {
+      return this.rows(className);
+    } catch (error) {
+      if (!(error instanceof StorageCorruptError)) throw error;
+      problems.push(`${className} cannot be read in order: ${error.message}`);
+    }
+    try {
+      const rows = this.connection.prepare(`SELECT id, data FROM ${tableName(className)}`).values() as StoredRow[];
+      return rows.sort((a, b) => a[0] - b[0]);
+    } catch (error) {
+      if (!(error instanceof StorageCorruptError)) throw error;
+      problems.push(`${className} cannot be read: ${error.message}`);
+      return [];
+    }
   }
 
   /** Writes one commit as one SQLite transaction: all of it lands, or none. */

@@ -18,12 +18,16 @@ export interface SqliteConnection {
   /** Resolves once everything committed so far is durable. */
   flush(): Promise<void>;
   close(): void;
+  /** What SQLite's quick integrity check finds wrong; empty for a sound file. */
+  integrityProblems(): string[];
 }
 
 /** Opens and deletes database files: better-sqlite3 in Node, SQLite in WebAssembly in the browser. */
 export interface SqliteDriver {
   openSqlite(path: string): Promise<SqliteConnection>;
   deleteSqliteFile(path: string): Promise<void>;
+  /** Moves a damaged file (with its journal files) to its path with ".damaged", replacing an earlier such copy. */
+  moveSqliteFileAside(path: string): Promise<string>;
 }
 
 /** The file is not a database or is damaged; the object database then deletes it and starts anew. */
@@ -31,12 +35,24 @@ export class StorageCorruptError extends DatabaseError {
   override name = "StorageCorruptError";
 }
 
-const CORRUPTION = /file is not a database|database disk image is malformed|SQLITE_NOTADB|SQLITE_CORRUPT/i;
+// A file cut short reads as a short read ("disk I/O error"): damage too, not a passing failure.
+const CORRUPTION =
+  /file is not a database|database disk image is malformed|disk I\/O error|SQLITE_NOTADB|SQLITE_CORRUPT|SQLITE_IOERR_SHORT_READ/i;
 
 export function isCorruption(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   const code = (error as { code?: unknown }).code;
-  return code === "SQLITE_NOTADB" || code === "SQLITE_CORRUPT" || CORRUPTION.test(error.message);
+  return (
+    code === "SQLITE_NOTADB" ||
+    code === "SQLITE_CORRUPT" ||
+    code === "SQLITE_IOERR_SHORT_READ" ||
+    CORRUPTION.test(error.message)
+  );
+}
+
+/** The path a damaged file is kept under. */
+export function damagedCopyPath(path: string): string {
+  return `${path}.damaged`;
 }
 
 /** Runs a SQLite call, reporting a damaged file as `StorageCorruptError`. */

@@ -1,6 +1,7 @@
 import BetterSqlite3 from "better-sqlite3";
-import { rm } from "node:fs/promises";
+import { rename, rm } from "node:fs/promises";
 import {
+  damagedCopyPath,
   isCorruption,
   StorageCorruptError,
   translateCorruption as wrap,
@@ -16,7 +17,6 @@ export async function openSqlite(path: string): Promise<SqliteConnection> {
     db.pragma("journal_mode = WAL");
     // FULL makes each commit fsync the WAL, so a commit that returned survives a power cut, not only a crash.
     db.pragma("synchronous = FULL");
-    db.pragma("quick_check");
   } catch (error) {
     db?.close();
     if (isCorruption(error)) throw new StorageCorruptError((error as Error).message);
@@ -37,9 +37,28 @@ export async function openSqlite(path: string): Promise<SqliteConnection> {
     committed: () => undefined,
     flush: () => Promise.resolve(),
     close: () => void connection.close(),
+    integrityProblems: () =>
+      wrap(() => connection.pragma("quick_check") as { quick_check: string }[])
+        .map((row) => row.quick_check)
+        .filter((finding) => finding !== "ok"),
   };
 }
 
+const suffixes = ["", "-wal", "-shm", "-journal"];
+
 export async function deleteSqliteFile(path: string): Promise<void> {
-  await Promise.all(["", "-wal", "-shm", "-journal"].map((suffix) => rm(path + suffix, { force: true })));
+  await Promise.all(suffixes.map((suffix) => rm(path + suffix, { force: true })));
+}
+
+export async function moveSqliteFileAside(path: string): Promise<string> {
+  const aside = damagedCopyPath(path);
+  await deleteSqliteFile(aside);
+  for (const suffix of suffixes) {
+    try {
+      await rename(path + suffix, aside + suffix);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
+    }
+  }
+  return aside;
 }

@@ -1,7 +1,7 @@
 import initSqlJs, { type SqlJsStatic } from "sql.js";
 import sqlJsWasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 import { opfsFileStore } from "./opfs-file-store.ts";
-import { deleteSqlJsFile, openSqlJs } from "./sql-js-connection.ts";
+import { deleteSqlJsFile, moveSqlJsFileAside, openSqlJs } from "./sql-js-connection.ts";
 import type { SqliteConnection } from "./sqlite-connection.ts";
 
 let engine: Promise<SqlJsStatic> | null = null;
@@ -18,4 +18,8 @@ export async function openSqlite(path: string): Promise<SqliteConnection> {
 
 export function deleteSqliteFile(path: string): Promise<void> {
   return deleteSqlJsFile(opfsFileStore, path);
+}
+
+export function moveSqliteFileAside(path: string): Promise<string> {
+  return moveSqlJsFileAside(opfsFileStore, path);
 }

@@ -44,9 +44,22 @@ export interface DatabaseObjectClass<T extends DatabaseObject = DatabaseObject> 
 export type SchemaEntry = ObjectSchema | DatabaseObjectClass;
 
 export interface OpenDatabaseOptions {
-  /** The database file; a file whose stored schema differs, or that is not a database, is deleted and created anew. */
+  /**
+   * The database file; a file whose stored schema differs is deleted and created anew. A damaged file opens with what
+   * can be read of it, and is kept beside the new one (its path with ".damaged") for diagnosis.
+   */
   path: string;
   schema: readonly SchemaEntry[];
+  /** Told what could not be read of a damaged file; the default writes it to the console. */
+  onDamage?: (report: DatabaseDamageReport) => void;
+}
+
+export interface DatabaseDamageReport {
+  path: string;
+  /** What was wrong, one line each: the integrity check's findings, rows that did not read. */
+  problems: readonly string[];
+  /** Where the damaged file now lies. */
+  damagedCopy: string;
 }
 
 /** `"modified"`: when an object with the record's primary key exists, write only the fields whose values differ. */
