@@ -2,15 +2,16 @@ import { ContentAsset, textId, type CardioTask, type FitnessTask, type MetricsIn
 import { VideoView } from "@velmora/platform";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Image, View } from "react-native";
+import { ActivityIndicator, Image, Pressable, View } from "react-native";
 import {
+  Assets,
   BaseBottomModal,
   useModalFocusMetric,
   useTranslations,
   type AssetSource,
   type ModalComponentProps,
 } from "../shell/index.ts";
-import { Body, StyleSheet, Title, UIButton, getHexColorByAlpha } from "../ui/index.ts";
+import { Body, StyleSheet, Title, UIAssetImage, UIButton } from "../ui/index.ts";
 import { ExercisePreviewState } from "./exercise-preview-state.ts";
 
 export type ExercisePreviewParams = {
@@ -49,8 +50,8 @@ export const ExercisePreviewModal = observer(function ExercisePreviewModal({
   const caption = downloading ? `${Math.round(preview.progress * 100)} %` : sizeCaption(video);
 
   const media = showsVideo ? (
-    <View style={styles.media}>
-      {preview.posterURI ? <Image source={{ uri: preview.posterURI }} style={styles.fill} resizeMode="cover" /> : null}
+    <View style={[styles.media, { backgroundColor: theme.tintQuaternary.hex }]}>
+      {typeof photo === "string" && <UIAssetImage path={photo} mode="cover" style={styles.fill} />}
       <VideoView
         key={round}
         source={preview.videoURI ?? undefined}
@@ -61,23 +62,31 @@ export const ExercisePreviewModal = observer(function ExercisePreviewModal({
       />
       {!preview.downloaded && (
         <View style={styles.centre}>
-          <UIButton
+          <Pressable
             testID="exercise-preview-download"
-            circle
-            icon="share"
-            type="overlay_white"
-            style={styles.download}
-            loading={preview.downloading && !downloading}
+            accessibilityRole="button"
+            accessibilityLabel={`${t.s(textId("today.workout.download_prompt.current")) ?? ""} ${caption}`}
+            disabled={preview.downloading}
             onPress={() => void preview.download()}
+            style={[styles.download, { backgroundColor: theme.baseWhite.hex }]}
           >
-            {caption}
-          </UIButton>
+            {preview.downloading && !downloading ? (
+              <ActivityIndicator color={theme.basePrimary.hex} aria-hidden />
+            ) : (
+              <Image source={Assets.ShareIcon} style={[styles.downloadIcon, { tintColor: theme.basePrimary.hex }]} />
+            )}
+          </Pressable>
+          <View style={[styles.caption, { backgroundColor: theme.overlay.hex }]}>
+            <Body level={15} weight="semibold" color={theme.baseWhite.hex} testID="exercise-preview-size">
+              {caption}
+            </Body>
+          </View>
           {preview.failed && (
             <Body
               level={15}
               weight="semibold"
               color={theme.baseWhite.hex}
-              style={styles.failure}
+              style={[styles.failure, { backgroundColor: theme.overlay.hex }]}
               testID="exercise-preview-error"
             >
               {t.s(textId("something wrong")) ?? ""}
@@ -87,7 +96,7 @@ export const ExercisePreviewModal = observer(function ExercisePreviewModal({
       )}
     </View>
   ) : (
-    <View style={[styles.media, { backgroundColor: getHexColorByAlpha(theme.tintQuaternary, 1) }]}>
+    <View style={[styles.media, { backgroundColor: theme.tintQuaternary.hex }]}>
       {typeof photo === "object" && <Image source={photo} style={styles.fill} resizeMode="cover" />}
     </View>
   );
@@ -118,7 +127,9 @@ const sheet = StyleSheet.createStyleSheet({
   media: { height: 200, borderRadius: 14, overflow: "hidden" },
   fill: { position: "absolute", left: 0, top: 0, right: 0, bottom: 0 },
   centre: { ...StyleSheet.absolute, alignItems: "center", justifyContent: "center" },
-  download: { width: 68, height: 68, maxHeight: 68, borderRadius: 34 },
-  failure: { marginTop: 10, textAlign: "center", paddingHorizontal: 20 },
+  download: { width: 68, height: 68, borderRadius: 34, alignItems: "center", justifyContent: "center" },
+  downloadIcon: { width: 28, height: 28 },
+  caption: { marginTop: 8, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2 },
+  failure: { marginTop: 8, textAlign: "center", paddingHorizontal: 12, paddingVertical: 4, borderRadius: 10 },
   title: { textAlign: "left" },
 });

@@ -2,7 +2,7 @@ import type { MediaError } from "./media-error.ts";
 
 /** A local video file played muted, with its position reported while it plays. */
 export interface VideoViewProps {
-  /** Path or "file://" address of a local file; nothing shows no picture. */
+  /** Path or "file://" address of a local file, or the web address of a video shipped with the build; nothing shows no picture. */
   source: string | undefined;
   paused: boolean;
   /** "cover" fills the view and crops; "contain" shows the whole picture. */

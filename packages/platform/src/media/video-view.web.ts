@@ -5,6 +5,8 @@ import type { VideoViewProps } from "./video-view-props.ts";
 
 // `timeupdate` comes only about four times a second, too coarse for the player's clock: the position is polled.
 const defaultProgressInterval = 100;
+// A video shipped with the build has a web address of its own; only local files need an address made for them.
+const shippedAddress = /^(https?|blob|data):/;
 
 function VideoViewElement(props: VideoViewProps): ReactElement | null {
   const { source, paused, resizeMode = "cover", progressUpdateInterval = defaultProgressInterval, testID } = props;
@@ -19,7 +21,9 @@ function VideoViewElement(props: VideoViewProps): ReactElement | null {
     let current = true;
     setURL(undefined);
     setShown(false);
-    if (source) {
+    if (source && shippedAddress.test(source)) {
+      setURL(source);
+    } else if (source) {
       files.mediaURL(source).then(
         (address) => current && setURL(address),
         (error: unknown) =>
