@@ -197,6 +197,13 @@ describe("values and types", () => {
     ["a wrong element", { uuid: "x", tags: ["a", 1] }, /Day.tags expects a value of type string, got number 1/],
     ["a missing primary key", { dayIndex: 1 }, /Missing value for the primary key Day.uuid/],
     ["a nested record with a bad value", { uuid: "x", fitnessTasks: [{ uuid: "t", seed: "s" }] }, /Task.seed/],
+    // JSON has no form for them: they would read back as null, even for a required value
+    [
+      "infinity for a double",
+      { uuid: "x", fitnessTasks: [{ uuid: "t", calories: Infinity }] },
+      /Task.calories expects a value of type double, got number Infinity/,
+    ],
+    ["NaN for a double", { uuid: "x", fitnessTasks: [{ uuid: "t", calories: NaN }] }, /Task.calories/],
   ])("refuses %s and changes nothing", async (_, record, message) => {
     const { db } = await openTestDatabase();
     db.write(() => db.create("Day", { uuid: "kept", dayIndex: 1 }));
@@ -206,6 +213,17 @@ describe("values and types", () => {
     db.commitTransaction();
     expect(db.objects("Day").map((d) => (d as Day).uuid)).toEqual(["kept"]);
     expect(db.objects("Task").length).toBe(0);
+    db.close();
+  });
+
+  it("keeps -0 as it reads after a reopen", async () => {
+    const test = await openTestDatabase();
+    const task = test.db.write(() => test.db.create<DatabaseObject & { calories: number }>("Task", { uuid: "t" }));
+    test.db.write(() => (task.calories = -0));
+    const before = Object.is(task.calories, -0);
+    const db = await test.reopen();
+    const after = Object.is(db.objectForPrimaryKey<DatabaseObject & { calories: number }>("Task", "t")!.calories, -0);
+    expect(before).toBe(after);
     db.close();
   });
 

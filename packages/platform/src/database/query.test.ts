@@ -80,6 +80,9 @@ describe("query text", () => {
     ["seed > 0 SORT(seed ASC) DISTINCT(seed)", [], ["t0", "t2", "t1"]],
     ["seed > 0 SORT(seed DESC) LIMIT(1)", [], ["t1"]],
     ["seed > 0 LIMIT(0)", [], []],
+    // numbers compare across whole and fractional ones
+    ["seed < $0", [2.5], ["t0"]],
+    ["seed == $0", [1.5], []],
   ])("%s with %j", (query, args, expected) => {
     expect(uuids(db.objects("Task").filtered(query, ...args))).toEqual(expected);
   });

@@ -10,6 +10,8 @@ import { compareValues, sameValue, toInternal } from "./values.ts";
 type Test = (state: ObjectState) => boolean;
 type Getter = (state: ObjectState) => unknown;
 
+const numericTypes = new Set<string | null>(["int", "float", "double"]);
+
 interface IndexPlan {
   key: string;
   /** Equality: the values any of which the property must hold. */
@@ -118,6 +120,8 @@ class Compiler {
 
   internal(given: unknown, property: PropertyInfo, path: string, position: number): unknown {
     if (given === null || given === undefined) return null;
+    // Numbers compare as numbers: an int property with 2.5, a double one with Infinity.
+    if (typeof given === "number" && numericTypes.has(property.type)) return given;
     if (property.type !== null) {
       try {
         return toInternal(property.type, given, `"${path}"`);

@@ -30,7 +30,8 @@ export function toInternal(type: PrimitiveTypeName, value: unknown, where: strin
       break;
     case "float":
     case "double":
-      if (typeof value === "number") return value;
+      // JSON has no form for infinities and NaN, and writes -0 as 0: what is kept must read back the same
+      if (typeof value === "number" && Number.isFinite(value)) return value === 0 ? 0 : value;
       break;
     case "string":
       if (typeof value === "string") return value;
