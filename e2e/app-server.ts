@@ -1,6 +1,7 @@
 // Serves one e2e build of the edition and passes its API, metrics and content paths on to one backend, so that the
 // application in the page talks to its own origin. A test can take any of the three down: their requests then lose
-// their connection, as they would with the server unreachable.
+// their connection, as they would with the server unreachable. It can also serve the build as one that ships no
+// content copies ("shipped" down: nothing under "bundle/").
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from "node:http";
@@ -9,7 +10,11 @@ import { extname, join, normalize, sep } from "node:path";
 
 export type BackendArea = "api" | "metrics" | "content";
 
+/** What a test can take away: a backend area, or the content copies shipped with the build. */
+export type ServedArea = BackendArea | "shipped";
+
 const areas: readonly BackendArea[] = ["api", "metrics", "content"];
+const allAreas: readonly ServedArea[] = [...areas, "shipped"];
 
 const contentTypes: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -32,15 +37,16 @@ const contentTypes: Readonly<Record<string, string>> = {
 
 export interface AppServer {
   url: string;
-  /** Requests of an area lose their connection until `up`. */
-  down(...which: BackendArea[]): void;
-  up(...which: BackendArea[]): void;
-  isDown(area: BackendArea): boolean;
+  /** Requests of a backend area lose their connection until `up`; "shipped" answers 404 for every shipped file. */
+  down(...which: ServedArea[]): void;
+  /** Brings the areas back; all of them when none is named. */
+  up(...which: ServedArea[]): void;
+  isDown(area: ServedArea): boolean;
   close(): Promise<void>;
 }
 
 export async function startAppServer(buildFolder: string, backendURL: string): Promise<AppServer> {
-  const unreachable = new Set<BackendArea>();
+  const unreachable = new Set<ServedArea>();
   const backend = new URL(backendURL);
   const server: Server = createServer((req, res) => {
     const path = (req.url ?? "/").split("?")[0] ?? "/";
@@ -50,6 +56,10 @@ export async function startAppServer(buildFolder: string, backendURL: string): P
       else pass(req, res, backend);
       return;
     }
+    if (unreachable.has("shipped") && path.startsWith("/bundle/")) {
+      res.writeHead(404).end();
+      return;
+    }
     void serveFile(buildFolder, path, res);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -57,7 +67,7 @@ export async function startAppServer(buildFolder: string, backendURL: string): P
   return {
     url: `http://127.0.0.1:${port}/`,
     down: (...which) => which.forEach((area) => unreachable.add(area)),
-    up: (...which) => (which.length > 0 ? which : areas).forEach((area) => unreachable.delete(area)),
+    up: (...which) => (which.length > 0 ? which : allAreas).forEach((area) => unreachable.delete(area)),
     isDown: (area) => unreachable.has(area),
     close: () =>
       new Promise<void>((resolve, reject) => {

@@ -30,6 +30,7 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from "playwright-core";
 import { cataloguePaths, startBackend, type Backend } from "../backend/src/index.ts";
+import { applicationBuildFolder } from "./app-build.ts";
 import { startAppServer, type AppServer } from "./app-server.ts";
 import { chromiumArguments, chromiumPath, launchBrowser } from "./browser.ts";
 
@@ -116,6 +117,8 @@ export interface AppHarness {
 export interface StartOptions {
   /** The browser of the harness; one is launched (and closed with it) when not given. */
   browser?: Browser;
+  /** The build to serve; the one global-setup made when not given. */
+  buildFolder?: string;
 }
 
 /** Starts the backend and serves the e2e build in front of it. */
@@ -128,7 +131,8 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
     secret: "e2e-secret",
     log: (line) => void requests.push(line),
   });
-  const server = await startAppServer(buildFolder(), backend.url);
+  // The build that global-setup made for this run (VELMORA_E2E_BUILD keeps runs side by side apart).
+  const server = await startAppServer(options.buildFolder ?? applicationBuildFolder(), backend.url);
   const browser = options.browser ?? (await launchBrowser());
   const profiles: AppProfile[] = [];
   let seeds = 0;
@@ -174,11 +178,6 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
   return harness;
 }
 
-/** The build folder that global-setup made for this run (VELMORA_E2E_BUILD keeps runs side by side apart). */
-function buildFolder(): string {
-  return join(repositoryRoot, "edition", "dist", process.env.VELMORA_E2E_BUILD ?? "e2e");
-}
-
 async function makeProfile(browser: Browser, options: ProfileOptions): Promise<AppProfile> {
   const viewport = options.viewport ?? PhoneViewport;
   if (!options.persistent) {
@@ -221,12 +220,17 @@ async function storeSessionToken(profile: AppProfile, origin: string, token: str
   }
 }
 
+// A failed load is told with its address (the console's own line for it names none).
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("console", (message: ConsoleMessage) => {
-    if (message.type() === "error") errors.push(message.text());
+    if (message.type() === "error" && !message.text().startsWith("Failed to load resource"))
+      errors.push(message.text());
   });
   page.on("pageerror", (error) => errors.push(error.message));
+  page.on("response", (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${new URL(response.url()).pathname}`);
+  });
   return errors;
 }
 

@@ -248,11 +248,15 @@ export async function buildCatalogue(options: BuildOptions): Promise<BuildResult
 
   const jsonFiles = listFiles(versionDir).filter((path) => path.endsWith(".json"));
   if (options.shippedDir) rmSync(options.shippedDir, { recursive: true, force: true });
+  const shipped: Record<string, number> = {};
   for (const path of jsonFiles) {
     const bytes = readFileSync(join(versionDir, path));
     writeFile(join(versionDir, `${path}.gz`), gzipSync(bytes, { level: 9 }));
     if (options.shippedDir) writeFile(join(options.shippedDir, path), bytes);
+    shipped[`content/${path}`] = bytes.length;
   }
+  // The web build lists what it ships in "bundle/index.json", so that the app asks only for files that are there.
+  if (options.shippedDir) writeFile(join(options.shippedDir, "..", "index.json"), JSON.stringify(shipped));
   return { versionDir, files };
 }
 
@@ -260,7 +264,7 @@ const backendDir = fileURLToPath(new URL("..", import.meta.url));
 export const defaultPaths = {
   sourceDir: join(backendDir, "catalogue"),
   outDir: join(backendDir, "content"),
-  // The web build serves its "public" folder; the app reads shipped files under "bundle/".
+  // The web build serves its "public" folder; the app reads shipped files under "bundle/", listed in its index.json.
   shippedDir: join(backendDir, "..", "edition", "public", "bundle", "content"),
 };
 
@@ -270,6 +274,7 @@ export function catalogueIsStale(paths = defaultPaths): boolean {
   try {
     built = statSync(join(paths.outDir, `v${contentVersion}`, "filesMetas.json")).mtimeMs;
     statSync(join(paths.shippedDir, "filesMetas.json"));
+    statSync(join(paths.shippedDir, "..", "index.json"));
   } catch {
     return true;
   }

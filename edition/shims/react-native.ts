@@ -19,3 +19,20 @@ export const Dimensions: typeof WebDimensions = Object.assign(Object.create(WebD
     return dimension === "screen" ? { ...window, scale: WebDimensions.get("screen").scale } : window;
   },
 });
+
+// React Native's InteractionManager, which react-native-web no longer has: a task waits until what is running now
+// (the event that asked for it and the work it set off) is over.
+export const InteractionManager = {
+  runAfterInteractions(task?: () => unknown): { then: Promise<void>["then"]; done: () => void; cancel: () => void } {
+    let cancelled = false;
+    const ran = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        if (!cancelled) task?.();
+        resolve();
+      }, 0),
+    );
+    return { then: ran.then.bind(ran), done: () => undefined, cancel: () => (cancelled = true) };
+  },
+  createInteractionHandle: (): number => 0,
+  clearInteractionHandle: (_handle: number): void => undefined,
+};

@@ -38,6 +38,19 @@ describe("edition configuration", () => {
     });
   });
 
+  it("takes paths without an origin on the page's origin, so that every client gets a whole address", () => {
+    const configuration = editionConfiguration(
+      { API_URL: "/api", METRICS_URL: "/metrics/", CONTENT_URL: "/content" },
+      "android",
+    );
+    const origin = globalThis.location.origin;
+    expect(configuration).toMatchObject({
+      apiURL: `${origin}/api`,
+      metricsBaseURL: `${origin}/metrics`,
+      contentURL: `${origin}/content`,
+    });
+  });
+
   it.each([
     ["android", "android-key"],
     ["ios", "ios-key"],

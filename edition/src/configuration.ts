@@ -30,14 +30,21 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, "");
 }
 
+// A path without an origin ("/api") is on the origin the web build is served from: the browser tests serve the
+// build with the backend behind its own paths. Clients are handed whole addresses, so the origin is written out.
+function onPageOrigin(url: string): string {
+  const page = globalThis.location?.href;
+  return url.startsWith("/") && page ? new URL(url, page).href : url;
+}
+
 /** The edition's configuration record from its build environment. */
 export function editionConfiguration(env: BuildEnvironment, platform: BuildPlatform): EditionConfiguration {
   const version = entry(env, "CONTENT_VERSION");
   return {
     projectKey: entry(env, "PROJECT_KEY"),
-    apiURL: withoutTrailingSlash(entry(env, "API_URL")),
-    metricsBaseURL: withoutTrailingSlash(entry(env, "METRICS_URL")),
-    contentURL: withoutTrailingSlash(entry(env, "CONTENT_URL")),
+    apiURL: withoutTrailingSlash(onPageOrigin(entry(env, "API_URL"))),
+    metricsBaseURL: withoutTrailingSlash(onPageOrigin(entry(env, "METRICS_URL"))),
+    contentURL: withoutTrailingSlash(onPageOrigin(entry(env, "CONTENT_URL"))),
     contentVersion: /^\d+$/.test(version) ? Number(version) : version,
     shareURL: storeListing,
     defaultGender: Gender.female,

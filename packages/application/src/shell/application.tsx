@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
+import { DefaultTheme, NavigationContainer, type DocumentTitleOptions, type Theme } from "@react-navigation/native";
 import { Logger, Session, type ApplicationAbility, type EditionConfiguration } from "@velmora/core";
 import { nextAnimationFrame, windowMetrics, type ApplicationStateName } from "@velmora/platform";
 import { Component, type ReactNode } from "react";
@@ -17,7 +17,7 @@ import { getPhoneLanguage, type PhoneLanguage } from "./get-phone-language.ts";
 import { Loader, type LoaderResult, type LoaderServices } from "./loader.ts";
 import { applicationLoaderServices } from "./loader-services.ts";
 import { ModalProvider } from "./modal-provider.tsx";
-import { ApplicationStateProvider } from "./platform-adapters.ts";
+import { ApplicationMeta, ApplicationStateProvider } from "./platform-adapters.ts";
 import { APPLICATION_FEATURE_ROUTES, ONBOARDING_ROUTES } from "./routes.ts";
 import { SnapShotProvider } from "./snap-shot-provider.tsx";
 import { SplashScreen, type SplashViewAssets } from "./splash-screen.tsx";
@@ -59,6 +59,12 @@ export const StoresInitializationDelay = 150;
 export const ScreenSizeRebuildDelay = 500;
 
 const sheet = NativeStyleSheet.create({ fill: { flex: 1 } });
+
+// The page's title: the shown screen's header title, else the application's name (an empty one fails the page).
+const documentTitle: DocumentTitleOptions = {
+  formatter: (options) =>
+    typeof options?.title === "string" && options.title ? options.title : ApplicationMeta.Device.getApplicationName(),
+};
 
 function navigationTheme(theme: ITheme): Theme {
   return {
@@ -232,7 +238,11 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
         <SnapShotProvider>
           <View style={sheet.fill}>
             <ModalProvider>
-              <NavigationContainer ref={ApplicationNavigation} theme={this.navigationTheme}>
+              <NavigationContainer
+                ref={ApplicationNavigation}
+                theme={this.navigationTheme}
+                documentTitle={documentTitle}
+              >
                 {this.#content()}
               </NavigationContainer>
             </ModalProvider>

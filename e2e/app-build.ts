@@ -1,0 +1,36 @@
+import { execFileSync } from "node:child_process";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { DEFAULT_METRICS_ACCESS_KEY } from "../backend/src/index.ts";
+
+const editionRoot = fileURLToPath(new URL("../edition", import.meta.url));
+
+/** Where the e2e build of that name goes: edition/dist/<name>. */
+export function applicationBuildFolder(name = process.env.VELMORA_E2E_BUILD ?? "e2e"): string {
+  return join(editionRoot, "dist", name);
+}
+
+/**
+ * The production build of the edition with its test pages, into `applicationBuildFolder(name)`. The application
+ * reaches its API, metrics and content on its own origin, which the harness of app.ts passes on to a backend.
+ * It builds in a child process with NODE_ENV=production: a build inside Vitest (NODE_ENV=test) emits development
+ * JSX calls against React's production bundle, and the page stays blank.
+ */
+export function buildApplication(name = process.env.VELMORA_E2E_BUILD ?? "e2e"): void {
+  const viteBin = join(dirname(createRequire(import.meta.url).resolve("vite/package.json")), "bin", "vite.js");
+  // Each run builds into a folder of its own, so the lock that keeps two builds of the project apart is not needed.
+  execFileSync(process.execPath, [viteBin, "build", "--mode", "e2e", "--logLevel", "warn", "--bypass-lock"], {
+    cwd: editionRoot,
+    env: {
+      ...process.env,
+      NODE_ENV: "production",
+      VELMORA_E2E_BUILD: name,
+      API_URL: "/api",
+      METRICS_URL: "/metrics",
+      CONTENT_URL: "/content",
+      METRICS_ACCESS_KEY_ANDROID: DEFAULT_METRICS_ACCESS_KEY,
+    },
+    stdio: "inherit",
+  });
+}

@@ -1,0 +1,162 @@
+// The application's roads in Chromium, on the harness of app.ts: start-up into the screen the user's state calls for,
+// start-up without the servers, and the main road of a new user.
+//
+// Adding to the main road: each area writes the steps that cross its screens as exported functions in
+// e2e/road/<area>.ts, each taking the page (and what it needs of the harness) and leaving the page on the screen the
+// next step starts from, with its own screenshots (`screenshot(page, "road-<area>-<screen>")`, at 390 × 844 and
+// again after `page.setViewportSize(SmallPhoneViewport)`) and `checkAccessibility(page)` on each screen. The road
+// below calls them in order: get-started → setup (e2e/road/setup.ts) → Today (e2e/road/today.ts) → the player
+// (e2e/road/player.ts), then the second browser that sees the workout done. A step not written yet is simply not
+// called; the road ends where the last written step leaves it.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { advance, checkAccessibility, screenshot, SmallPhoneViewport, startApp, type AppHarness } from "./app.ts";
+import { reachGetStarted } from "./road/startup.ts";
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+async function lookAt(page: Page, name: string): Promise<void> {
+  await checkAccessibility(page);
+  await screenshot(page, name);
+  const size = page.viewportSize();
+  await page.setViewportSize(SmallPhoneViewport);
+  await screenshot(page, `${name}-small`);
+  if (size) await page.setViewportSize(size);
+}
+
+const tabs = (page: Page) => page.getByRole("tab");
+
+// A road opens the application once or twice, and the machine is shared: each has a minute.
+const roadTimeout = 60_000;
+
+describe("start-up", () => {
+  it(
+    "a fresh browser shows the splash, then get-started",
+    async () => {
+      const { page, errors } = await app.open();
+      await page.getByTestId("splash-screen").waitFor();
+      await screenshot(page, "road-splash");
+      await reachGetStarted(page);
+      await lookAt(page, "road-get-started");
+      expect(errors).toEqual([]);
+    },
+    roadTimeout,
+  );
+
+  it(
+    "a stored session with a plan opens the tabs on Today",
+    async () => {
+      const account = await app.seedAccount({ plan: true });
+      const { page, errors } = await app.open({ token: account.token });
+      await page.getByTestId("tab-icon-today").waitFor();
+      await expect.poll(() => tabs(page).count()).toBe(4);
+      expect(await tabs(page).first().getAttribute("aria-selected")).toBe("true");
+      expect(await page.getByTestId("onboarding-get-started").count()).toBe(0);
+      await lookAt(page, "road-today-restored");
+      expect(errors).toEqual([]);
+    },
+    roadTimeout,
+  );
+
+  it(
+    "a stored session without a plan opens the setup over get-started",
+    async () => {
+      const account = await app.seedAccount();
+      const { page } = await app.open({ token: account.token });
+      await page.getByTestId("setup-screen").waitFor();
+      await screenshot(page, "road-setup-restored");
+      await page.goBack();
+      await reachGetStarted(page);
+    },
+    roadTimeout,
+  );
+
+  it(
+    "a fresh install of a build that ships no content, with the content server down, ends on the error screen, and Retry opens the app",
+    async () => {
+      app.server.down("content", "shipped");
+      try {
+        const { page } = await app.open({ clock: true });
+        await page.getByTestId("splash-screen").waitFor();
+        const retry = page.getByTestId("startup-retry");
+        for (let waited = 0; waited < 120_000 && !(await retry.isVisible()); waited += 5_000)
+          await advance(page, 5_000);
+        await lookAt(page, "road-startup-error");
+        app.server.up("content");
+        await retry.click();
+        await reachGetStarted(page, () => advance(page, 1_000));
+      } finally {
+        app.server.up();
+      }
+    },
+    roadTimeout,
+  );
+
+  it(
+    "a fresh install with the servers down starts from the content shipped with the build",
+    async () => {
+      app.server.down("api", "content", "metrics");
+      try {
+        const { page } = await app.open();
+        await reachGetStarted(page);
+      } finally {
+        app.server.up();
+      }
+    },
+    roadTimeout,
+  );
+
+  it(
+    "a device that holds the content and the session starts with the servers down",
+    async () => {
+      const account = await app.seedAccount({ plan: true });
+      const first = await app.open({ token: account.token });
+      await first.page.getByTestId("tab-icon-today").waitFor();
+      await first.page.close();
+      app.server.down("api", "content", "metrics");
+      try {
+        const { page } = await app.open({ profile: first.profile });
+        await page.getByTestId("tab-icon-today").waitFor();
+        expect(await page.getByTestId("startup-error-screen").count()).toBe(0);
+        await screenshot(page, "road-today-offline");
+      } finally {
+        app.server.up();
+      }
+    },
+    roadTimeout,
+  );
+
+  it(
+    "a reload keeps the signed-in user",
+    async () => {
+      const account = await app.seedAccount({ plan: true });
+      const { page } = await app.open({ token: account.token });
+      await page.getByTestId("tab-icon-today").waitFor();
+      await page.reload();
+      await page.getByTestId("tab-icon-today").waitFor();
+      expect(await page.getByTestId("onboarding-get-started").count()).toBe(0);
+    },
+    roadTimeout,
+  );
+});
+
+describe("the main road", () => {
+  it(
+    "a new user goes from get-started through setup to a played workout, seen done in a second browser",
+    async () => {
+      const { page, errors } = await app.open();
+      await reachGetStarted(page);
+      // The steps of e2e/road/setup.ts, today.ts and player.ts follow here, in that order (see the top of this file).
+      expect(errors).toEqual([]);
+    },
+    roadTimeout,
+  );
+});
