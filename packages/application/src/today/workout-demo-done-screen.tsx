@@ -1,6 +1,7 @@
 import { Metrics, textId } from "@velmora/core";
 import { shareSheet } from "@velmora/platform";
 import { useNavigation } from "@react-navigation/native";
+import { useLayoutEffect } from "react";
 import { Image, StatusBar, View } from "react-native";
 import {
   APPLICATION_FEATURE_ROUTES,
@@ -30,8 +31,14 @@ export async function shareDemoPoster(): Promise<void> {
 export function WorkoutDemoDoneScreen() {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const t = useTranslations();
-  const navigation = useNavigation<{ popTo(route: string, params?: object): void }>();
+  const navigation = useNavigation<{
+    popTo(route: string, params?: object): void;
+    setOptions(options: object): void;
+  }>();
   useFocusMetric(FITNESS_ROUTES.DEMO_DONE);
+  const title = t.s(textId("intro_to_workouts.congratulations")) ?? "";
+  // names the page; the screen has no header to show it
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return (
     <View style={[styles.screen, { backgroundColor: theme.backgroundSecondary.hex }]} testID="workout-demo-done">
       <StatusBar translucent barStyle="light-content" />

@@ -71,6 +71,13 @@ const WorkoutDetails = observer(function WorkoutDetails() {
   const starting = useRef(false);
   const valid = vday.isValid() && Boolean(task?.isValid());
 
+  const dayTitle =
+    t.f(textId(isDance ? "today.workout_card.title.dance" : "today.workout_card.title"), vday.dayIndex + 1) ?? "";
+  // the title names the page (the browser's document title); the transparent header shows none
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: dayTitle, headerTitle: "" });
+  }, [navigation, dayTitle]);
+
   useLayoutEffect(() => {
     if (solid === undefined) return;
     navigation.setOptions({
