@@ -77,7 +77,6 @@ export function DailyIngestionPortion({ ingestion, selected }: DailyIngestionPor
             key={`${recipe.id}-${index}`}
             testID={`meal-recipe-${recipe.id}`}
             accessibilityRole="button"
-            accessibilityLabel={recipe.name}
             unstable_pressDelay={0}
             onPress={() => openRecipe(recipe)}
             style={({ pressed }) => [styles.recipe, { opacity: pressed ? 0.65 : 1 }]}

@@ -27,7 +27,8 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
     textTransform: "uppercase",
     fontFamily: theme.fontFamilySemibold,
     fontSize: 14,
-    color: theme.tintSecondary.hex,
+    // the secondary tint is too faint on the header's band
+    color: theme.tintPrimary.hex,
   },
   chevron: { width: 24, height: 24, tintColor: theme.tintSecondary.hex },
   row: { height: 80, marginHorizontal: 20, flexDirection: "row", alignItems: "center" },
@@ -61,7 +62,6 @@ function ProductRow({ product, favorite, separated, onOpen, onHeart, testID }: P
         <Pressable
           testID={testID}
           accessibilityRole="button"
-          accessibilityLabel={product.name}
           onPress={() => onOpen(product)}
           style={({ pressed }) => ({
             flex: 1,
@@ -115,7 +115,6 @@ function GroupItem({
       <Pressable
         testID={`food-group-${entry.group.id}-header`}
         accessibilityRole="button"
-        accessibilityLabel={name}
         accessibilityState={{ expanded: entry.expanded }}
         onPress={() => onToggle(entry)}
         style={styles.header}

@@ -43,7 +43,6 @@ function Line({ line, onToggle }: { line: ShoppingListProduct; onToggle: () => v
     <Pressable
       testID={`grocery-line-${line.productId}`}
       accessibilityRole="checkbox"
-      accessibilityLabel={text}
       accessibilityState={{ checked: line.isDone }}
       onPress={onToggle}
       style={styles.line}
@@ -54,7 +53,7 @@ function Line({ line, onToggle }: { line: ShoppingListProduct; onToggle: () => v
           level={17}
           weight="regular"
           lines={2}
-          color={line.isDone ? theme.tintTertiary.hex : theme.tintPrimary.hex}
+          color={line.isDone ? theme.tintSecondary.hex : theme.tintPrimary.hex}
           style={line.isDone ? { textDecorationLine: "line-through" } : undefined}
         >
           {text}
@@ -88,7 +87,6 @@ export function GroceryList({ sections, isCurrent, toggleSection, toggleItem, ad
             <Pressable
               testID={`grocery-group-${id}`}
               accessibilityRole="button"
-              accessibilityLabel={`${section.title} ${done}/${total}`}
               accessibilityState={{ expanded: section.expanded }}
               onPress={() => toggleSection(section, isCurrent)}
               style={styles.header}
@@ -96,13 +94,13 @@ export function GroceryList({ sections, isCurrent, toggleSection, toggleItem, ad
               <View style={styles.groupIcon}>
                 <UIAssetImage path={section.path} mode="contain" />
               </View>
-              <Body level={15} weight="semibold" color={theme.tintSecondary.hex} style={styles.title}>
+              <Body level={15} weight="semibold" color={theme.tintPrimary.hex} style={styles.title}>
                 {section.title}
               </Body>
               {total > 0 && done === total ? (
                 <Image testID={`grocery-group-${id}-done`} source={Assets.Done_Filled} style={styles.done} />
               ) : (
-                <Body level={15} weight="semibold" color={theme.tintSecondary.hex} style={styles.count}>
+                <Body level={15} weight="semibold" color={theme.tintPrimary.hex} style={styles.count}>
                   {`${done}/${total}`}
                 </Body>
               )}

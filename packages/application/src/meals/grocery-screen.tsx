@@ -31,7 +31,7 @@ function readPage(index: number): GroceryPage {
 
 /** This week's and next week's grocery lists, each with its generate card while it has none. */
 export function GroceryScreen() {
-  const { styles } = StyleSheet.useStyles(sheet);
+  const { styles, theme } = StyleSheet.useStyles(sheet);
   const navigation = useMealsNavigation();
   const modal = useModal();
   const { width } = useWindowDimensions();
@@ -110,6 +110,8 @@ export function GroceryScreen() {
         <UISwitchSelector
           testID="grocery-weeks"
           width={256}
+          // the kit's grey for the other option is too faint on its track
+          textColor={theme.tintPrimary.hex}
           selected={selected}
           options={[
             { value: 0, label: GroceryStore.titleForCurrentWeek },

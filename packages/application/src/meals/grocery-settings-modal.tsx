@@ -70,7 +70,6 @@ export function GrocerySettingsModal({ modal }: ModalComponentProps<GrocerySetti
               key={index}
               testID={`grocery-settings-day-${index}`}
               accessibilityRole="checkbox"
-              accessibilityLabel={`${day.weekdayName} ${day.day}`}
               accessibilityState={{ checked: filled }}
               onPress={() => setDays(toggled(days, index))}
               style={[styles.day, filled && { backgroundColor: theme.basePrimary.hex }]}
@@ -97,7 +96,6 @@ export function GrocerySettingsModal({ modal }: ModalComponentProps<GrocerySetti
               key={time.id}
               testID={`grocery-settings-time-${time.id}`}
               accessibilityRole="checkbox"
-              accessibilityLabel={time.name}
               accessibilityState={{ checked: filled }}
               onPress={() => setTimes(toggled(times, time.id))}
               style={[

@@ -36,7 +36,6 @@ export function LibraryCard({ icon, title, onPress, testID }: LibraryCardProps) 
   return (
     <RippleTouchable
       testID={testID}
-      accessibilityLabel={title}
       rippleColor={theme.tintPrimary.withAlpha(0.1).hex}
       onPress={onPress}
       style={styles.card}

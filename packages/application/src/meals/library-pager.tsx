@@ -16,7 +16,7 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
 
 /** Two pages side by side under a two-option selector; only the selector turns them. */
 export function LibraryPager({ labels, pages, onChange, testID }: LibraryPagerProps) {
-  const { styles } = StyleSheet.useStyles(sheet);
+  const { styles, theme } = StyleSheet.useStyles(sheet);
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
@@ -31,6 +31,8 @@ export function LibraryPager({ labels, pages, onChange, testID }: LibraryPagerPr
         <UISwitchSelector
           testID={`${testID}-selector`}
           width={256}
+          // the kit's grey for the other option is too faint on its track
+          textColor={theme.tintPrimary.hex}
           selected={page}
           options={[
             { value: 0, label: labels[0] },

@@ -49,8 +49,13 @@ export const MealsScreen = observer(function MealsScreen() {
 
   const todayName = MealsStore.todayName;
   useLayoutEffect(() => {
-    if (scrolled === undefined) return;
+    // the page's title names the plan; the header shows it only once the screen is scrolled
+    if (scrolled === undefined) {
+      navigation.setOptions({ title: todayName, headerTitle: "" });
+      return;
+    }
     navigation.setOptions({
+      title: todayName,
       headerBackground: () => <NavigationBackground border={scrolled ? "bottom" : "none"} transparent={!scrolled} />,
       headerTitle: scrolled ? todayName : "",
       headerTitleAlign: "left",

@@ -18,7 +18,7 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
 
 /** A product's whole description, and a way to keep it as a favourite. */
 export const ProductAboutScreen = observer(function ProductAboutScreen() {
-  const { styles } = StyleSheet.useStyles(sheet);
+  const { styles, theme } = StyleSheet.useStyles(sheet);
   const product = useMealsRouteParams().product ?? MealsStore.product;
   const scroll = useRef<ScrollView>(null);
   useFocusMetric(
@@ -41,6 +41,9 @@ export const ProductAboutScreen = observer(function ProductAboutScreen() {
           type="label_secondary"
           size="large"
           icon="up"
+          // the secondary tint is too faint to read on the band
+          textStyle={{ color: theme.tintPrimary.hex }}
+          iconTintColor={theme.tintPrimary.hex}
           onPress={() => scroll.current?.scrollTo({ y: 0, animated: true })}
         >
           {mealsText("back_to_top")}

@@ -32,7 +32,6 @@ export const ProductPreviewCard = memo(function ProductPreviewCard({ product, on
       <Pressable
         testID={`product-preview-${product.id}`}
         accessibilityRole="button"
-        accessibilityLabel={product.name}
         onPress={() => onPress(product)}
         style={({ pressed }) => ({ opacity: pressed ? 0.65 : 1 })}
       >

@@ -59,6 +59,8 @@ function useProductHeader(navigation: MealsNavigation, product: ProductModel | u
   useLayoutEffect(() => {
     const favorite = product ? MealsStore.isProductFavorite(product) : false;
     navigation.setOptions({
+      title: product?.name ?? "",
+      headerTitle: "",
       headerLeft: () => (
         <View style={{ marginLeft: 16 }}>
           <CircleHeaderIcon
@@ -138,7 +140,7 @@ function Nutrition({ product }: { product: ProductModel }) {
         <View key={circle.key} style={styles.column} testID={`product-${circle.key}`}>
           <View style={[styles.circle, { backgroundColor: circle.color }]}>
             <Body level={15} weight="semibold">{`${circle.grams.toFixed(1)} ${g}`}</Body>
-            <Body level={15} weight="regular" color={theme.tintSecondary.hex}>
+            <Body level={15} weight="regular" color={theme.tintPrimary.hex}>
               {circle.share}
             </Body>
           </View>
@@ -160,7 +162,7 @@ function GlycemicLoad({ load }: { load: string }) {
       <Body level={15} weight="bold" color={theme.tintSecondary.hex}>
         {`${mealsText("meal.product.info.glycemic_load")}:`}
       </Body>
-      <View style={styles.bars} accessibilityLabel={`${level.bars} / ${glycemicBarCount}`}>
+      <View style={styles.bars}>
         {Array.from({ length: glycemicBarCount }, (_, index) => (
           <View
             key={index}
@@ -173,7 +175,8 @@ function GlycemicLoad({ load }: { load: string }) {
         ))}
       </View>
       {level.label && (
-        <Body level={15} weight="bold" color={color} testID="product-glycemic-label">
+        // the level's colour is on its bars: as text on the page it would be too faint to read
+        <Body level={15} weight="bold" color={theme.tintPrimary.hex} testID="product-glycemic-label">
           {normalize(mealsText(level.label))}
         </Body>
       )}

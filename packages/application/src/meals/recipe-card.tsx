@@ -30,7 +30,6 @@ export const RecipeCard = memo(function RecipeCard({ recipe, onPress }: RecipeCa
     <View>
       <RippleTouchable
         testID={`recipe-card-${recipe.id}`}
-        accessibilityLabel={recipe.name}
         rippleColor={theme.tintPrimary.withAlpha(0.1).hex}
         onPress={() => onPress(recipe)}
         style={styles.row}

@@ -21,7 +21,6 @@ export const RecipePreviewCard = memo(function RecipePreviewCard({ recipe, onPre
     <Pressable
       testID={`recipe-preview-${recipe.id}`}
       accessibilityRole="button"
-      accessibilityLabel={recipe.name}
       onPress={() => onPress(recipe)}
       style={({ pressed }) => [styles.card, { opacity: pressed ? 0.65 : 1 }]}
     >

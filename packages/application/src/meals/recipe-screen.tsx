@@ -68,6 +68,8 @@ function useRecipeHeader(navigation: MealsNavigation, recipe: RecipeModel | unde
   useLayoutEffect(() => {
     const favorite = recipe ? MealsStore.isRecipeFavorite(recipe) : false;
     navigation.setOptions({
+      title: recipe?.name ?? "",
+      headerTitle: "",
       headerLeft: () => (
         <View style={{ marginLeft: 16 }}>
           <CircleHeaderIcon
