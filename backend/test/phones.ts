@@ -103,7 +103,7 @@ export async function pass(world: World, ms: number): Promise<void> {
   let resolve!: () => void;
   const done = new Promise<void>((r) => (resolve = r));
   setTimeout(resolve, ms);
-  await drive(world, done);
+  await drive(world, done, ms + 60_000);
   if (Date.now() < until) vi.setSystemTime(until);
 }
 

@@ -81,6 +81,15 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
    * on at most one day per calendar day, and only after a day on which the user trained.
    */
   get thisDay(): VirtualDay | undefined {
+    return this.dayOfToday(false);
+  }
+
+  /** Today's plan day for a change the user makes: bound now, also while the opening's pull is still to land. */
+  private get thisDayToChange(): VirtualDay | undefined {
+    return this.dayOfToday(true);
+  }
+
+  private dayOfToday(forChange: boolean): VirtualDay | undefined {
     const state = openState();
     const midnight = today();
     const bound = state.queryOne(VirtualDay, { withinDate: midnight });
@@ -88,7 +97,7 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
     const fresh = state.queryOne(VirtualDay, { isFresh: true, $sort: { dayIndex: 1 } });
     // Bound once the opening's pull has landed: bound on outdated days, it would win over the day the other phone
     // trained on.
-    if (fresh && state.isAwaitingPull) return fresh;
+    if (fresh && state.isAwaitingPull && !forChange) return fresh;
     if (fresh) {
       state.write(() => {
         fresh.withinDate = midnight;
@@ -144,7 +153,7 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
   /** A free, additional task for an express workout; `doneWorkout` puts it on today's day. */
   taskForExpressWorkout(expressWorkout: ExpressWorkoutModel): FitnessTask | CardioTask {
     const state = openState();
-    const day = guard(this.thisDay, "This day is not initialized");
+    const day = guard(this.thisDayToChange, "This day is not initialized");
     const model = guard(expressWorkout.workout, "Workout is not initialized");
     if (cardioTypes.includes(model.workoutType)) {
       const id = expressWorkout.workoutId;
@@ -175,7 +184,7 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
    */
   doneWorkout<T extends Task>(task: T, fill?: (record: T) => void): void {
     const state = openState();
-    const current = guard(this.thisDay, "This day is not initialized");
+    const current = guard(this.thisDayToChange, "This day is not initialized");
     state.write(() => {
       const record = this.recordFor(state, task, current);
       record.doneDate = new DateTime();
@@ -201,7 +210,7 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
         const stored = TrainingState.instance.applySettings(settings);
         if (!stored) return;
         await this.appendWeeks(stored, Scheduler.weeksCount);
-        const current = this.thisDay;
+        const current = this.thisDayToChange;
         if (current) for (const letter of letters) current.appendTask(letter);
         this.applyPosters(state);
       });
@@ -281,7 +290,7 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
   setWeight(weight: Weight): void {
     const state = openState();
     // Checked first, so that a failure leaves nothing behind also inside a caller's transaction.
-    guard(this.thisDay, "This day is not initialized");
+    guard(this.thisDayToChange, "This day is not initialized");
     const start = today();
     const found = state.queryOne(WeighingTask, { doneDate: { $gte: start, $lt: start.add(1, DateTimeUnit.day) } });
     state.write(() => {
@@ -294,7 +303,7 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
   /** A day keeps the first weighing task it got, planned or recorded. */
   appendWeightToVirtualToday(task: WeighingTask): void {
     const state = openState();
-    const current = guard(this.thisDay, "This day is not initialized");
+    const current = guard(this.thisDayToChange, "This day is not initialized");
     if (current.weighingTasks.length > 0) return;
     state.write(() => {
       current.weighingTasks.push(task);
