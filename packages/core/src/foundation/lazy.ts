@@ -29,15 +29,16 @@ export function Lazy() {
       return value;
     }
 
-    // A getter decorator cannot add a setter, so the prototype that owns the getter gets one on first construction.
-    context.addInitializer(function (this: This) {
+    // A getter decorator cannot add a setter, so the prototype that owns the getter gets one on first construction,
+    // or when `installLazySetters` is given it (objects made without a constructor, as the database makes them).
+    const install = (from: object): void => {
       if (installed) return;
-      installed = true;
-      let owner = Object.getPrototypeOf(this) as object | null;
+      let owner: object | null = from;
       while (owner && Object.getOwnPropertyDescriptor(owner, name)?.get !== read) {
         owner = Object.getPrototypeOf(owner) as object | null;
       }
       if (!owner) return;
+      installed = true;
       const ownSetter: ((this: This, value: Value | undefined) => void) | undefined =
         // Always called with the object as `this` below.
         // eslint-disable-next-line @typescript-eslint/unbound-method
@@ -58,8 +59,28 @@ export function Lazy() {
           ownSetter?.call(this, value);
         },
       });
+    };
+    context.addInitializer(function (this: This) {
+      install(Object.getPrototypeOf(this) as object);
     });
+    installers.set(read, install);
 
     return read;
   };
+}
+
+// Each Lazy getter with what gives its owner the setter.
+const installers = new WeakMap<object, (from: object) => void>();
+
+/** Gives the Lazy properties along a prototype chain their setters, for objects made without calling a constructor. */
+export function installLazySetters(prototype: object): void {
+  for (let owner: object | null = prototype; owner; owner = Object.getPrototypeOf(owner) as object | null) {
+    for (const key of Reflect.ownKeys(owner)) {
+      // only looked up, never called
+      // eslint-disable-next-line @typescript-eslint/unbound-method
+      const getter: unknown = Object.getOwnPropertyDescriptor(owner, key)?.get;
+      const install = typeof getter === "function" ? installers.get(getter) : undefined;
+      if (install) install(owner);
+    }
+  }
 }

@@ -1,3 +1,4 @@
+import { installLazySetters } from "../lazy.ts";
 import type { StateClassOptions } from "./state-class-meta.ts";
 import { StateMeta } from "./state-meta.ts";
 import type { StatePropertyDeclaration } from "./state-properties.ts";
@@ -32,4 +33,6 @@ export function StateClass<C extends StateClassType>(
     declaration.declare(type, key);
   }
   StateMeta.instance.createOrUpdateClass(type, name, options);
+  // The database makes objects without their constructor, which is where Lazy getters get their setters.
+  installLazySetters(type.prototype as object);
 }
