@@ -24,7 +24,6 @@ import {
   ThemeRegistry,
   Title,
   TRANSPARENT_HEADER_OPTIONS,
-  UIButton,
   registerModal,
   registerRootScreens,
   resetRootTo,
@@ -34,7 +33,7 @@ import {
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { ScrollView, View } from "react-native";
+import { Pressable, ScrollView, View } from "react-native";
 import { AppRegistry } from "react-native-web";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import englishTexts from "../../../backend/content/v1/textsEn.json";
@@ -116,6 +115,12 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   content: { padding: 20, gap: 12 },
   hero: { height: 220, backgroundColor: theme.accent3.hex, justifyContent: "flex-end", padding: 20 },
   sheetBody: { paddingHorizontal: 20, paddingVertical: 12 },
+  row: {
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: theme.backgroundSecondary.hex,
+  },
 }));
 
 type Go = (route: string) => void;
@@ -125,6 +130,11 @@ function useGo(): Go {
   return (route) => navigation.navigate(route);
 }
 
+const twoDigits = (value: number) => String(value).padStart(2, "0");
+const localText = (value: Date) =>
+  `${value.getFullYear()}-${twoDigits(value.getMonth() + 1)}-${twoDigits(value.getDate())} ` +
+  `${twoDigits(value.getHours())}:${twoDigits(value.getMinutes())}`;
+
 const pickTime = (mode: "time" | "datetime" | "date") => {
   const params: TimePickerModalParams = {
     title: "Reminder time",
@@ -132,52 +142,46 @@ const pickTime = (mode: "time" | "datetime" | "date") => {
     value: new Date(2026, 4, 14, 9, 30),
     lower: new Date(2026, 4, 10),
     upper: new Date(2026, 4, 14, 23, 59),
-    onChange: (value: DateTime) => state.setPicked(value.toISOString()),
+    onChange: (value: DateTime) => state.setPicked(localText(value)),
   };
   ApplicationModalStack.openModal("time_picker", params);
 };
 
-const PickedValue = observer(function PickedValue() {
-  return <Body testID="picked-value">{state.picked}</Body>;
+const PickedValue = observer(function PickedValue({ tab }: { tab: string }) {
+  return <Body testID={`${tab}-picked-value`}>{state.picked}</Body>;
 });
+
+function Row({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  const { styles } = StyleSheet.useStyles(sheet);
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <Body level={17}>{label}</Body>
+    </Pressable>
+  );
+}
 
 function TabScreen({ tab }: { tab: string }) {
   const { styles } = StyleSheet.useStyles(sheet);
   const go = useGo();
+  const rows: [string, string, () => void][] = [
+    ["open-grocery", "Default header", () => go("grocery")],
+    ["open-directions", "Borderless header", () => go("directions")],
+    ["open-setup", "Setup header", () => go("meals_setup")],
+    ["open-end-fasting", "End fasting header", () => go("end_fasting")],
+    ["open-recipe", "Transparent header", () => go("recipe")],
+    ["open-demo-done", "Fading page", () => go("fitnes_demo_done")],
+    ["open-log-out", "Sheet", () => ApplicationModalStack.openModal("log_out")],
+    ["open-pause", "Sheet that must be answered", () => ApplicationModalStack.openModal("pause_workout")],
+    ["open-time", "Time picker", () => pickTime("time")],
+    ["open-datetime", "Date and time picker", () => pickTime("datetime")],
+  ];
   return (
     <ScrollView testID={`tab-screen-${tab}`} style={styles.page} contentContainerStyle={styles.content}>
       <Title level={2}>{`The ${tab} tab`}</Title>
-      <UIButton testID="open-grocery" onPress={() => go("grocery")}>
-        Default header
-      </UIButton>
-      <UIButton testID="open-directions" type="secondary" onPress={() => go("directions")}>
-        Borderless header
-      </UIButton>
-      <UIButton testID="open-setup" type="secondary" onPress={() => go("meals_setup")}>
-        Setup header
-      </UIButton>
-      <UIButton testID="open-end-fasting" type="secondary" onPress={() => go("end_fasting")}>
-        End fasting header
-      </UIButton>
-      <UIButton testID="open-recipe" type="secondary" onPress={() => go("recipe")}>
-        Transparent header
-      </UIButton>
-      <UIButton testID="open-demo-done" type="secondary" onPress={() => go("fitnes_demo_done")}>
-        Fading page
-      </UIButton>
-      <UIButton testID="open-log-out" type="tertiary" onPress={() => ApplicationModalStack.openModal("log_out")}>
-        Sheet
-      </UIButton>
-      <UIButton testID="open-pause" type="tertiary" onPress={() => ApplicationModalStack.openModal("pause_workout")}>
-        Sheet that must be answered
-      </UIButton>
-      <UIButton testID="open-time" type="tertiary" onPress={() => pickTime("time")}>
-        Time picker
-      </UIButton>
-      <UIButton testID="open-datetime" type="tertiary" onPress={() => pickTime("datetime")}>
-        Date and time picker
-      </UIButton>
-      <PickedValue />
+      {rows.map(([id, label, onPress]) => (
+        <Row key={id} testID={`${tab}-${id}`} label={label} onPress={onPress} />
+      ))}
+      <PickedValue tab={tab} />
     </ScrollView>
   );
 }
@@ -234,9 +238,11 @@ function RouteScreen({ name, hero = false }: { name: string; hero?: boolean }) {
       )}
       <View style={styles.content}>
         <Body>{`The screen of "${name}".`}</Body>
-        <UIButton testID="route-open-sheet" onPress={() => setOpened(ApplicationModalStack.openModal("log_out"))}>
-          Open a sheet
-        </UIButton>
+        <Row
+          testID="route-open-sheet"
+          label="Open a sheet"
+          onPress={() => setOpened(ApplicationModalStack.openModal("log_out"))}
+        />
         {opened === false && <Body testID="route-open-dropped">The sheet was not opened</Body>}
       </View>
     </ScrollView>
@@ -306,7 +312,7 @@ const ShellPage = observer(function ShellPage() {
     <SafeAreaProvider>
       <SnapShotProvider>
         <ModalProvider>
-          <NavigationContainer ref={ApplicationNavigation}>
+          <NavigationContainer ref={ApplicationNavigation} documentTitle={{ enabled: false }}>
             <ApplicationStackView
               tabs={tabs}
               assets={splash}

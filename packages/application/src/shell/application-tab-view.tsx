@@ -93,7 +93,12 @@ export function ApplicationTabView({ tabs }: ApplicationTabViewProps) {
               tabBarButtonTestID: `tab-${tab.key}`,
               tabBarAccessibilityLabel: caption,
               tabBarIcon: ({ focused }) => (
-                <TabIcon testID={`tab-icon-${tab.key}`} focused={focused} title={caption} icon={tab.icon} />
+                <TabIcon
+                  testID={`tab-icon-${tab.key}${focused ? "-focused" : ""}`}
+                  focused={focused}
+                  title={caption}
+                  icon={tab.icon}
+                />
               ),
             }}
             listeners={({ navigation }) => ({

@@ -118,7 +118,7 @@ export function PickerWheel({
               <Body
                 level={17}
                 weight={chosen ? "semibold" : "regular"}
-                color={chosen ? theme.tintPrimary.hex : theme.tintTertiary.hex}
+                color={chosen ? theme.tintPrimary.hex : theme.tintSecondary.hex}
                 lines={1}
               >
                 {entry}
