@@ -11,6 +11,7 @@ import {
   push,
   restartPhone,
   serverObjects,
+  setupRecords,
   signInAnonymously,
   signInByEmail,
   startPhone,
@@ -102,6 +103,20 @@ describe("sync between two phones of one user", () => {
       expect(serverObjects(world, userId, "TrainingState")).toEqual(training);
       const restarted = await restartPhone(world, first);
       expect(restarted.core.Session.current!.needFirstTimeSetup).toBe(false);
+    },
+    timeout,
+  );
+
+  it(
+    "1: a new anonymous account opens at once while its first pull fails, and its setup goes up later",
+    async () => {
+      const phone = await startPhone(world, `new-${++accounts}`);
+      phone.proxy.fail("/api/state/pull", "500-before", 3);
+      const session = await signInAnonymously(world, phone);
+      expect(phone.core.Session.current).toBe(session);
+      await drive(world, phone.core.plansBuilder(setupRecords(phone.core)));
+      expect(await push(world, phone)).toBe(true);
+      expect(serverObjects(world, session.tokenUserId, "TrainingState")).toHaveLength(1);
     },
     timeout,
   );
