@@ -87,7 +87,7 @@ describe("the shell in Chromium", () => {
       ["fasting", "Fasting"],
       ["meals", "Meals"],
       ["profile", "Me"],
-    ]) {
+    ] as const) {
       const button = page.getByRole("tab", { name: caption, exact: true });
       expect(await button.getAttribute("data-testid")).toBe(`tab-${key}`);
       const shown = page.getByTestId(key === "today" ? "tab-icon-today-focused" : `tab-icon-${key}`);
