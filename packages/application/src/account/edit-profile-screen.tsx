@@ -55,7 +55,7 @@ function profile(): StateCommon | undefined {
 /** The profile editor: one row per field, each opening the sheet that edits it; every edit re-reads the store. */
 export const EditProfileScreen = observer(function EditProfileScreen() {
   useFocusMetric(USER_PROFILE_ROUTES.EDIT_PROFILE);
-  const { styles } = StyleSheet.useStyles(sheet);
+  const { styles, theme } = StyleSheet.useStyles(sheet);
   const modal = useModal();
   const { error, disconnect } = useRecoverProvider();
   const [disconnecting, setDisconnecting] = useState(false);
@@ -182,6 +182,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             <UISwitchSelector
               testID="edit-profile-gender-switch"
               width={160}
+              textColor={theme.tintPrimary.hex}
               selected={UserStore.genderIndex}
               onChange={changeGender}
               options={[
@@ -202,6 +203,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             <UISwitchSelector
               testID="edit-profile-units-switch"
               width={160}
+              textColor={theme.tintPrimary.hex}
               selected={UserStore.unitsIndex}
               onChange={changeUnits}
               options={[

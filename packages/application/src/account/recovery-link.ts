@@ -1,5 +1,5 @@
-/** Where the recovery mail's link leads inside the application. */
-export const RECOVERY_LINK_PATH = "/recover-password";
+/** Where the recovery mail's link leads: the application's own page, which every server of it serves. */
+export const RECOVERY_LINK_PATH = "/";
 
 // The server's request tokens are long random texts of letters, digits, "-" and "_".
 const requestTokenShape = /^[A-Za-z0-9_-]{16,256}$/;
