@@ -90,7 +90,7 @@ const tabs = [new TabConfiguration("today", textId("tab.today"), undefined, () =
 
 const splash = new SplashViewAssets({ uri: "poster.webp" }, { uri: "tagline.webp" }, { uri: "logo.webp" });
 
-function start(world: World, authentication = new FlagsStore()) {
+function start(world: World, authentication = new FlagsStore(), shownTabs = tabs) {
   render(
     <Application
       name="velmora"
@@ -99,7 +99,7 @@ function start(world: World, authentication = new FlagsStore()) {
       setup={{}}
       theme={kitTestTheme}
       splash={splash}
-      tabs={tabs}
+      tabs={shownTabs}
       authentication={authentication}
       loaderServices={() => services(world)}
     />,
@@ -211,5 +211,22 @@ describe("the application's start-up", () => {
       act(() => listener?.("active"));
       expect(refreshes.length).toBeGreaterThan(0);
     });
+  });
+
+  it("shows the error screen when a screen fails to draw, and Retry draws the application again", async () => {
+    let broken = true;
+    function TodayTab() {
+      if (broken) throw new Error("the today tab cannot draw");
+      return <View testID="today-tab" />;
+    }
+    const failingTabs = [new TabConfiguration("today", textId("tab.today"), undefined, () => <TodayTab />)];
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.mocked(ApplicationNavigation.resetRoot).mockRestore();
+    start({ calls: [], contentFailures: 0, session: { needFirstTimeSetup: false } }, new FlagsStore(), failingTabs);
+    const retry = await screen.findByTestId("startup-retry");
+    expect(screen.getByTestId("startup-error-screen").textContent).toContain("could not be shown");
+    broken = false;
+    fireEvent.click(retry);
+    await screen.findByTestId("today-tab");
   });
 });

@@ -48,8 +48,10 @@ interface ApplicationState {
   reset: boolean;
   /** Start-up progress, from 0 to 1. */
   progress: number;
-  /** Why start-up ended without the application; the error screen offers to start again. */
+  /** Why start-up ended without the application, or why drawing it failed; the error screen offers a way on. */
   failure: unknown;
+  /** The failure came while drawing: Retry draws the application again, the start-up being over. */
+  crashed: boolean;
 }
 
 /** The wait after the splash left before the stores' own start (the meals store's library and listeners). */
@@ -92,7 +94,12 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
   static language: PhoneLanguage = "en";
   static splash: SplashViewAssets | undefined;
 
-  override state: ApplicationState = { loading: true, reset: false, progress: 0, failure: undefined };
+  override state: ApplicationState = { loading: true, reset: false, progress: 0, failure: undefined, crashed: false };
+
+  // A screen that fails to draw (or whose code fails to load) must not leave the page blank.
+  static getDerivedStateFromError(failure: unknown): Partial<ApplicationState> {
+    return { failure, crashed: true };
+  }
 
   readonly logger: Logger;
   readonly navigationTheme: Theme;
@@ -122,6 +129,10 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
     this.#stopWindowListener = windowMetrics.addListener(({ width, height }) => this.#onWindowSize(width, height));
     ApplicationStateProvider.addEventListener("change", (state) => this.#onApplicationState(state));
     void this._loadContent();
+  }
+
+  override componentDidCatch(failure: unknown): void {
+    this.logger.error("Application failed to draw", describe(failure));
   }
 
   override componentWillUnmount(): void {
@@ -190,8 +201,15 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
     this.#storesTimer = setTimeout(() => DataStore.initializeStores(), StoresInitializationDelay);
   }
 
-  /** Runs the start-up again after a failure, with a new loader: the content loaded so far stays loaded. */
+  /**
+   * After a failed start-up, runs it again with a new loader (the content loaded so far stays loaded); after a
+   * failure to draw, draws the application anew from its first screen.
+   */
   readonly retry = (): void => {
+    if (this.state.crashed) {
+      this.setState({ failure: undefined, crashed: false });
+      return;
+    }
     this.loader = this.#makeLoader();
     this.setState({ failure: undefined, loading: true, progress: 0 }, () => void this._loadContent());
   };
@@ -219,7 +237,9 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
   #content(): ReactNode {
     const { tabs, splash, authentication } = this.props;
     const { loading, reset, progress, failure } = this.state;
-    if (failure !== undefined) return <StartupErrorScreen failure={failure} onRetry={this.retry} />;
+    if (failure !== undefined) {
+      return <StartupErrorScreen failure={failure} crashed={this.state.crashed} onRetry={this.retry} />;
+    }
     if (reset) return <SplashScreen assets={splash} progress={0} />;
     return (
       <ApplicationStackView

@@ -7,17 +7,21 @@ import { useTranslations, type Translations } from "./use-translations.ts";
 
 export interface StartupErrorScreenProps {
   failure: unknown;
+  /** The application started but failed to draw. */
+  crashed?: boolean;
   onRetry: () => void;
 }
 
 // Shown when the content itself could not be had, so the texts may be missing too: each has its English form here.
 const texts = {
-  title: ["startup.error.title", "Velmora could not start"],
+  title: ["startup.error.title", "The app could not start"],
+  crashedTitle: ["startup.error.crashed.title", "Something went wrong"],
   content: [
     "startup.error.content",
     "The workouts, meals and texts the app needs could not be loaded. Check your internet connection and try again.",
   ],
   other: ["startup.error.other", "Something went wrong while the app was starting. Please try again."],
+  crashed: ["startup.error.crashed", "This screen could not be shown. Please try again."],
   retry: ["startup.error.retry", "Retry"],
 } as const;
 
@@ -32,18 +36,18 @@ const sheet = StyleSheet.createStyleSheet({
   message: { marginTop: 12, marginBottom: 32 },
 });
 
-/** The end of a start-up that failed: what happened, in the user's words, and a way on. */
-export function StartupErrorScreen({ failure, onRetry }: StartupErrorScreenProps) {
+/** The end of a start-up that failed, or of a screen that failed to draw: what happened, and a way on. */
+export function StartupErrorScreen({ failure, crashed = false, onRetry }: StartupErrorScreenProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const translations = useTranslations();
-  const message = failure instanceof ContentStartupError ? texts.content : texts.other;
+  const message = crashed ? texts.crashed : failure instanceof ContentStartupError ? texts.content : texts.other;
   return (
     <SafeAreaView
       testID="startup-error-screen"
       style={[styles.fill, { backgroundColor: theme.backgroundSecondary.hex }]}
     >
       <View style={styles.column} accessibilityRole="alert">
-        <Title level={2}>{text(translations, texts.title)}</Title>
+        <Title level={2}>{text(translations, crashed ? texts.crashedTitle : texts.title)}</Title>
         <Body level={17} color={theme.tintSecondary.hex} style={styles.message}>
           {text(translations, message)}
         </Body>
