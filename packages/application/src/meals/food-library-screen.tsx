@@ -6,7 +6,7 @@ import { Body, IconButton, StyleSheet, UIAssetImage } from "../ui/index.ts";
 import { EmptyBlock } from "./empty-block.tsx";
 import { LibraryPager } from "./library-pager.tsx";
 import { MealsStore, type FoodLibraryGroup } from "./meals-store.ts";
-import { mealsText } from "./meals-text.ts";
+import { mealsText, shownText } from "./meals-text.ts";
 import { useMealsNavigation } from "./use-meals-navigation.ts";
 
 const sheet = StyleSheet.createStyleSheet((theme) => ({
@@ -54,7 +54,7 @@ interface ProductRowProps {
 
 function ProductRow({ product, favorite, separated, onOpen, onHeart, testID }: ProductRowProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
-  const comment = product.groceryComment;
+  const comment = shownText(product.groceryComment);
   return (
     <View>
       {separated && <View style={styles.separator} />}

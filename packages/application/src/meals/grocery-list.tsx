@@ -4,6 +4,7 @@ import { Assets } from "../shell/index.ts";
 import { Body, Caption, StyleSheet, UIAssetImage, UICheckCircle } from "../ui/index.ts";
 import { AddItemBlock } from "./add-item-block.tsx";
 import { groceryLineText, type GrocerySection } from "./grocery-sections.ts";
+import { shownText } from "./meals-text.ts";
 
 export interface GroceryListProps {
   sections: GrocerySection[];
@@ -38,7 +39,7 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
 function Line({ line, onToggle }: { line: ShoppingListProduct; onToggle: () => void }) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const text = groceryLineText(line);
-  const comment = line.product?.groceryComment ?? "";
+  const comment = shownText(line.product?.groceryComment);
   return (
     <Pressable
       testID={`grocery-line-${line.productId}`}

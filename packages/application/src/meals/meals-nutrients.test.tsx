@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DateTime, MealsDay, RecipesService, State } from "@velmora/core";
 import { caloriesFraction, dailyGoalNutrients, goalFraction, recipeNutrientCells } from "./meals-nutrients.ts";
+import { shownText } from "./meals-text.ts";
 import { applyMealsTestCatalogue, openMealsTestState, storeMeal } from "./meals-test-support.ts";
 
 const wednesday = new DateTime(new Date(2027, 0, 6));
@@ -48,5 +49,17 @@ describe("goal fractions", () => {
   ])("%d of %d fill the bar to %d and a ring to %d", (current, count, bar, ring) => {
     expect(caloriesFraction(current, count)).toBe(bar);
     expect(goalFraction(current, count)).toBe(ring);
+  });
+});
+
+describe("catalogue texts", () => {
+  it.each([
+    ["Fresh or frozen", "Fresh or frozen"],
+    ["__green-beans.groceryComment@products", ""],
+    ["", ""],
+    [undefined, ""],
+    ["Use __within@ a week", "Use __within@ a week"],
+  ])("%s shows as %s", (text, shown) => {
+    expect(shownText(text)).toBe(shown);
   });
 });

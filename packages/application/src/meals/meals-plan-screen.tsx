@@ -30,7 +30,6 @@ export const MealsPlanScreen = observer(function MealsPlanScreen() {
       const date = day.date;
       navigation.setOptions({
         title: `${normalize(date.weekdayName)}, ${normalize(`${date.monthName} ${date.day}`)}`,
-        headerTitleStyle: { fontWeight: "bold", fontSize: 17 },
       });
     }, [day, navigation]),
   );

@@ -14,3 +14,11 @@ export function mealsFormat(id: string, ...args: unknown[]): string {
 export function gramShortName(): string {
   return mealsText("__g.shortName@mealsMetrics");
 }
+
+// A catalogue text that no language holds comes back as its managed id ("__<id>.<field>@<model>").
+const managedTextId = /^__\S+@\w+$/;
+
+/** The text, or nothing when it is only the id of a catalogue text that no language holds. */
+export function shownText(text: string | undefined): string {
+  return text === undefined || managedTextId.test(text) ? "" : text;
+}
