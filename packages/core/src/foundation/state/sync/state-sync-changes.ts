@@ -10,11 +10,16 @@ export class StateSyncChanges {
 
   readonly #changed = new Map<string, Set<string>>();
   readonly #deleted = new Map<string, Set<string>>();
+  /** Created and not modified since: made from defaults by a read, perhaps. */
+  readonly #createdOnly = new Map<string, Set<string>>();
 
   constructor(rows: readonly Pick<StateTransaction, "className" | "created" | "modified" | "deleted">[]) {
     for (const row of rows) {
       const changed = setOf(this.#changed, row.className);
       const deleted = setOf(this.#deleted, row.className);
+      const createdOnly = setOf(this.#createdOnly, row.className);
+      for (const uuid of row.created) createdOnly.add(uuid);
+      for (const uuid of [...row.modified, ...row.deleted]) createdOnly.delete(uuid);
       for (const uuid of [...row.created, ...row.modified]) {
         changed.add(uuid);
         deleted.delete(uuid);
@@ -32,6 +37,14 @@ export class StateSyncChanges {
 
   isDeleted(className: string, uuid: unknown): boolean {
     return typeof uuid === "string" && (this.#deleted.get(className)?.has(uuid) ?? false);
+  }
+
+  /**
+   * Changed over the server's copy of the object: an object the device only created, under a `uuid` the server has
+   * already (a workout's level record is keyed by the workout), was made without knowing it, and the server's wins.
+   */
+  isChangedOver(className: string, uuid: unknown): boolean {
+    return this.isChanged(className, uuid) && !(this.#createdOnly.get(className)?.has(uuid as string) ?? false);
   }
 
   /** Changed or deleted: the device's version of the object (or its absence) wins over the server's. */

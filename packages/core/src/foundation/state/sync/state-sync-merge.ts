@@ -108,7 +108,7 @@ export class StateSyncMerge {
     uuid: string,
     plainOf: (uuid: string) => StatePlainRecord,
   ): boolean {
-    if (this.changes.isChanged(className, uuid) || this.holdsChanged(uuid, shape)) return false;
+    if (this.changes.isChangedOver(className, uuid) || this.holdsChanged(uuid, shape)) return false;
     if (shape.owned.some((property) => this.touchedIn(property, input[property.storedName]))) return false;
     return samePlain(this.withOwnRecords(shape, input), plainOf(uuid));
   }
@@ -124,7 +124,7 @@ export class StateSyncMerge {
     server: StatePlainRecord,
     local: StateObject | undefined,
   ): StatePlainRecord {
-    const ownChanged = local !== undefined && this.changes.isChanged(className, local.uuid);
+    const ownChanged = local !== undefined && this.changes.isChangedOver(className, local.uuid);
     const nestedChanged = shape.owned.some(
       (property) =>
         this.touchedIn(property, server[property.storedName]) ||

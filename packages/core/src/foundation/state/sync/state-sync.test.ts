@@ -550,6 +550,27 @@ describe("StateSync pull", () => {
     expect(server.stored.get("SyncProfile")?.map((profile) => profile.name)).toEqual(names());
   });
 
+  it("gives an object the device only created under a uuid the server has the server's copy, unless changed since", async () => {
+    const device = await openDevice();
+    await settle();
+    server.stored.set("SyncProfile", [
+      { name: "Level 3 elsewhere", weight: 3, uuid: "workout-a" },
+      { name: "Level 2 elsewhere", weight: 2, uuid: "workout-b" },
+    ]);
+    // Made from defaults by a read before the pull landed; the second was then changed by the user.
+    device.state.create("SyncProfile", { name: "Default", uuid: "workout-a" });
+    const changed = device.state.create("SyncProfile", { name: "Default", uuid: "workout-b" }) as SyncProfile;
+    await settle();
+    device.state.write(() => (changed.weight = 5));
+    await settle();
+
+    await device.sync.pullState();
+    expect(plain(device.state, "SyncProfile").map((profile) => [profile.uuid, profile.weight])).toEqual([
+      ["workout-a", 3],
+      ["workout-b", 5],
+    ]);
+  });
+
   it("journals a local commit that lands as the pull answers, and keeps it from the pull", async () => {
     const device = await openDevice();
     const profile = device.state.create("SyncProfile", { name: "Ann", weight: 130 }) as SyncProfile;
