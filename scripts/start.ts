@@ -38,7 +38,10 @@ process.env["METRICS_ACCESS_KEY_ANDROID"] = process.env["VELMORA_METRICS_ACCESS_
 // The application's web build, served by Vite's dev server in this process, so that stopping npm start stops it too.
 const web = await createServer({ configFile: "edition/vite.config.ts", root: "edition" });
 await web.listen();
-console.log(`Application on ${web.resolvedUrls?.local[0] ?? "http://127.0.0.1:5173/"}`);
+const applicationURL = web.resolvedUrls?.local[0] ?? "http://127.0.0.1:5173/";
+// The logged password-reset links open the application, which hands them to the tab that waits for them.
+backend.setResetLinkBase(applicationURL);
+console.log(`Application on ${applicationURL}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => void Promise.all([backend.close(), web.close()]).then(() => process.exit(0)));

@@ -204,6 +204,12 @@ describe("e-mail accounts", () => {
     expect((await call("POST", "auth/email/sign-in", { body: { email, password: "second" } })).status).toBe(200);
   });
 
+  it("log the reset link under the base the application is served at", async () => {
+    backend.setResetLinkBase("http://127.0.0.1:5173/");
+    await call("POST", "auth/email/reset-password", { body: { email } });
+    expect(lastLogMatch(/: (\S+)\?requestToken=/)).toBe("http://127.0.0.1:5173/");
+  });
+
   it("refuse an expired reset request", async () => {
     await call("POST", "auth/email/reset-password", { body: { email } });
     const requestToken = lastLogMatch(/requestToken=([0-9a-f]+)/);

@@ -41,6 +41,8 @@ export interface Backend {
   contentURL: string;
   /** Direct access to what the backend keeps, for tests. */
   store: Store;
+  /** Points the logged reset links at the application, whose address is known only once it is served. */
+  setResetLinkBase(base: string): void;
   close(): Promise<void>;
 }
 
@@ -69,7 +71,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const store = new Store(options.dataDir);
   let url = "";
   const avatars = new Avatars(options.dataDir, () => url, signer);
-  const api = new Api({
+  const apiSettings = {
     store,
     signer,
     avatars,
@@ -79,7 +81,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     resetLinkBase: options.resetLinkBase ?? "velmora://recover-password",
     stateBytesPerUser: options.stateBytesPerUser ?? 25 * 1024 * 1024,
     stateClassNames: new Set(options.stateClassNames ?? syncedClassNames),
-  });
+  };
+  const api = new Api(apiSettings);
   const content = new ContentServer(options.contentDir);
   const metrics = new MetricsSink(store, options.metricsAccessKey ?? DEFAULT_METRICS_ACCESS_KEY);
 
@@ -156,6 +159,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     metricsURL: `${url}/metrics`,
     contentURL: `${url}/content`,
     store,
+    setResetLinkBase: (base) => {
+      apiSettings.resetLinkBase = base;
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
