@@ -260,6 +260,23 @@ export class ObjectDatabase implements Database {
     this.notifier.transactionEnded();
   }
 
+  savepoint(): number {
+    this.assertOpen();
+    const transaction = this.transaction;
+    if (!transaction) throw new DatabaseTransactionError("No write transaction is open");
+    return transaction.undo.length;
+  }
+
+  rollbackToSavepoint(savepoint: number): void {
+    this.assertOpen();
+    const transaction = this.transaction;
+    if (!transaction) throw new DatabaseTransactionError("No write transaction is open");
+    if (savepoint > transaction.undo.length) {
+      throw new DatabaseTransactionError("The savepoint is not one of the open transaction");
+    }
+    this.rollback(transaction, savepoint);
+  }
+
   write<R>(fn: () => R): R {
     this.beginTransaction();
     let result: R;

@@ -151,6 +151,9 @@ export interface Database {
   commitTransaction(): void;
   /** Drops every change of the transaction: every object reads again exactly as before it began. */
   cancelTransaction(): void;
+  /** A mark in the open transaction: `rollbackToSavepoint` drops what was changed after it, the rest stays. */
+  savepoint(): number;
+  rollbackToSavepoint(savepoint: number): void;
   /** Runs `fn` in a new write transaction: commits when it returns, cancels when it throws. */
   write<R>(fn: () => R): R;
 

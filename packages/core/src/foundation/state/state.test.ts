@@ -139,6 +139,25 @@ describe("transactions", () => {
     expect([state.objects(Day).length, day.isFresh, state.database.isInTransaction]).toEqual([1, false, false]);
   });
 
+  it("stores nothing of a nested write that throws, when the outer write catches it and goes on", async () => {
+    const reports = await recordChanges(state.objects(Day));
+    state.write(() => {
+      state.create(Day, { dayIndex: 1 });
+      try {
+        state.write(() => {
+          state.create(Day, { dayIndex: 2 });
+          throw new Error("nested fails");
+        });
+      } catch {
+        // the outer write goes on without it
+      }
+      state.create(Day, { dayIndex: 3 });
+    });
+    await nextTurn();
+    expect(state.objects(Day).map((day) => day.dayIndex)).toEqual([1, 3]);
+    expect(reports).toEqual([[2, 0, 0]]);
+  });
+
   it("keeps one transaction open across awaits, and writes made meanwhile join it", async () => {
     const reports = await recordChanges(state.objects(Day));
     let resume!: () => void;

@@ -151,10 +151,20 @@ export class State {
     return this.database.isClosed;
   }
 
-  /** Runs `fn` in a write transaction, joining the one already open; a throw rolls back what this call opened. */
+  /**
+   * Runs `fn` in a write transaction, joining the one already open; a throw undoes what this call wrote (the whole
+   * transaction when it opened it, else back to where it joined: nothing else can write meanwhile, since `fn` runs
+   * without awaiting) and is thrown again.
+   */
   write<R>(fn: (state: State) => R): R {
-    if (this.database.isInTransaction) return fn(this);
-    return this.database.write(() => fn(this));
+    if (!this.database.isInTransaction) return this.database.write(() => fn(this));
+    const savepoint = this.database.savepoint();
+    try {
+      return fn(this);
+    } catch (error) {
+      if (this.database.isInTransaction) this.database.rollbackToSavepoint(savepoint);
+      throw error;
+    }
   }
 
   /**
