@@ -1,6 +1,14 @@
 import { makeAutoObservable } from "mobx";
 import { Logger, Session } from "@velmora/core";
-import { DataStore, resetRootTo, StateDataUpdateCase, type ApplicationAuthentication } from "../shell/index.ts";
+import { nextAnimationFrame } from "@velmora/platform";
+import {
+  APPLICATION_FEATURE_ROUTES,
+  DataStore,
+  ONBOARDING_ROUTES,
+  resetRootTo,
+  StateDataUpdateCase,
+  type ApplicationAuthentication,
+} from "../shell/index.ts";
 
 /** The three flags as plain values. */
 export interface AuthenticationFlagValues {
@@ -93,7 +101,9 @@ export class AuthenticationStateStore implements ApplicationAuthentication {
       }
     }
     this.setFlags({ isAuthenticated: false, isTemporaryAuthenticated: false, isOnboarding: true });
-    resetRootTo({ name: "feature_onboarding", nested: ["onboarding_get_started"] });
+    // The root stack holds the onboarding route again once it has drawn the new flags, a frame later.
+    await new Promise<void>((resolve) => nextAnimationFrame(resolve));
+    resetRootTo({ name: APPLICATION_FEATURE_ROUTES.ONBOARDING, nested: [ONBOARDING_ROUTES.GET_STARTED] });
   }
 }
 
