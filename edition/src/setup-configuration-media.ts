@@ -89,7 +89,7 @@ try {
     mkdirSync(dirname(target), { recursive: true });
     const file = join(scratch, "picture.svg");
     writeFileSync(file, source);
-    ffmpeg("-i", file, "-c:v", "libwebp", "-lossless", "0", "-quality", "85", target);
+    ffmpeg("-i", file, "-c:v", "libwebp", "-pix_fmt", "yuva420p", "-lossless", "0", "-quality", "85", target);
   }
   for (const [path, colour] of Object.entries(clips)) {
     const target = join(assets, path);

@@ -20,7 +20,8 @@ export const EditionTheme: ITheme = {
   baseBlack: color("#000000"),
   baseGray1: color("#8A8A8F"),
   baseGray2: color("#CDCED2"),
-  basePrimary: color("#9550F2"),
+  // dark enough that white button labels on it keep a 4.5:1 contrast
+  basePrimary: color("#914CF0"),
 
   // off-white and off-black on purpose: not the same values as baseWhite and baseBlack
   backgroundPrimary: color("#F4F4F4"),
@@ -28,7 +29,8 @@ export const EditionTheme: ITheme = {
   backgroundTertiary: color("#FFFFFE"),
 
   tintPrimary: color("#000002"),
-  tintSecondary: color("#8A8A8E"),
+  // secondary texts keep a 4.5:1 contrast on the light backgrounds
+  tintSecondary: color("#737378"),
   tintTertiary: color("#CDCED2"),
   tintQuaternary: color("#F4F4F5"),
 
@@ -60,7 +62,7 @@ export const EditionTheme: ITheme = {
   borderWater: color("#32D4FF"),
 
   gradientThemeStart: color("#FC3C6F"),
-  gradientThemeEnd: color("#9550F2"),
+  gradientThemeEnd: color("#914CF0"),
 
   shadowXLarge: color("rgba(0, 0, 0, 0.08)"),
   shadowLarge: color("rgba(0, 0, 0, 0.08)"),

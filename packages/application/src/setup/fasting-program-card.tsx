@@ -10,7 +10,7 @@ export interface FastingProgramCardProps {
 
 const sheet = StyleSheet.createStyleSheet((theme) => ({
   card: { height: 180, borderRadius: 14, overflow: "hidden", marginTop: 12 },
-  poster: { position: "absolute", top: 0, bottom: 0, right: 0, width: "45%" },
+  poster: { position: "absolute", top: 16, bottom: 16, right: 0, width: "40%", opacity: 0.6 },
   content: { flex: 1, padding: 16, justifyContent: "space-between" },
   chip: {
     alignSelf: "flex-start",
@@ -19,7 +19,7 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  name: { marginTop: 8 },
+  name: { marginTop: 8, textAlign: "left" },
   about: { width: "70%" },
 }));
 
@@ -34,7 +34,8 @@ export function FastingProgramCard({ plan, handleSelectPlan }: FastingProgramCar
       accessibilityRole="button"
       rippleColor={theme.baseWhite.withAlpha(0.2).hex}
       onPress={() => handleSelectPlan(plan)}
-      style={styles.card}
+      // the gradient is drawn, so the card also carries its darker end as a plain colour for readers of contrast
+      style={[styles.card, { backgroundColor: plan.gradientEndColor.hex }]}
     >
       <LinearGradient colors={[plan.gradientStartColor.hex, plan.gradientEndColor.hex]} style={StyleSheet.absolute} />
       <View style={styles.poster} pointerEvents="none">

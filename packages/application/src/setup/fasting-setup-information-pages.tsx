@@ -22,7 +22,9 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   columns: { flexDirection: "row", marginTop: 20 },
   column: { flex: 1, padding: 12 },
   allowed: { backgroundColor: theme.tintQuaternary.hex, borderRadius: 14, marginRight: 8 },
-  heading: { textTransform: "uppercase", marginBottom: 8 },
+  heading: { textTransform: "uppercase" },
+  headingRow: { flexDirection: "row", alignItems: "center", marginBottom: 8, height: 16 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
   drink: { flexDirection: "row", alignItems: "center", marginTop: 8 },
   drinkIcon: { width: 28, height: 28, marginRight: 8 },
   drinkText: { flex: 1, textAlign: "left" },
@@ -153,17 +155,23 @@ export const FastingSetupImportantPage = observer(function FastingSetupImportant
       </Body>
       <View style={styles.columns}>
         <View style={[styles.column, styles.allowed]}>
-          <Caption level={12} weight="bold" lines={1} color={theme.accent7.hex} style={styles.heading}>
-            {translations.s(textId("fasting.setup.important.ok"))}
-          </Caption>
+          {/* the accent green is too light for small text on the panel: it marks the heading instead */}
+          <View style={styles.headingRow}>
+            <View style={[styles.dot, { backgroundColor: theme.accent7.hex }]} />
+            <Caption level={12} weight="bold" lines={1} color={theme.tintPrimary.hex} style={styles.heading}>
+              {translations.s(textId("fasting.setup.important.ok"))}
+            </Caption>
+          </View>
           <Drink icon={Assets.ImportantWater} text={textId("fasting.setup.important.water")} />
           <Drink icon={Assets.ImportantTea} text={textId("fasting.setup.important.tea")} />
           <Drink icon={Assets.ImportantCoffee} text={textId("fasting.setup.important.coffee")} />
         </View>
         <View style={styles.column}>
-          <Caption level={12} weight="bold" lines={1} color={theme.tintPrimary.hex} style={styles.heading}>
-            {translations.s(textId("fasting.setup.important.avoid"))}
-          </Caption>
+          <View style={styles.headingRow}>
+            <Caption level={12} weight="bold" lines={1} color={theme.tintPrimary.hex} style={styles.heading}>
+              {translations.s(textId("fasting.setup.important.avoid"))}
+            </Caption>
+          </View>
           <Drink icon={Assets.ImportantMilk} text={textId("fasting.setup.important.milk")} />
           <Drink icon={Assets.ImportantSugar} text={textId("fasting.setup.important.sugar")} />
           <Drink text={textId("fasting.setup.important.break")} muted />

@@ -46,7 +46,10 @@ export const FinalizePage = observer(function FinalizePage({ page }: SetupPageBo
             </UIButton>
           </>
         ) : (
-          <ActivityIndicator color={theme.basePrimary.hex} />
+          <ActivityIndicator
+            color={theme.basePrimary.hex}
+            accessibilityLabel={translations.s(textId("setup.finalize.applying"))}
+          />
         )}
       </View>
     </View>

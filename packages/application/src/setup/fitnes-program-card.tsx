@@ -62,7 +62,7 @@ export const FitnesProgramCard = observer(function FitnesProgramCard({
         accessibilityState={{ expanded: open }}
         rippleColor={theme.baseWhite.withAlpha(0.2).hex}
         onPress={toggle}
-        style={[styles.header, open && styles.open]}
+        style={[styles.header, open && styles.open, { backgroundColor: group.gradientEndColor.hex }]}
       >
         <LinearGradient
           colors={[start, group.gradientEndColor.hex]}

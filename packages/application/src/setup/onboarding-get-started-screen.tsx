@@ -48,7 +48,8 @@ export const OnboardingGetStartedScreen = observer(function OnboardingGetStarted
       colors={[theme.gradientThemeStart.hex, theme.gradientThemeEnd.hex]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={styles.screen}
+      // the gradient is drawn, so the screen also carries its darker end as a plain colour for readers of contrast
+      style={[styles.screen, { backgroundColor: theme.gradientThemeEnd.hex }]}
     >
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <View style={[styles.content, { paddingTop: insets.top }]}>

@@ -2,7 +2,8 @@ import { useNavigation } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { Suspense, useCallback, useMemo, useRef } from "react";
 import { ActivityIndicator, FlatList, StatusBar, View, type ViewToken } from "react-native";
-import { ONBOARDING_ROUTES, useFocusMetric } from "../shell/index.ts";
+import { textId } from "@velmora/core";
+import { ONBOARDING_ROUTES, useFocusMetric, useTranslations } from "../shell/index.ts";
 import { Height, StyleSheet, Width } from "../ui/index.ts";
 import { OnboardingState } from "./onboarding-state.ts";
 import type { SetupPage, SetupPageController } from "./setup-page.ts";
@@ -19,6 +20,7 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
 /** The setup wizard: the listed pages side by side, one screen wide, under a progress bar. */
 export const OnboardingSetupScreen = observer(function OnboardingSetupScreen() {
   const { styles, theme } = StyleSheet.useStyles(sheet);
+  const translations = useTranslations();
   const navigation = useNavigation();
   const list = useRef<FlatList<SetupPage>>(null);
   const width = Width();
@@ -79,7 +81,10 @@ export const OnboardingSetupScreen = observer(function OnboardingSetupScreen() {
             <Suspense
               fallback={
                 <View style={styles.loading}>
-                  <ActivityIndicator color={theme.basePrimary.hex} />
+                  <ActivityIndicator
+                    color={theme.basePrimary.hex}
+                    accessibilityLabel={translations.s(textId("setup.loading"))}
+                  />
                 </View>
               }
             >

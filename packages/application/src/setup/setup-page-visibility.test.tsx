@@ -10,10 +10,10 @@ describe("visibility threshold", () => {
   it.each([
     [350, 60],
     [390, (60 * 390) / 350],
-    [583, (60 * 583) / 350],
-    [800, 100],
-    [1280, 100],
-  ])("on a short side of %i is %d percent, never more than the whole page", (side, percent) => {
+    [577, 98.91],
+    [800, 99],
+    [1280, 99],
+  ])("on a short side of %i is %d percent, never the whole page or more", (side, percent) => {
     expect(visibilityThreshold(side)).toBeCloseTo(percent);
   });
 });

@@ -2,12 +2,15 @@ import { Metrics } from "@velmora/core";
 import { LAST_VIEW_STORAGE_KEY, Storage } from "../shell/index.ts";
 import type { OnboardingStateStore } from "./onboarding-state-store.ts";
 
+// Just under the whole page: a page at rest counts even when the measured view loses a fraction of a point.
+const highestThreshold = 99;
+
 /**
  * Percent of a page that must be in view for it to count as visible: 60 scaled by the short side, as the kit
- * scales, but never above all of it, or on a screen wider than about 583 no page would ever count.
+ * scales, but never above the whole page, or on a screen wider than about 583 no page would ever count.
  */
 export function visibilityThreshold(shortSide: number): number {
-  return Math.min(100, (60 * shortSide) / 350);
+  return Math.min(highestThreshold, (60 * shortSide) / 350);
 }
 
 /** Back steps one page back, except on the first and the final page, which leave the wizard. */

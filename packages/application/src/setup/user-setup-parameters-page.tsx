@@ -22,7 +22,7 @@ import {
   type Translate,
 } from "../account/index.ts";
 import { useModal, useTranslations } from "../shell/index.ts";
-import { Caption, SettingsListItem, StyleSheet, UISwitchSelector } from "../ui/index.ts";
+import { Body, Caption, SettingsListItem, StyleSheet, UISwitchSelector } from "../ui/index.ts";
 import { OnboardingState } from "./onboarding-state.ts";
 import { SetupNextButton } from "./setup-next-button.tsx";
 import { SetupPageFrame } from "./setup-page-frame.tsx";
@@ -30,12 +30,20 @@ import type { SetupPageBodyProps } from "./setup-page.ts";
 import { SetupTitle } from "./setup-title.tsx";
 import { UserSetupSettings } from "./user-setup-settings.ts";
 
-const sheet = StyleSheet.createStyleSheet({
+const sheet = StyleSheet.createStyleSheet((theme) => ({
   switch: { alignItems: "center", marginVertical: 16 },
   rows: { marginTop: 8 },
   hint: { textAlign: "center", marginTop: 16 },
   spacer: { flex: 1 },
-});
+  genderRow: {
+    height: 50,
+    flexDirection: "row",
+    alignItems: "center",
+    borderBottomWidth: StyleSheet.hairline,
+    borderBottomColor: theme.borderTertiary.hex,
+  },
+  genderLabel: { flex: 1 },
+}));
 
 const parent = { Parent: "Setup User Parameters" };
 
@@ -93,8 +101,8 @@ export const UserSetupParametersPage = observer(function UserSetupParametersPage
       <SetupTitle>{s(textId("user.setup.parameters.title"))}</SetupTitle>
       <View style={styles.switch}>
         <UISwitchSelector
-          key={`units-${store.unitsIndex}`}
           testID="setup-units"
+          textColor={theme.tintPrimary.hex}
           options={[
             { value: MeasurementsUnit.imperial, label: s(textId("user.setup.parameters.metric.imperial")) },
             { value: MeasurementsUnit.metric, label: s(textId("user.setup.parameters.metric.metric")) },
@@ -125,22 +133,23 @@ export const UserSetupParametersPage = observer(function UserSetupParametersPage
           placeholder={tapToSelect}
           onPress={openHeight}
         />
-        <SettingsListItem
-          label={s(textId("user.setup.parameters.gender.name"))}
-          disabled
-          customValueComponent={
-            <UISwitchSelector
-              key={`gender-${store.genderIndex}`}
-              testID="setup-gender"
-              options={[
-                { value: Gender.female, label: s(textId("user.setup.parameters.gender.female")) },
-                { value: Gender.male, label: s(textId("user.setup.parameters.gender.male")) },
-              ]}
-              selected={store.genderIndex}
-              onChange={(gender) => store.setGender(gender)}
-            />
-          }
-        />
+        {/* the row itself takes no taps, so it is no button around the switch */}
+        <View style={styles.genderRow}>
+          <Body level={17} weight="regular" style={styles.genderLabel}>
+            {s(textId("user.setup.parameters.gender.name"))}
+          </Body>
+          <UISwitchSelector
+            testID="setup-gender"
+            width={StyleSheet.s(150)}
+            textColor={theme.tintPrimary.hex}
+            options={[
+              { value: Gender.female, label: s(textId("user.setup.parameters.gender.female")) },
+              { value: Gender.male, label: s(textId("user.setup.parameters.gender.male")) },
+            ]}
+            selected={store.genderIndex}
+            onChange={(gender) => store.setGender(gender)}
+          />
+        </View>
       </View>
       <Caption level={13} color={theme.tintSecondary.hex} style={styles.hint}>
         {s(textId("user.setup.parameters.hint"))}

@@ -140,7 +140,7 @@ describe("switches", () => {
     );
     fireEvent.click(screen.getByTestId("selector-option-1"));
     expect(onChange).toHaveBeenCalledWith("month");
-    expect(screen.getByTestId("selector-option-1").getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByTestId("selector-option-1").getAttribute("aria-checked")).toBe("true");
   });
 
   it("shows a selection set from outside at once", () => {
@@ -152,8 +152,8 @@ describe("switches", () => {
       <UISwitchSelector testID="selector" options={options} selected={0} onChange={() => {}} />,
     );
     rerender(<UISwitchSelector testID="selector" options={options} selected={1} onChange={() => {}} />);
-    expect(screen.getByTestId("selector-option-1").getAttribute("aria-selected")).toBe("true");
-    expect(screen.getByTestId("selector-option-0").getAttribute("aria-selected")).toBe("false");
+    expect(screen.getByTestId("selector-option-1").getAttribute("aria-checked")).toBe("true");
+    expect(screen.getByTestId("selector-option-0").getAttribute("aria-checked")).toBe("false");
   });
 });
 

@@ -74,6 +74,7 @@ function SwitchSelector<Value>({
   return (
     <View
       testID={testID}
+      accessibilityRole="radiogroup"
       style={[styles.track, width === undefined ? { alignSelf: "stretch" } : { width }]}
       onLayout={(event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width)}
     >
@@ -95,8 +96,8 @@ function SwitchSelector<Value>({
         <Pressable
           key={option.label}
           testID={testID && `${testID}-option-${index}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: index === current }}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: index === current }}
           style={styles.segment}
           onPress={() => choose(index)}
         >
