@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { ApplicationAbility, Gender, textId, type EditionConfiguration } from "@velmora/core";
 import { makeAutoObservable } from "mobx";
 import { View } from "react-native";
+import { windowMetrics, type WindowMetrics } from "@velmora/platform";
 import { kitTestTheme } from "../ui/testing/kit-test-theme.ts";
 import { Application, StoresInitializationDelay } from "./application.tsx";
 import type { ApplicationAuthentication } from "./application-authentication.ts";
@@ -228,5 +229,30 @@ describe("the application's start-up", () => {
     broken = false;
     fireEvent.click(retry);
     await screen.findByTestId("today-tab");
+  });
+
+  it("rebuilds once for two screen-size changes 200 ms apart, 500 ms after the first, on the first tab", async () => {
+    let resize: ((metrics: WindowMetrics) => void) | undefined;
+    vi.spyOn(windowMetrics, "addListener").mockImplementation((listener) => {
+      resize = listener;
+      return () => undefined;
+    });
+    vi.mocked(ApplicationNavigation.resetRoot).mockRestore();
+    start({ calls: [], contentFailures: 0, session: { needFirstTimeSetup: false } });
+    await screen.findByTestId("today-tab");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      act(() => resize?.({ width: 500, height: 900, scale: 2, fontScale: 1 }));
+      expect(screen.queryByTestId("today-tab")).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      act(() => resize?.({ width: 390, height: 844, scale: 2, fontScale: 1 }));
+      await act(() => vi.advanceTimersByTimeAsync(299));
+      expect(screen.getByTestId("splash-screen")).toBeDefined();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+    } finally {
+      vi.useRealTimers();
+    }
+    await screen.findByTestId("today-tab");
+    expect(screen.queryByTestId("splash-screen")).toBeNull();
   });
 });
