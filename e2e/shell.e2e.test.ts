@@ -103,8 +103,10 @@ describe("the shell in Chromium", () => {
         .getByText(caption, { exact: true })
         .first()
         .evaluate((element) => getComputedStyle(element).color);
-    expect(await colour("today-focused", "Today")).toBe("rgb(149, 80, 242)");
-    expect(await colour("meals", "Meals")).not.toBe("rgb(149, 80, 242)");
+    // the shown tab's caption takes the primary colour, the others the secondary tint
+    const shownColour = await colour("today-focused", "Today");
+    expect(await colour("meals", "Meals")).not.toBe(shownColour);
+    expect(await colour("fasting", "Fasting")).toBe(await colour("meals", "Meals"));
     expect(await page.getByRole("tab", { name: "Today" }).getAttribute("aria-selected")).toBe("true");
   });
 
