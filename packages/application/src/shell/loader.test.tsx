@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Gender, type EditionConfiguration, type MetricsDeviceMeta, type ProgressTree } from "@velmora/core";
+import { CalendarLocaleConfig } from "@velmora/platform";
 import { Loader, type LoaderServices, type LoaderSession } from "./loader.ts";
 
 const configuration: EditionConfiguration = {
@@ -130,6 +131,11 @@ describe("Loader.load", () => {
   it.each(["remote fetch", "remote interval 30000"])("goes on when %s fails", async (step) => {
     const { services } = fakes({ fail: step });
     expect(await run(services).loader.load()).toEqual({ authorized: false, setup: true });
+  });
+
+  it("makes the phone language the calendars' language", () => {
+    run(fakes().services);
+    expect(CalendarLocaleConfig.defaultLocale).toBe("de");
   });
 
   it("hands the metrics the device record, without an advertising id where the platform has none", async () => {

@@ -1,5 +1,5 @@
 import { Logger, ProgressTree, type EditionConfiguration, type MetricsDeviceMeta } from "@velmora/core";
-import { EventEmitter } from "@velmora/platform";
+import { CalendarLocaleConfig, EventEmitter } from "@velmora/platform";
 
 /** What start-up found: a stored session restored and made main, and whether first-time setup is needed. */
 export interface LoaderResult {
@@ -60,6 +60,8 @@ export class Loader extends EventEmitter<LoaderEvents> {
     private readonly services: LoaderServices,
   ) {
     super();
+    // The month calendars speak the phone's language; their names were registered as the application loaded.
+    CalendarLocaleConfig.defaultLocale = language;
   }
 
   /** Each step waits for the one before it; a failure ends the load without "done". */
