@@ -166,6 +166,14 @@ describe("the meals tab", () => {
     await page.getByTestId("modal-grocery_settings_modal-confirm").click();
     await page.getByTestId("modal-grocery_settings_modal").waitFor({ state: "detached" });
 
+    // Shared as text: without a share sheet in this browser, the list goes to the clipboard and the user is told.
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url });
+    await page.getByTestId("grocery-share").click();
+    await expect.poll(() => page.getByTestId("meals-notice").textContent()).toBe("Copied to the clipboard");
+    const shared = await page.evaluate(() => navigator.clipboard.readText());
+    expect(shared).toMatch(/^-- .+ --\n/);
+    expect(shared).toContain("\n-- Other --\nBirthday candles\n\nhttps://velmora.app");
+
     // Next week's page generates next week's meals with its list.
     await page.getByTestId("grocery-weeks-option-1").click();
     await page.getByTestId("grocery-generate-1-button").click();

@@ -26,3 +26,4 @@ export * from "./capture/index.ts";
 export * from "./status-bar/index.ts";
 export * from "./calendar/index.ts";
 export * from "./clipboard/index.ts";
+export * from "./text-share/index.ts";

@@ -1,12 +1,11 @@
 import { Logger } from "@velmora/core";
-import { clipboard } from "@velmora/platform";
+import { clipboard, textShare } from "@velmora/platform";
 
-/** What a meals screen shares: a text with the store link, and the local file of a picture when there is one. */
+/** What a meals screen shares: a text with the store link. */
 export interface MealsShareContent {
   title?: string;
   message: string;
   url?: string;
-  file?: string;
 }
 
 /** "shared" through the share sheet, "copied" to the clipboard where there is no sheet, or "failed". */
@@ -19,9 +18,12 @@ export function sharedText(content: MealsShareContent): string {
   return content.url ? `${content.message}\n${content.url}` : content.message;
 }
 
-/** Shares the content; where the platform has no share sheet, its text goes to the clipboard. */
+/** Shares the content through the share sheet; where there is none, its text goes to the clipboard. */
 export async function shareMealsContent(content: MealsShareContent): Promise<MealsShareOutcome> {
   try {
+    const outcome = await textShare.share({ title: content.title, text: content.message, url: content.url });
+    if (outcome === "shared") return "shared";
+    if (outcome === "dismissed") return "failed";
     await clipboard.writeText(sharedText(content));
     return "copied";
   } catch (error) {
