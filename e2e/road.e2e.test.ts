@@ -11,6 +11,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { advance, checkAccessibility, screenshot, SmallPhoneViewport, startApp, type AppHarness } from "./app.ts";
+import { completeOnboarding } from "./road/onboarding.ts";
 import { reachGetStarted } from "./road/startup.ts";
 
 let app: AppHarness;
@@ -154,7 +155,8 @@ describe("the main road", () => {
     async () => {
       const { page, errors } = await app.open();
       await reachGetStarted(page);
-      // The steps of e2e/road/setup.ts, today.ts and player.ts follow here, in that order (see the top of this file).
+      await completeOnboarding(page);
+      // The steps of e2e/road/today.ts and player.ts follow here, in that order (see the top of this file).
       expect(errors).toEqual([]);
     },
     roadTimeout,
