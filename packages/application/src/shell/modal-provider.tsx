@@ -2,9 +2,13 @@ import { backButton } from "@velmora/platform";
 import { observer } from "mobx-react-lite";
 import { Suspense, useEffect, useRef, type ReactNode } from "react";
 import { Animated, Easing, PanResponder, Pressable, StyleSheet as NativeStyleSheet, View } from "react-native";
+import { textId } from "@velmora/core";
 import { Height } from "../ui/index.ts";
 import { MODAL_ENTRY_MILLISECONDS, MODAL_EXIT_MILLISECONDS } from "./modal-names.ts";
 import { ApplicationModalStack, type ModalEntry, type ModalStackStore } from "./modal-stack.ts";
+import { useTranslations } from "./use-translations.ts";
+
+const closeText = textId("close");
 
 // A downward swipe this far, or this fast, flings the sheet away.
 const flingDistance = 80;
@@ -20,6 +24,7 @@ const ModalView = observer(function ModalView({ entry, stack }: { entry: ModalEn
   // 0 below the screen, 1 in place, 2 leaving downwards
   const position = useRef(new Animated.Value(0)).current;
   const { component: Component, options } = entry.modal;
+  const translations = useTranslations();
 
   useEffect(() => {
     Animated.timing(position, {
@@ -72,7 +77,7 @@ const ModalView = observer(function ModalView({ entry, stack }: { entry: ModalEn
         <Pressable
           testID={`modal-backdrop-${entry.name}`}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={translations.s(closeText) ?? "Close"}
           // a sheet that must be answered keeps its backdrop out of the reading order
           accessibilityElementsHidden={options.backBehavior === "none"}
           importantForAccessibility={options.backBehavior === "none" ? "no-hide-descendants" : "auto"}

@@ -44,6 +44,18 @@ export interface PickerColumn {
   valueAt(index: number): DateTime;
 }
 
+type FieldName = "day" | "month" | "year" | "hour" | "minute" | "dayPeriod";
+
+// The wheels' accessible names in the locale's own words ("Stunde"), from the platform's calendar field names.
+function fieldLabel(locale: string, field: FieldName): string {
+  try {
+    const name = new Intl.DisplayNames(locale, { type: "dateTimeField" }).of(field) ?? field;
+    return name.charAt(0).toUpperCase() + name.slice(1);
+  } catch {
+    return field;
+  }
+}
+
 function twoDigits(value: number): string {
   return String(value).padStart(2, "0");
 }
@@ -71,21 +83,21 @@ function dateColumns(value: DateTime, bounds: TimePickerBounds, locale: string):
   return [
     {
       key: "day",
-      label: "Day",
+      label: fieldLabel(locale, "day"),
       entries: Array.from({ length: value.daysInMonth }, (_, index) => String(index + 1)),
       selected: value.day - 1,
       valueAt: (index) => withParts(value, { day: index + 1 }),
     },
     {
       key: "month",
-      label: "Month",
+      label: fieldLabel(locale, "month"),
       entries: Array.from({ length: 12 }, (_, month) => monthFormat.format(new Date(2000, month, 1))),
       selected: value.month,
       valueAt: (index) => withParts(value, { month: index }),
     },
     {
       key: "year",
-      label: "Year",
+      label: fieldLabel(locale, "year"),
       entries: years.map(String),
       selected: value.year - firstYear,
       valueAt: (index) => withParts(value, { year: firstYear + index }),
@@ -102,7 +114,7 @@ function dayColumn(value: DateTime, bounds: TimePickerBounds, locale: string, to
   const todayStart = new DateTime(now).startOf(DateTimeUnit.day).getTime();
   return {
     key: "date",
-    label: "Date",
+    label: fieldLabel(locale, "day"),
     entries: Array.from({ length: count }, (_, index) => {
       const day = dayAt(index);
       return day.getTime() === todayStart ? today : format.format(day);
@@ -118,7 +130,7 @@ function dayColumn(value: DateTime, bounds: TimePickerBounds, locale: string, to
 function timeColumns(value: DateTime, locale: string): PickerColumn[] {
   const minutes: PickerColumn = {
     key: "minute",
-    label: "Minute",
+    label: fieldLabel(locale, "minute"),
     entries: Array.from({ length: 60 }, (_, minute) => twoDigits(minute)),
     selected: value.minute,
     valueAt: (index) => withTime(value, value.hour, index),
@@ -127,7 +139,7 @@ function timeColumns(value: DateTime, locale: string): PickerColumn[] {
     return [
       {
         key: "hour",
-        label: "Hour",
+        label: fieldLabel(locale, "hour"),
         entries: Array.from({ length: 24 }, (_, hour) => twoDigits(hour)),
         selected: value.hour,
         valueAt: (index) => withTime(value, index, value.minute),
@@ -143,7 +155,7 @@ function timeColumns(value: DateTime, locale: string): PickerColumn[] {
   return [
     {
       key: "hour",
-      label: "Hour",
+      label: fieldLabel(locale, "hour"),
       // 12, 1, …, 11 within the shown half of the day
       entries: Array.from({ length: 12 }, (_, index) => String(index === 0 ? 12 : index)),
       selected: value.hour % 12,
@@ -152,7 +164,7 @@ function timeColumns(value: DateTime, locale: string): PickerColumn[] {
     minutes,
     {
       key: "period",
-      label: "AM or PM",
+      label: fieldLabel(locale, "dayPeriod"),
       entries: [periodOf(0), periodOf(12)],
       selected: afternoon ? 1 : 0,
       valueAt: (index) => withTime(value, (value.hour % 12) + (index === 1 ? 12 : 0), value.minute),
