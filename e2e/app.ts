@@ -83,6 +83,8 @@ export interface AppPage {
   profile: AppProfile;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Every console line so far, of every level. */
+  console: string[];
 }
 
 export interface SeededAccount {
@@ -156,10 +158,12 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
       const page = await profile.context.newPage();
       if (openOptions.viewport) await page.setViewportSize(openOptions.viewport);
       const errors = collectErrors(page);
+      const console: string[] = [];
+      page.on("console", (message) => void console.push(message.text()));
       await stubSpeech(page);
       if (openOptions.clock) await page.clock.install();
       await page.goto(new URL(openOptions.path ?? "", server.url).href);
-      return { page, profile, errors };
+      return { page, profile, errors, console };
     },
 
     async seedAccount(seedOptions: SeedOptions = {}) {

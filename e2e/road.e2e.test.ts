@@ -56,9 +56,13 @@ describe("start-up", () => {
     "a stored session with a plan opens the tabs on Today",
     async () => {
       const account = await app.seedAccount({ plan: true });
-      const { page, errors } = await app.open({ token: account.token });
+      const { page, errors, console } = await app.open({ token: account.token });
       await page.getByTestId("tab-icon-today").waitFor();
       await expect.poll(() => tabs(page).count()).toBe(4);
+      // The token is kept encrypted and told to no log.
+      const stored = await page.evaluate(() => Object.values(localStorage).join("\n"));
+      expect(stored).not.toContain(account.token);
+      expect(console.filter((line) => line.includes(account.token))).toEqual([]);
       expect(await tabs(page).first().getAttribute("aria-selected")).toBe("true");
       expect(await page.getByTestId("onboarding-get-started").count()).toBe(0);
       await lookAt(page, "road-today-restored");
