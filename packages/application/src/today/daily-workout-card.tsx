@@ -44,7 +44,10 @@ export const DailyWorkoutCard = memo(function DailyWorkoutCard({
   const state = workoutCardState({ hasTask: Boolean(task), isDone: Boolean(task?.doneDate), index, day, isTodayDone });
   const button = workoutCardButton(state, index);
   const minutes = t.f(textId("today.workout_card.duration"), workoutMinutes(task?.workout?.duration)) ?? "";
-  const title = t.f(textId(isDance ? "today.workout_card.title.dance" : "today.workout_card.title"), vday.dayIndex + 1);
+  // a day the plan rebuild deleted stays in the carousel until the refresh that follows: it shows no title
+  const title = vday.isValid()
+    ? t.f(textId(isDance ? "today.workout_card.title.dance" : "today.workout_card.title"), vday.dayIndex + 1)
+    : "";
   const description = isDance ? minutes : `${task?.name ?? ""}  •  ${minutes}`;
 
   const onPress = async () => {

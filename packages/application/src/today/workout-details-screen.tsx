@@ -69,10 +69,11 @@ const WorkoutDetails = observer(function WorkoutDetails() {
   const { task, isCardio, isDance, length, preview: rows, eq, zones } = useDayTask(vday);
   const [solid, setSolid] = useState<boolean | undefined>(undefined);
   const starting = useRef(false);
-  const valid = vday.isValid() && Boolean(task?.isValid());
 
-  const dayTitle =
-    t.f(textId(isDance ? "today.workout_card.title.dance" : "today.workout_card.title"), vday.dayIndex + 1) ?? "";
+  const valid = vday.isValid() && Boolean(task?.isValid());
+  const dayTitle = valid
+    ? (t.f(textId(isDance ? "today.workout_card.title.dance" : "today.workout_card.title"), vday.dayIndex + 1) ?? "")
+    : "";
   // the title names the page (the browser's document title); the transparent header shows none
   useLayoutEffect(() => {
     navigation.setOptions({ title: dayTitle, headerTitle: "" });
