@@ -32,6 +32,7 @@ export * from "./application-tab-view.tsx";
 export * from "./snap-shot-provider.tsx";
 export * from "./splash-screen.tsx";
 export * from "./hardware-back.ts";
+export * from "./use-back-press.ts";
 
 // Platform handles, metrics, storage, configuration and helpers
 export * from "./platform-adapters.ts";
