@@ -1,12 +1,5 @@
 import { Metrics, Session, SessionError } from "@velmora/core";
-import { nextAnimationFrame } from "@velmora/platform";
-import {
-  APPLICATION_FEATURE_ROUTES,
-  ApplicationModalStack,
-  DataStore,
-  ONBOARDING_ROUTES,
-  resetRootTo,
-} from "../shell/index.ts";
+import { APPLICATION_FEATURE_ROUTES, ApplicationModalStack, DataStore, resetRootTo } from "../shell/index.ts";
 import { AuthenticationStore } from "./authentication-store.ts";
 import { UserStore } from "./user-store.ts";
 
@@ -32,10 +25,6 @@ export async function deleteAccount(done: () => void): Promise<void> {
   await session.delete();
   done();
   await AuthenticationStore.logout();
-  // Without a session the log-out brings the onboarding stack back and resets to it in one turn, before the root
-  // stack holds that route again; the reset is repeated once the route is drawn.
-  await new Promise<void>((resolve) => nextAnimationFrame(resolve));
-  resetRootTo({ name: APPLICATION_FEATURE_ROUTES.ONBOARDING, nested: [ONBOARDING_ROUTES.GET_STARTED] });
 }
 
 /** The confirm action of "reset_progress": a new plan from the same settings, and the tabs from the start. */

@@ -11,6 +11,21 @@ const handOverTexts: Partial<Record<LaunchLinkOutcome, string>> = {
 };
 
 const handOverToastMilliseconds = 8000;
+// The tab a link opened is still starting: its texts arrive with the content.
+const textPollMilliseconds = 250;
+const textWaitMilliseconds = 20_000;
+
+function whenTextLoaded(id: string): Promise<string> {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const look = () => {
+      const text = accountText(id);
+      if (text !== id || Date.now() - started >= textWaitMilliseconds) resolve(text);
+      else setTimeout(look, textPollMilliseconds);
+    };
+    look();
+  });
+}
 
 /**
  * What the account draws over every screen: the toasts. On its first drawing it also hands a recovery link that
@@ -21,9 +36,9 @@ export function AccountOverlay() {
   useEffect(() => {
     void applicationLinks
       .handOverLaunchLink((url) => recoveryLinkToken(url, applicationLinks.origin) !== undefined)
-      .then((outcome) => {
-        const text = handOverTexts[outcome];
-        if (text) Toasts.show(accountText(text), handOverToastMilliseconds);
+      .then(async (outcome) => {
+        const id = handOverTexts[outcome];
+        if (id) Toasts.show(await whenTextLoaded(id), handOverToastMilliseconds);
       });
   }, []);
   return <ToastHost />;
