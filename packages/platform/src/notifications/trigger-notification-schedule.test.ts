@@ -113,15 +113,24 @@ describe("TriggerNotificationSchedule", () => {
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
-  it("sets the timers of a stored schedule again when it starts", async () => {
+  it("sets the timers of a stored schedule again when it starts, showing nothing that came due meanwhile", async () => {
     vi.useFakeTimers({ now: Date.parse("2027-03-24T10:00:00+01:00") });
     const { host, shown } = fakeHost();
     host.load = () => ({
       channels: [{ id: "workout-reminder", name: "workout-reminder" }],
-      triggers: [reminder("a", Date.parse("2027-03-24T11:00:00+01:00"))],
+      triggers: [
+        reminder("later", Date.parse("2027-03-24T11:00:00+01:00")),
+        reminder("missed-weekly", Date.parse("2027-03-23T17:00:00+01:00")),
+        reminder("missed-once", Date.parse("2027-03-23T17:00:00+01:00"), false),
+      ],
     });
-    new TriggerNotificationSchedule(host);
+    const schedule = new TriggerNotificationSchedule(host);
     await vi.advanceTimersByTimeAsync(3600_000);
-    expect(shown).toEqual(["a@2027-03-24T10:00:00.000Z"]);
+    expect(shown).toEqual(["later@2027-03-24T10:00:00.000Z"]);
+    const left = await schedule.getTriggerNotifications();
+    expect(left.map(({ id, timestamp }) => [id, new Date(timestamp).toISOString()])).toEqual([
+      ["later", "2027-03-31T09:00:00.000Z"],
+      ["missed-weekly", "2027-03-30T15:00:00.000Z"],
+    ]);
   });
 });

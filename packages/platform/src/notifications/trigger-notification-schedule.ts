@@ -27,7 +27,7 @@ export interface NotificationHost {
 
 /**
  * Scheduled notifications held while the application runs: each has a timer, and a weekly one is set again for the
- * next week when it has been shown. A notification whose moment passed while nothing ran is shown once, then goes on.
+ * next week when it has been shown.
  */
 export class TriggerNotificationSchedule implements LocalNotifications {
   readonly #host: NotificationHost;
@@ -40,7 +40,13 @@ export class TriggerNotificationSchedule implements LocalNotifications {
     this.#host = host;
     const stored = host.load();
     for (const channel of stored.channels) this.#channels.set(channel.id, channel);
+    // What came due while nothing ran is not shown late: a weekly one waits for its next week, a single one goes.
+    const now = Date.now();
     for (const trigger of stored.triggers) {
+      if (trigger.timestamp <= now) {
+        if (!trigger.repeatsWeekly) continue;
+        trigger.timestamp = nextWeeklyTimestamp(trigger.timestamp, now);
+      }
       this.#triggers.set(trigger.id, trigger);
       this.#arm(trigger);
     }
