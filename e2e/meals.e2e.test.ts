@@ -226,4 +226,20 @@ describe("the meals tab", () => {
     await lookAt(small, "grocery-list");
     expect(pageErrors(second.errors)).toEqual([]);
   }, 240_000);
+
+  it("sends a user without plan days to the welcome screen, whose NEXT starts the meals setup", async () => {
+    const planOnly = await app.seedAccount({ plan: true });
+    for (const viewport of [undefined, SmallPhoneViewport]) {
+      const { page, errors } = await app.open({ token: planOnly.token, viewport });
+      failurePage = page;
+      await openMealsTab(page);
+      await page.getByTestId("meals-welcome-screen").waitFor();
+      await lookAt(page, "welcome");
+      expect(pageErrors(errors)).toEqual([]);
+    }
+    const { page } = await app.open({ token: planOnly.token });
+    await openMealsTab(page);
+    await page.getByTestId("meals-welcome-next").click();
+    await expect.poll(() => page.getByTestId("meals-welcome-screen").isVisible()).toBe(false);
+  });
 });
