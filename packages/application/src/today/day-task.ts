@@ -7,8 +7,8 @@ import {
   type VirtualDay,
 } from "@velmora/core";
 import { useMemo } from "react";
-import type { AssetSource } from "../shell/assets.ts";
-import { cardioTypeDetails } from "./cardio-type-details.ts";
+import type { AssetSource } from "../shell/index.ts";
+import { cardioExerciseTypeDetails } from "../player/index.ts";
 
 export type DayExercise = FitnessExercise | CardioExercise;
 
@@ -60,7 +60,8 @@ function zonesOf(zones: readonly WorkoutZone[]): string[] {
 function previewRow(exercise: DayExercise, isCardio: boolean): PreviewRow {
   if (isCardio) {
     const cardio = exercise as CardioExercise;
-    const details = cardioTypeDetails(cardio.model.cardioType);
+    // the player's table, looked up without raising: a segment kind without a row ("none") stays bare
+    const details = cardioExerciseTypeDetails.find((row) => row.type === cardio.model.cardioType);
     return details
       ? { exercise, title: details.name, duration: cardio.model.duration, poster: details.poster }
       : { exercise };

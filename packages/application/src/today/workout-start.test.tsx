@@ -10,8 +10,7 @@ import {
   type CardioTask,
 } from "@velmora/core";
 import { MediaError, MetricsProviders, speechEngine } from "@velmora/platform";
-import { PrepareTaskController } from "../player/prepare-task-controller.ts";
-import { FitnessTaskController } from "../player/task-controller.ts";
+import { FitnessTaskController, PrepareTaskController } from "../player/index.ts";
 import { DataStore } from "../shell/index.ts";
 import { kitTestTheme } from "../ui/testing/kit-test-theme.ts";
 import { extendPlan } from "./extend-fitness-card.tsx";

@@ -13,11 +13,12 @@ import {
 } from "@velmora/core";
 import { MediaError, MetricsProviders, speechEngine } from "@velmora/platform";
 import { ApplicationModalStack, ApplicationNavigation, FITNESS_ROUTES, analyticsScreenName } from "../shell/index.ts";
-// The player folder has no public entry yet: its modules are reached one by one until it has.
-import { CardioTaskController } from "../player/cardio-controller.ts";
-import { PlayerNavigation } from "../player/player-navigation.ts";
-import { PrepareTaskController } from "../player/prepare-task-controller.ts";
-import { FitnessTaskController } from "../player/task-controller.ts";
+import {
+  CardioTaskController,
+  FitnessTaskController,
+  PlayerNavigation,
+  PrepareTaskController,
+} from "../player/index.ts";
 import type { ITheme } from "../ui/index.ts";
 
 const logger = new Logger({ scope: "Today", description: "Workout start" });
