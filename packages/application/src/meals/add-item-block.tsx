@@ -9,7 +9,7 @@ export interface AddItemBlockProps {
 }
 
 const sheet = StyleSheet.createStyleSheet({
-  row: { height: 48, marginHorizontal: 20, flexDirection: "row", alignItems: "center" },
+  row: { minHeight: 48, marginHorizontal: 20, flexDirection: "row", alignItems: "center" },
   icon: { width: 24, height: 24, marginRight: 12 },
   field: { flex: 1 },
 });
