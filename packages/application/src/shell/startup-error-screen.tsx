@@ -33,7 +33,8 @@ function text(translations: Translations, [id, english]: readonly [string, strin
 const sheet = StyleSheet.createStyleSheet({
   fill: { flex: 1 },
   column: { flex: 1, justifyContent: "center", paddingHorizontal: 24 },
-  message: { marginTop: 12, marginBottom: 32 },
+  title: { textAlign: "center" },
+  message: { marginTop: 12, marginBottom: 32, textAlign: "center" },
 });
 
 /** The end of a start-up that failed, or of a screen that failed to draw: what happened, and a way on. */
@@ -47,8 +48,10 @@ export function StartupErrorScreen({ failure, crashed = false, onRetry }: Startu
       style={[styles.fill, { backgroundColor: theme.backgroundSecondary.hex }]}
     >
       <View style={styles.column} accessibilityRole="alert">
-        <Title level={2}>{text(translations, crashed ? texts.crashedTitle : texts.title)}</Title>
-        <Body level={17} color={theme.tintSecondary.hex} style={styles.message}>
+        <Title level={2} style={styles.title}>
+          {text(translations, crashed ? texts.crashedTitle : texts.title)}
+        </Title>
+        <Body level={17} weight="regular" color={theme.tintSecondary.hex} style={styles.message}>
           {text(translations, message)}
         </Body>
         <UIButton testID="startup-retry" onPress={onRetry}>
