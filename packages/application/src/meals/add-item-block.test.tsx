@@ -13,7 +13,7 @@ describe("adding an own item", () => {
     { typed: "", added: [] },
     { typed: "   ", added: [] },
   ])("a field left with '$typed' adds $added and returns to its button", ({ typed, added }) => {
-    const addItem = vi.fn();
+    const addItem = vi.fn<(text: string) => void>();
     render(<AddItemBlock addItem={addItem} />);
     fireEvent.click(screen.getByTestId("grocery-add-item"));
     const input = screen.getByTestId("grocery-add-field-input");

@@ -13,8 +13,8 @@ const sheet = StyleSheet.createStyleSheet({
 /** The end of a product's about page: an invitation to keep it as a favourite, or to stop. */
 export const FavoriteBlock = observer(function FavoriteBlock({ product }: { product: ProductModel }) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
-  void MealsStore.favoriteProducts;
-  const favorite = MealsStore.isProductFavorite(product);
+  // read from the observable list of stored favourites, so the button follows a change made on any screen
+  const favorite = MealsStore.favoriteProducts.some((stored) => stored.productId === product.id);
   return (
     <View style={styles.block}>
       <Body level={17} weight="regular" style={styles.text}>

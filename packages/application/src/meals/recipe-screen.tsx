@@ -58,8 +58,6 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   bullet: { marginRight: 8 },
   feedback: { marginTop: -20 },
   top: { backgroundColor: theme.backgroundSecondary.hex, padding: 20 },
-  headerButtons: { flexDirection: "row", gap: 16, marginRight: 16 },
-  back: { marginLeft: 16 },
 }));
 
 function useRecipeHeader(navigation: MealsNavigation, recipe: RecipeModel | undefined) {
