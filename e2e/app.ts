@@ -17,7 +17,7 @@
 //   app.server.down("content"); ... app.server.up();       // take the content (or "api", "metrics") down and back
 //
 //   const profile = await app.profile({ persistent: true }); // a profile kept on disk across browser starts
-//   const second = await app.open({ profile: await app.profile({ browser: await launchBrowser() }) }); // a 2nd browser
+//   const second = await app.open({ profile: await app.profile({ newBrowser: true }) }); // a second device
 //
 // Clock control: `open({ clock: true })` installs Playwright's fake clock before the application's first script, and
 // `advance(page, ms)` runs its timers (retries, delays) at once: no test waits for the system's delays in real time.
@@ -63,6 +63,8 @@ export interface ProfileOptions {
   folder?: string;
   /** The browser of a fresh profile; the harness's own when not given. */
   browser?: Browser;
+  /** A browser of its own, as a second device: launched for the profile and closed with it. */
+  newBrowser?: boolean;
   viewport?: Viewport;
 }
 
@@ -147,7 +149,11 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
     browser,
 
     async profile(profileOptions: ProfileOptions = {}) {
-      const profile = await makeProfile(profileOptions.browser ?? browser, profileOptions);
+      const own = profileOptions.newBrowser ? await launchBrowser() : undefined;
+      const made = await makeProfile(own ?? profileOptions.browser ?? browser, profileOptions);
+      const profile: AppProfile = own
+        ? { context: made.context, close: () => made.close().finally(() => own.close()) }
+        : made;
       profiles.push(profile);
       return profile;
     },
