@@ -57,6 +57,7 @@ export function applicationLoaderServices(): LoaderServices {
       setMinimumFetchInterval: (milliseconds) => config.setConfigSettings({ minimumFetchIntervalMillis: milliseconds }),
     },
     canRestoreMainSession: () => Session.canRestoreMainSession(),
-    restoreMainSession: (progress) => Session.restoreMainSession({ progress }),
+    // A start-up that failed after its session became current retries with that session: there is one at a time.
+    restoreMainSession: async (progress) => Session.current ?? (await Session.restoreMainSession({ progress })),
   };
 }
