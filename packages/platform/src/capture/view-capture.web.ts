@@ -3,6 +3,12 @@ import { CaptureError, type CaptureOptions } from "./capture-options.ts";
 
 const temporaryPictures = new Set<string>();
 
+// Screens that are not shown (other tabs, screens under the top one) stay in the page hidden; leaving them out of the
+// copy that the picture is drawn from saves most of the capture's time.
+function isShown(node: Node): boolean {
+  return !(node instanceof HTMLElement) || node.style.display !== "none";
+}
+
 /**
  * Draws a view (on the web, the element of a React Native view) into a picture. A "tmpfile" result is an object
  * URL of the picture, held until `releaseCapture`.
@@ -10,7 +16,7 @@ const temporaryPictures = new Set<string>();
 export async function captureView(view: unknown, options: CaptureOptions = {}): Promise<string> {
   if (!(view instanceof HTMLElement)) throw new CaptureError("Only a drawn view can be captured");
   const { format = "jpg", quality = 1, result = "tmpfile" } = options;
-  const settings = { quality, scale: window.devicePixelRatio || 1 };
+  const settings = { quality, scale: window.devicePixelRatio || 1, filter: isShown };
   try {
     if (result === "data-uri")
       return format === "png" ? await domToPng(view, settings) : await domToJpeg(view, settings);
