@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { advance, checkAccessibility, screenshot, SmallPhoneViewport, startApp, type AppHarness } from "./app.ts";
 import { completeOnboarding } from "./road/onboarding.ts";
+import { startTodaysWorkout } from "./road/today.ts";
 import { reachGetStarted } from "./road/startup.ts";
 
 let app: AppHarness;
@@ -58,7 +59,8 @@ describe("start-up", () => {
       const account = await app.seedAccount({ plan: true });
       const { page, errors, console } = await app.open({ token: account.token });
       await page.getByTestId("tab-icon-today").waitFor();
-      await expect.poll(() => tabs(page).count()).toBe(4);
+      const names = () => tabs(page).evaluateAll((found) => found.map((tab) => tab.getAttribute("aria-label")));
+      await expect.poll(names).toEqual(["Today", "Fasting", "Meals", "Me"]);
       // The token is kept encrypted and told to no log.
       const stored = await page.evaluate(() => Object.values(localStorage).join("\n"));
       expect(stored).not.toContain(account.token);
@@ -160,7 +162,8 @@ describe("the main road", () => {
       const { page, errors } = await app.open();
       await reachGetStarted(page);
       await completeOnboarding(page);
-      // The steps of e2e/road/today.ts and player.ts follow here, in that order (see the top of this file).
+      await startTodaysWorkout(page);
+      // The steps of e2e/road/player.ts follow here (see the top of this file).
       expect(errors).toEqual([]);
     },
     roadTimeout,
