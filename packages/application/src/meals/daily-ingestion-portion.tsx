@@ -3,6 +3,7 @@ import { nextAnimationFrame } from "@velmora/platform";
 import { Image, Pressable, View } from "react-native";
 import { Assets, MEALS_ROUTES } from "../shell/index.ts";
 import { Body, Caption, StyleSheet, UIAssetImage, UIButton } from "../ui/index.ts";
+import { EnterAnimation } from "./enter-animation.tsx";
 import { MealsStore } from "./meals-store.ts";
 import { mealsFormat, mealsText } from "./meals-text.ts";
 import { useMealsNavigation } from "./use-meals-navigation.ts";
@@ -50,51 +51,60 @@ export function DailyIngestionPortion({ ingestion, selected }: DailyIngestionPor
   return (
     <View style={styles.card} testID={`meal-ingestion-${name}`}>
       <View style={styles.header}>
-        {done && <Image testID={`meal-ingestion-${name}-check`} source={Assets.MealCheck} style={styles.check} />}
-        <View style={styles.names}>
+        {done && (
+          <EnterAnimation kind="fade">
+            <Image testID={`meal-ingestion-${name}-check`} source={Assets.MealCheck} style={styles.check} />
+          </EnterAnimation>
+        )}
+        <EnterAnimation key={done ? "done" : "open"} kind="slide" style={styles.names}>
           <Body level={15} weight="semibold" style={styles.name}>
             {name}
           </Body>
           <Caption level={12} weight="regular" color={theme.tintSecondary.hex}>
             {`${ingestion.calories.toFixed(0)} ${normalize(mealsText("meals.nutritions.KCAL"))}`}
           </Caption>
-        </View>
-        <UIButton
-          testID={`meal-ingestion-${name}-toggle`}
-          type={done ? "tertiary" : "primary"}
-          size="xsmall"
-          hitSlop={20}
-          nonPadding
-          style={styles.button}
-          onPress={toggle}
-        >
-          {mealsText(done ? "meals.ingestion.reset" : "meals.ingestion.done")}
-        </UIButton>
-      </View>
-      {!done &&
-        ingestion.recipes.map((recipe, index) => (
-          <Pressable
-            key={`${recipe.id}-${index}`}
-            testID={`meal-recipe-${recipe.id}`}
-            accessibilityRole="button"
-            unstable_pressDelay={0}
-            onPress={() => openRecipe(recipe)}
-            style={({ pressed }) => [styles.recipe, { opacity: pressed ? 0.65 : 1 }]}
+        </EnterAnimation>
+        <EnterAnimation key={done ? "reset" : "done"} kind="fade">
+          <UIButton
+            testID={`meal-ingestion-${name}-toggle`}
+            type={done ? "tertiary" : "primary"}
+            size="xsmall"
+            hitSlop={20}
+            nonPadding
+            style={styles.button}
+            onPress={toggle}
           >
-            <View style={styles.picture}>
-              <UIAssetImage path={recipe.imagePath} mode="cover" />
-            </View>
-            <View style={styles.recipeTexts}>
-              <Body level={17} weight="regular" lines={1}>
-                {recipe.name}
-              </Body>
-              <Body level={15} weight="regular" color={theme.tintSecondary.hex}>
-                {mealsFormat("meal.recipe.ingredients.serving", recipe.defaultServing)}
-              </Body>
-            </View>
-            <Image source={Assets.CardioRight} style={styles.arrow} />
-          </Pressable>
-        ))}
+            {mealsText(done ? "meals.ingestion.reset" : "meals.ingestion.done")}
+          </UIButton>
+        </EnterAnimation>
+      </View>
+      {!done && (
+        <EnterAnimation kind="fade">
+          {ingestion.recipes.map((recipe, index) => (
+            <Pressable
+              key={`${recipe.id}-${index}`}
+              testID={`meal-recipe-${recipe.id}`}
+              accessibilityRole="button"
+              unstable_pressDelay={0}
+              onPress={() => openRecipe(recipe)}
+              style={({ pressed }) => [styles.recipe, { opacity: pressed ? 0.65 : 1 }]}
+            >
+              <View style={styles.picture}>
+                <UIAssetImage path={recipe.imagePath} mode="cover" />
+              </View>
+              <View style={styles.recipeTexts}>
+                <Body level={17} weight="regular" lines={1}>
+                  {recipe.name}
+                </Body>
+                <Body level={15} weight="regular" color={theme.tintSecondary.hex}>
+                  {mealsFormat("meal.recipe.ingredients.serving", recipe.defaultServing)}
+                </Body>
+              </View>
+              <Image source={Assets.CardioRight} style={styles.arrow} />
+            </Pressable>
+          ))}
+        </EnterAnimation>
+      )}
     </View>
   );
 }
