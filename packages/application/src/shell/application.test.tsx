@@ -194,6 +194,17 @@ describe("the application's start-up", () => {
     expect(screen.queryByTestId("startup-error-screen")).toBeNull();
   });
 
+  it("ends on the error screen when the first root cannot be prepared, rather than on the splash", async () => {
+    DataStore.registerSetupWizard({
+      buildSetupPages: () => {
+        throw new Error("no pages for this edition");
+      },
+    });
+    start({ calls: [], contentFailures: 0 });
+    await screen.findByTestId("startup-retry");
+    expect(resets).toEqual([]);
+  });
+
   it("refreshes the stores on a return to the foreground, but not while it is still loading", async () => {
     let listener: ((state: "active" | "background" | "inactive") => void) | undefined;
     vi.spyOn(ApplicationStateProvider, "addEventListener").mockImplementation((_type, added) => {

@@ -160,17 +160,14 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
       if (this.#mounted) this.setState({ progress: 1 });
       this.logger.log("Application loading Done");
     });
-    let result: LoaderResult;
     try {
-      result = await loader.load();
+      await this.#enter(await loader.load());
     } catch (failure) {
       stopUpdates();
       stopDone();
       this.logger.error("Application start-up failed", describe(failure));
       if (this.#mounted) this.setState({ failure });
-      return;
     }
-    await this.#enter(result);
   }
 
   async #enter({ authorized, setup }: LoaderResult): Promise<void> {
