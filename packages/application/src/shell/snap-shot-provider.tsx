@@ -1,8 +1,9 @@
-import { captureView, releaseCapture } from "@velmora/platform";
+import { captureView, prepareCaptureFonts, releaseCapture, type CaptureFont } from "@velmora/platform";
 import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -12,6 +13,7 @@ import {
   type RefObject,
 } from "react";
 import { Animated, Easing, Image, StyleSheet as NativeStyleSheet, View } from "react-native";
+import { FontFiles } from "./assets.ts";
 
 /** The last captured picture and the opacity it is drawn with over the whole application. */
 export interface SnapShotState {
@@ -36,6 +38,12 @@ export const SnapShotContext = createContext<SnapShotContextValue | undefined>(u
 export const SNAPSHOT_WAIT_MILLISECONDS = 50;
 export const SNAPSHOT_FADE_MILLISECONDS = 300;
 
+// The picture draws its texts in the application's own faces.
+const captureFonts: readonly CaptureFont[] = Object.entries(FontFiles).map(([family, file]) => ({
+  family,
+  url: file.uri,
+}));
+
 const styles = NativeStyleSheet.create({
   fill: { flex: 1 },
   overlay: { ...NativeStyleSheet.absoluteFill },
@@ -49,6 +57,7 @@ export function SnapShotProvider({ children }: { children?: ReactNode }) {
     fade: new Animated.Value(1),
   }));
   const value = useMemo(() => ({ ...state, ref, dispatch }), [state]);
+  useEffect(() => prepareCaptureFonts(captureFonts), []);
   return (
     <SnapShotContext.Provider value={value}>
       <View style={styles.fill}>
@@ -106,7 +115,7 @@ export function useScreenSnapshot(): ScreenSnapshot {
     try {
       const view = current?.ref.current;
       if (current && view) {
-        const snapshot = await captureView(view, { format: "jpg", quality: 1, result: "tmpfile" });
+        const snapshot = await captureView(view, { format: "jpg", quality: 1, result: "tmpfile", fonts: captureFonts });
         if (snapshot) current.dispatch({ snapshot, fade: current.fade });
       }
     } catch {

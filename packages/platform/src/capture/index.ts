@@ -1,3 +1,3 @@
-export type { CaptureOptions, CaptureResult } from "./capture-options.ts";
+export type { CaptureFont, CaptureOptions, CaptureResult } from "./capture-options.ts";
 export { CaptureError } from "./capture-options.ts";
-export { captureScreen, captureView, releaseCapture } from "#impl/capture/view-capture";
+export { captureScreen, captureView, prepareCaptureFonts, releaseCapture } from "#impl/capture/view-capture";

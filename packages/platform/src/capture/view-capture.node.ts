@@ -1,4 +1,4 @@
-import { CaptureError, type CaptureOptions } from "./capture-options.ts";
+import { CaptureError, type CaptureFont, type CaptureOptions } from "./capture-options.ts";
 
 // Node draws no views, so there is nothing to capture; callers go on without a picture.
 export function captureView(_view: unknown, _options: CaptureOptions = {}): Promise<string> {
@@ -10,3 +10,5 @@ export function captureScreen(options: CaptureOptions = {}): Promise<string> {
 }
 
 export function releaseCapture(_address: string): void {}
+
+export function prepareCaptureFonts(_fonts: readonly CaptureFont[]): void {}
