@@ -123,6 +123,25 @@ describe("the onboarding road", () => {
     await expect.poll(() => page.getByTestId("today-title").textContent(), { timeout: 20_000 }).toBe("Dance and walk");
   }, 180_000);
 
+  it("offline, the final page waits for the sign-in, shows the failure with Retry, and Retry applies the answers", async () => {
+    const { page } = await openOnboarding();
+    app.server.down("api");
+    try {
+      await completeOnboarding(page, { fasting: "no", stopAtFinalPage: true });
+      const retry = page.getByTestId("setup-retry");
+      await retry.waitFor({ timeout: 30_000 });
+      expect(await page.getByTestId("setup-finalize-error").textContent()).toMatch(/could not save your plan/);
+      await checkAccessibility(page);
+      await screenshot(page, "setup-onboarding_complete-failed");
+      app.server.up();
+      await retry.click();
+      await page.getByTestId("tab-icon-today").waitFor({ timeout: 30_000 });
+      await page.getByTestId("today-title").waitFor();
+    } finally {
+      app.server.up();
+    }
+  }, 180_000);
+
   it("a user with an account goes from the question to the e-mail sign-in", async () => {
     const { page } = await openOnboarding();
     await page.getByTestId("get-started").click();

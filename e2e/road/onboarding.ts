@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { Locator, Page, Response } from "playwright-core";
 
 export interface OnboardingOptions {
   /** The answer of the fasting question; "yes" adds the seven fasting pages. */
@@ -8,11 +8,13 @@ export interface OnboardingOptions {
   name?: string;
   /** Called on every page once it is in view, and on the screens before the wizard: screenshots, axe. */
   lookAt?: (page: Page, name: string) => Promise<void>;
+  /** Stop on the final page instead of waiting for the tabs. */
+  stopAtFinalPage?: boolean;
 }
 
 export interface OnboardingResult {
-  /** The anonymous account the road signed in with. */
-  userId: string;
+  /** The anonymous account the road signed in with; none while its sign-in has not succeeded. */
+  userId: string | undefined;
   /** The wizard's pages in the order the road met them. */
   pages: string[];
 }
@@ -54,24 +56,37 @@ async function nextPageAfter(page: Page, current: string, timeout = 10_000): Pro
 const choose = (scope: Locator, id: string) => scope.getByTestId(`quiz-${id}`).click();
 const next = (scope: Locator) => scope.getByTestId("setup-next").click();
 
-async function pick(page: Page, opener: Locator, sheet: string): Promise<void> {
+type LookAt = (page: Page, name: string) => Promise<void>;
+
+async function pick(page: Page, opener: Locator, sheet: string, lookAt: LookAt): Promise<void> {
   await opener.click();
   const confirm = page.getByTestId(`modal-${sheet}-confirm`);
+  await confirm.waitFor();
+  await page.waitForTimeout(400);
+  await lookAt(page, sheet);
   await confirm.click();
   await confirm.waitFor({ state: "detached" });
 }
 
 /** Answers one page as a new user would, by clicks and typing. */
-async function answer(page: Page, name: string, scope: Locator, options: OnboardingOptions): Promise<void> {
+async function answer(
+  page: Page,
+  name: string,
+  scope: Locator,
+  options: OnboardingOptions,
+  lookAt: LookAt,
+): Promise<void> {
   switch (name) {
     case "main_goal":
       return choose(scope, "loseWeight");
     case "additional_goal":
       await choose(scope, "sleep");
       await choose(scope, "immune");
+      await lookAt(page, `${name}-chosen`);
       return next(scope);
     case "body_type":
       await scope.getByTestId("body-type-mesomorph").click();
+      await lookAt(page, `${name}-chosen`);
       return next(scope);
     case "problem_area":
       await choose(scope, "abs");
@@ -98,6 +113,9 @@ async function answer(page: Page, name: string, scope: Locator, options: Onboard
       return next(scope);
     case "exclude_other_food":
       await scope.getByTestId("exclude-dairy").click();
+      await page.getByTestId("modal-dairy_modal-confirm").waitFor();
+      await page.waitForTimeout(400);
+      await lookAt(page, "dairy_modal");
       await page.getByTestId("modal-dairy_modal-confirm").click();
       await page.getByTestId("modal-dairy_modal").waitFor({ state: "detached" });
       return next(scope);
@@ -111,15 +129,20 @@ async function answer(page: Page, name: string, scope: Locator, options: Onboard
       return choose(scope, "variety");
     case "user_setup_name_page":
       await scope.getByTestId("setup-name-input-input").fill(options.name ?? "Mira");
+      await lookAt(page, `${name}-typed`);
       return next(scope);
     case "user_setup_parameters_page":
       await scope.getByTestId("setup-units-option-1").click();
-      await pick(page, scope.getByTestId("setup-birthday"), "date_picker");
-      await pick(page, scope.getByTestId("setup-weight"), "weight_picker");
-      await pick(page, scope.getByTestId("setup-height"), "height_picker");
+      await pick(page, scope.getByTestId("setup-birthday"), "date_picker", lookAt);
+      await pick(page, scope.getByTestId("setup-weight"), "weight_picker", lookAt);
+      await pick(page, scope.getByTestId("setup-height"), "height_picker", lookAt);
+      await lookAt(page, `${name}-filled`);
+      return next(scope);
+    case "fasting_setup_time":
+      await pick(page, scope.getByTestId("setup-fasting-start"), "time_picker", lookAt);
       return next(scope);
     default:
-      // the information pages and the start time: on with NEXT
+      // the information pages: on with NEXT
       return next(scope);
   }
 }
@@ -139,10 +162,13 @@ export async function completeOnboarding(page: Page, options: OnboardingOptions 
   await page.getByTestId("get-started").click();
   await page.getByTestId("onboarding-have-account").waitFor();
   await lookAt(page, "have-account");
-  const signIn = page.waitForResponse((response) => response.url().includes("auth/anonymous/sign-in"));
+  let token: string | undefined;
+  const signIn = (response: Response) => {
+    if (!response.url().includes("auth/anonymous/sign-in") || !response.ok()) return;
+    void response.json().then((body: { token: string }) => (token = body.token));
+  };
+  page.on("response", signIn);
   await page.getByTestId("have-account-no").click();
-  const response = await signIn;
-  const { token } = (await response.json()) as { token: string };
 
   const pages: string[] = [];
   let current = await nextPageAfter(page, "", 15_000);
@@ -151,9 +177,10 @@ export async function completeOnboarding(page: Page, options: OnboardingOptions 
     pages.push(current);
     await lookAt(page, current);
     if (current === "onboarding_complete") break;
-    await answer(page, current, scope, options);
+    await answer(page, current, scope, options, lookAt);
     current = await nextPageAfter(page, current);
   }
-  await page.getByTestId("tab-icon-today").waitFor({ timeout: 20_000 });
-  return { userId: userIdOf(token), pages };
+  if (!options.stopAtFinalPage) await page.getByTestId("tab-icon-today").waitFor({ timeout: 20_000 });
+  page.off("response", signIn);
+  return { userId: token && userIdOf(token), pages };
 }

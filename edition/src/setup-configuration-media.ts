@@ -14,12 +14,23 @@ function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
+// The colour mixed into white, for a badge that needs no transparency.
+function tint(colour: string, amount: number): string {
+  const mixed = [1, 3, 5].map((at) => {
+    const channel = parseInt(colour.slice(at, at + 2), 16);
+    return Math.round(255 - (255 - channel) * amount)
+      .toString(16)
+      .padStart(2, "0");
+  });
+  return `#${mixed.join("")}`;
+}
+
 // A round badge with a line glyph on a 24 × 24 grid, for the goal answers.
 function goal(glyph: string, colour: string): string {
   return svg(
     105,
     105,
-    `<circle cx="52.5" cy="52.5" r="52.5" fill="${colour}" fill-opacity="0.16"/>
+    `<circle cx="52.5" cy="52.5" r="52.5" fill="${tint(colour, 0.16)}"/>
     <g transform="translate(16.5 16.5) scale(3)" fill="none" stroke="${colour}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`,
   );
 }

@@ -30,7 +30,7 @@ export function DairyModal({ modal }: ModalComponentProps<DairyModalParams>) {
           <Body level={17} weight="semibold" style={styles.text}>
             {translations.s(textId("meals.setup.dairy.head"))}
           </Body>
-          <Body level={17} style={styles.text}>
+          <Body level={17} weight="regular" style={styles.text}>
             {translations.s(textId("meals.setup.dairy.description"))}
           </Body>
         </View>

@@ -10,7 +10,7 @@ export interface FastingProgramCardProps {
 
 const sheet = StyleSheet.createStyleSheet((theme) => ({
   card: { height: 180, borderRadius: 14, overflow: "hidden", marginTop: 12 },
-  poster: { position: "absolute", top: 16, bottom: 16, right: 0, width: "40%", opacity: 0.6 },
+  poster: { position: "absolute", top: 16, bottom: 16, right: 0, width: "40%", opacity: 0.4 },
   content: { flex: 1, padding: 16, justifyContent: "space-between" },
   chip: {
     alignSelf: "flex-start",

@@ -16,7 +16,8 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   centred: { textAlign: "center" },
   link: { alignSelf: "center", marginVertical: 8 },
   advantage: { flexDirection: "row", alignItems: "center", marginTop: 16 },
-  icon: { width: StyleSheet.s(24), height: StyleSheet.s(24), marginRight: 12, tintColor: theme.tintSecondary.hex },
+  icon: { width: StyleSheet.s(24), height: StyleSheet.s(24), marginRight: 12 },
+  listTop: { height: 24 },
   fill: { flex: 1 },
   picture: { flex: 1, width: "100%", marginVertical: 12 },
   columns: { flexDirection: "row", marginTop: 20 },
@@ -80,6 +81,7 @@ export const FastingSetupIntroPage = observer(function FastingSetupIntroPage({
       </UIButton>
       <View style={styles.fill}>
         <FadingScrollView>
+          <View style={styles.listTop} />
           {advantages.map(([icon, text], position) => (
             <View key={position} style={styles.advantage}>
               <Image source={icon} style={styles.icon} />
@@ -112,11 +114,13 @@ export const FastingSetupReadyPage = observer(function FastingSetupReadyPage({
     : "";
   return (
     <SetupPageFrame page={page}>
-      <SetupTitle lines={1}>{translations.s(textId("fasting.setup.ready.title"))}</SetupTitle>
+      <SetupTitle lines={1} fit>
+        {translations.s(textId("fasting.setup.ready.title"))}
+      </SetupTitle>
       <Body level={17} weight="semibold" lines={1} style={styles.centred}>
         {planLine}
       </Body>
-      <Body level={17} lines={4} style={styles.centred}>
+      <Body level={17} weight="regular" lines={4} style={styles.centred}>
         {description}
       </Body>
       {picture ? <Image source={picture} resizeMode="contain" style={styles.picture} /> : <View style={styles.fill} />}
@@ -194,7 +198,7 @@ export const FastingSetupAwesomePage = observer(function FastingSetupAwesomePage
   return (
     <SetupPageFrame page={page}>
       <SetupTitle fit>{translations.s(textId("fasting.setup.awesome.title"))}</SetupTitle>
-      <Body level={17} lines={4} style={styles.centred}>
+      <Body level={17} weight="regular" lines={4} style={styles.centred}>
         {translations.s(textId("fasting.setup.awesome.description"))}
       </Body>
       {picture ? <Image source={picture} resizeMode="contain" style={styles.picture} /> : <View style={styles.fill} />}
