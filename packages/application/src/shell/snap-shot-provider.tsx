@@ -38,8 +38,8 @@ export const SnapShotContext = createContext<SnapShotContextValue | undefined>(u
 export const SNAPSHOT_WAIT_MILLISECONDS = 50;
 export const SNAPSHOT_FADE_MILLISECONDS = 300;
 
-// The picture draws its texts in the application's own faces.
-const captureFonts: readonly CaptureFont[] = Object.entries(FontFiles).map(([family, file]) => ({
+/** The application's font files, for a captured picture (a snapshot, a shared picture) to draw its texts in. */
+export const ApplicationCaptureFonts: readonly CaptureFont[] = Object.entries(FontFiles).map(([family, file]) => ({
   family,
   url: file.uri,
 }));
@@ -57,7 +57,7 @@ export function SnapShotProvider({ children }: { children?: ReactNode }) {
     fade: new Animated.Value(1),
   }));
   const value = useMemo(() => ({ ...state, ref, dispatch }), [state]);
-  useEffect(() => prepareCaptureFonts(captureFonts), []);
+  useEffect(() => prepareCaptureFonts(ApplicationCaptureFonts), []);
   return (
     <SnapShotContext.Provider value={value}>
       <View style={styles.fill}>
@@ -115,7 +115,12 @@ export function useScreenSnapshot(): ScreenSnapshot {
     try {
       const view = current?.ref.current;
       if (current && view) {
-        const snapshot = await captureView(view, { format: "jpg", quality: 1, result: "tmpfile", fonts: captureFonts });
+        const snapshot = await captureView(view, {
+          format: "jpg",
+          quality: 1,
+          result: "tmpfile",
+          fonts: ApplicationCaptureFonts,
+        });
         if (snapshot) current.dispatch({ snapshot, fade: current.fade });
       }
     } catch {
