@@ -69,7 +69,7 @@ describe("the onboarding road", () => {
     await screenshot(page, "setup-today");
 
     // pushed 15 s after the final page's one write
-    const stored = await storedClasses(userId, ["StateCommon", "VirtualDay", "FastingSettings", "MealsSettings"]);
+    const stored = await storedClasses(userId!, ["StateCommon", "VirtualDay", "FastingSettings", "MealsSettings"]);
     expect(stored["StateCommon"]).toEqual([
       expect.objectContaining({ name: "Mira", genderRaw: "female", metricRaw: "metric", quizGoal: "loseWeight" }),
     ]);
@@ -96,7 +96,7 @@ describe("the onboarding road", () => {
     const { page, errors } = await openOnboarding();
     const { userId, pages } = await completeOnboarding(page, { fasting: "no", planGroup: "healthy" });
     expect(pages.filter((name) => fastingPages.includes(name) || name === "plans")).toEqual([]);
-    const stored = await storedClasses(userId, ["FastingSettings", "MealsSettings"]);
+    const stored = await storedClasses(userId!, ["FastingSettings", "MealsSettings"]);
     expect(stored["MealsSettings"]).toEqual([
       expect.objectContaining({ planGroupId: "healthy", planId: "vegetarian" }),
     ]);
