@@ -169,10 +169,7 @@ export async function restartPhone(world: World, phone: Phone): Promise<Phone> {
 export async function signInAnonymously(world: World, phone: Phone): Promise<CoreModule.Session> {
   const { core } = phone;
   const meta = await drive(world, new core.AnonymousAuthorizationProvider().signIn("android"));
-  const session = await drive(
-    world,
-    core.Session.create({ token: meta.token, clear: true, newAccount: meta.isNewAccount }),
-  );
+  const session = await drive(world, core.Session.create({ token: meta.token, clear: true }));
   await drive(world, session.makeAsMainSession());
   return session;
 }

@@ -188,19 +188,23 @@ async function run(seed: number): Promise<Counts> {
 
   const faults = phones.reduce((sum, phone) => sum + phone.proxy.injected, 0);
   for (const phone of phones) phone.proxy.heal();
-  // Every phone pushes what it holds, then both pull what the other pushed.
-  for (const index of [0, 1, 0]) {
-    const phone = phones[index]!;
-    for (let round = 0; round < 5; round++) {
-      if ((await push(world, phone)) && !phone.core.State.instance!.hasPendingChanges) break;
+  // Every phone pushes what it holds, then both start again and pull what the other pushed. A start may bind today's
+  // plan day anew (a change of its own), so a second round takes that up too.
+  for (let round = 0; round < 2; round++) {
+    for (const index of [0, 1, 0]) {
+      const phone = phones[index]!;
+      for (let attempt = 0; attempt < 5; attempt++) {
+        if ((await push(world, phone)) && !phone.core.State.instance!.hasPendingChanges) break;
+      }
     }
-  }
-  for (const index of [0, 1]) {
-    phones[index] = await restartPhone(world, phones[index]!);
-    await drive(world, phones[index].core.State.instance!.waitUntilPulled());
+    for (const index of [0, 1]) {
+      phones[index] = await restartPhone(world, phones[index]!);
+      await drive(world, phones[index].core.State.instance!.waitUntilPulled());
+    }
   }
 
   const server = holdings(undefined, userId);
+  for (const phone of phones) expect(phone.core.State.instance!.hasPendingChanges).toBe(false);
   expect(holdings(phones[0], userId)).toBe(server);
   expect(holdings(phones[1], userId)).toBe(server);
 

@@ -2,6 +2,7 @@ import { APIResponse } from "../api/api-response.ts";
 import { AuthorizationProvider } from "./authorization-provider.ts";
 import { AuthorizationResponse } from "./authorization-response.ts";
 import { AuthorizedUserMeta } from "./authorized-user-meta.ts";
+import { rememberNewAccountToken } from "./new-account-tokens.ts";
 
 /** Sign-in by e-mail address and password, and the management of that pair. */
 export class EmailAuthorizationProvider extends AuthorizationProvider {
@@ -14,6 +15,7 @@ export class EmailAuthorizationProvider extends AuthorizationProvider {
   async signUp(email: string, password: string): Promise<AuthorizedUserMeta> {
     const meta = await this.authorize("auth/email/sign-up", { email, password });
     meta.isNewAccount = true;
+    rememberNewAccountToken(meta.token);
     return meta;
   }
 

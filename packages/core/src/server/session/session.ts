@@ -12,6 +12,7 @@ import { RenewTokenDto } from "../api/renew-token-dto.ts";
 import { isContentInitialized } from "../content/initialize-content-services.ts";
 import type { OnboardingSettingsRecord, SessionServices } from "./session-services.ts";
 import { SessionError, SessionFirstPullError } from "./session-error.ts";
+import { takeNewAccountToken } from "./new-account-tokens.ts";
 import { AnonymousUserIdentifier, tokenUserId } from "./token-user-id.ts";
 import { User } from "./user.ts";
 
@@ -25,7 +26,8 @@ export interface SessionCreateOptions {
   clear?: boolean;
   /**
    * The token is of an account made by this sign-in (`AuthorizedUserMeta.isNewAccount`): the server has nothing of it
-   * to lose, so the session opens without waiting for a pull that succeeded.
+   * to lose, so the session opens without waiting for a pull that succeeded. Tokens from this process's anonymous
+   * sign-in and sign-up count so without it.
    */
   newAccount?: boolean;
 }
@@ -188,7 +190,8 @@ export class Session extends EventEmitter<SessionEvents> {
     try {
       this.#state = await State.create(this, this.#progress, {
         sync: async (session, state, node) => {
-          const requireFirstPull = clear === true && newAccount !== true && this.#token !== undefined;
+          const isNew = takeNewAccountToken(this.#token) || newAccount === true;
+          const requireFirstPull = clear === true && !isNew && this.#token !== undefined;
           try {
             // Kept so that a session stepping aside can stop its engine without deleting the journal.
             this.#sync = await StateSync.create(session, state, node, { requireFirstPull });

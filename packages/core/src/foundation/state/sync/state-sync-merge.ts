@@ -29,7 +29,8 @@ export class StateSyncMerge {
   wrote = false;
   /** The `uuid` of every object written. */
   readonly written = new Set<string>();
-  #ownersOfChanged = new Map<StatePropertyMeta, Set<string>>();
+  #ownersOfChanged: Map<StatePropertyMeta, Set<string>> | undefined;
+  #owning: { className: string; shape: ClassShape } | undefined;
 
   constructor(
     private readonly state: StateSyncTarget,
@@ -60,7 +61,8 @@ export class StateSyncMerge {
     const locals = () => this.localsOf(className);
     const localUuids = () => (known ? [...known.keys()] : [...locals().keys()]);
     const plainOf = (uuid: string) => known?.get(uuid) ?? this.plainOf(locals().get(uuid)!);
-    this.#ownersOfChanged = this.ownersOfChanged(className, shape);
+    this.#ownersOfChanged = undefined;
+    this.#owning = { className, shape };
     // The owned objects held before the first write, to find those no owner holds afterwards.
     let held: Map<string, StateObject> | undefined;
     const beforeWriting = () => (held ??= this.ownedObjects(locals().values(), shape));
@@ -70,7 +72,8 @@ export class StateSyncMerge {
       if (this.changes.isDeleted(className, uuid)) continue;
       kept.add(uuid);
       const isLocal = known ? known.has(uuid) : locals().has(uuid);
-      if (isLocal && this.isUnchanged(className, shape, input, uuid, plainOf)) continue;
+      // The same on both sides: nothing to decide, whoever changed it.
+      if (isLocal && samePlain(this.withOwnRecords(shape, input), plainOf(uuid))) continue;
       const local = isLocal ? locals().get(uuid) : undefined;
       const merged = this.mergeRecord(className, shape, read(input), local);
       if (local && samePlain(merged, plainOf(uuid))) continue;
@@ -98,19 +101,6 @@ export class StateSyncMerge {
       if (orphans.length > 0) this.delete(orphans);
     }
     this.#locals.delete(className);
-  }
-
-  /** Neither side changed the object: the server's copy is what the device holds. */
-  private isUnchanged(
-    className: string,
-    shape: ClassShape,
-    input: StatePlainRecord,
-    uuid: string,
-    plainOf: (uuid: string) => StatePlainRecord,
-  ): boolean {
-    if (this.changes.isChangedOver(className, uuid) || this.holdsChanged(uuid, shape)) return false;
-    if (shape.owned.some((property) => this.touchedIn(property, input[property.storedName]))) return false;
-    return samePlain(this.withOwnRecords(shape, input), plainOf(uuid));
   }
 
   private delete(objects: StateObject[]): void {
@@ -204,6 +194,8 @@ export class StateSyncMerge {
   }
 
   private holdsChangedIn(uuid: string, property: StatePropertyMeta): boolean {
+    const { className, shape } = this.#owning!;
+    this.#ownersOfChanged ??= this.ownersOfChanged(className, shape);
     return this.#ownersOfChanged.get(property)?.has(uuid) ?? false;
   }
 
