@@ -211,6 +211,71 @@ describe("browser object database", () => {
     expect(errors).toEqual([]);
   });
 
+  it("keeps every commit after close() straight after a burst of commits", async () => {
+    const { page, errors } = await platformPage();
+    const path = "/velmora-e2e/burst.db";
+    await page.evaluate(async (path) => {
+      const probe = window.velmoraDatabaseProbe;
+      const db = await probe.open(path);
+      // a large image, so that the next commits come while it is being written
+      db.write(() =>
+        db.create("Plan", { id: "stream", title: "x".repeat(1 << 20), level: 0, score: 0, started: new Date(0) }),
+      );
+      for (let n = 1; n <= 5; n++) {
+        db.write(() => db.create("Day", { id: n, week: 0, title: `burst ${n}`, done: false, note: null }));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      db.close();
+      await db.flush();
+    }, path);
+    await reload(page);
+    const snapshot = await readBack(page, path);
+    expect(snapshot.days.map((day) => day.title)).toEqual([1, 2, 3, 4, 5].map((n) => `burst ${n}`));
+    expect(errors).toEqual([]);
+  });
+
+  it("lets one tab write a database: a second is told the application is open there, and writes nothing", async () => {
+    const url = (await platformPage()).page.url();
+    // two tabs of one profile: one origin, one file system
+    const context = await browser.newContext();
+    const [tab, second] = [await context.newPage(), await context.newPage()];
+    for (const page of [tab, second]) {
+      await page.goto(url);
+      await page.waitForFunction(() => window.velmoraPlatformReady);
+    }
+    const first = { page: tab, errors: [] as string[] };
+    tab.on("pageerror", (error) => first.errors.push(error.message));
+    const path = "/velmora-e2e/tabs.db";
+    await first.page.evaluate(async (path) => {
+      const probe = window.velmoraDatabaseProbe;
+      (window as unknown as { held: unknown }).held = await probe.open(path);
+    }, path);
+    const refused = await second.evaluate(async (path) => {
+      try {
+        await window.velmoraDatabaseProbe.open(path);
+        return "opened";
+      } catch (error) {
+        return `${(error as Error).name}: ${(error as Error).message}`;
+      }
+    }, path);
+    expect(refused).toBe(`DatabaseInUseError: The application is open in another tab, which holds ${path}`);
+    // the tab that holds it may close and open it again at once
+    await first.page.evaluate(async (path) => {
+      (window as unknown as { held: { close(): void } }).held.close();
+      (await window.velmoraDatabaseProbe.open(path)).close();
+    }, path);
+    await second.waitForFunction(async (path) => {
+      try {
+        (await window.velmoraDatabaseProbe.open(path)).close();
+        return true;
+      } catch {
+        return false;
+      }
+    }, path);
+    expect(first.errors).toEqual([]);
+    await context.close();
+  });
+
   it.each(["text", "truncated"] as const)(
     "recreates a file that is not a whole database (%s) and keeps what is written next",
     async (damage) => {

@@ -27,3 +27,8 @@ export class DatabaseTransactionError extends DatabaseError {
 export class DatabaseClosedError extends DatabaseError {
   override name = "DatabaseClosedError";
 }
+
+/** The database is open in another tab of the application, which alone writes it. */
+export class DatabaseInUseError extends DatabaseError {
+  override name = "DatabaseInUseError";
+}

@@ -7,6 +7,7 @@ export {
   DatabaseQueryError,
   DatabaseTransactionError,
   DatabaseClosedError,
+  DatabaseInUseError,
 } from "./errors.ts";
 export { openDatabase, deleteDatabaseFile } from "./open-database.ts";
 export { runDatabaseSelfCheck, type DatabaseSelfCheck } from "./database-self-check.ts";

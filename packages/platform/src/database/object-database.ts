@@ -84,6 +84,8 @@ export class ObjectDatabase implements Database {
   private transaction: Transaction | null = null;
   private closed = false;
   private storage: SqlStorage | null = null;
+  // What was committed before the close, on its way to the disk.
+  private closing: Promise<void> = Promise.resolve();
 
   private constructor(
     readonly path: string,
@@ -339,8 +341,9 @@ export class ObjectDatabase implements Database {
     this.notifier.deliverPending();
   }
 
+  /** Once closed, resolves when what was committed before the close is durable. */
   flush(): Promise<void> {
-    return this.storage?.flush() ?? Promise.resolve();
+    return this.storage?.flush() ?? this.closing;
   }
 
   close(): void {
@@ -349,8 +352,12 @@ export class ObjectDatabase implements Database {
     this.closed = true;
     openPaths.delete(this.path);
     this.notifier.close();
-    this.storage?.close();
+    const storage = this.storage;
     this.storage = null;
+    if (storage) {
+      this.closing = storage.flush().catch(() => undefined);
+      storage.close();
+    }
   }
 
   // ---- reading ------------------------------------------------------------------------------------------------------

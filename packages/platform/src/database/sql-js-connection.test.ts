@@ -137,6 +137,28 @@ describe("the browser's SQLite over a whole-file store", () => {
     db.close();
   });
 
+  it("keeps every commit made before close, also those made while an image was being written", async () => {
+    store = new MemoryStore();
+    driver = {
+      openSqlite: (path) => openSqlJs(sql, store, path),
+      deleteSqliteFile: (path) => deleteSqlJsFile(store, path),
+      moveSqliteFileAside: (path) => moveSqlJsFileAside(store, path),
+    };
+    const db = await open();
+    await db.flush();
+    store.holding = true;
+    commit(db, 1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    commit(db, 2);
+    db.close();
+    store.release();
+    await db.flush();
+    expect(committedBatch(store.files.get("/state/user")!)).toBe(2);
+    const reopened = await open();
+    expect(reopened.objects("Item").length).toBe(4);
+    reopened.close();
+  });
+
   it("recreates an image that is not a database", async () => {
     store = new MemoryStore();
     driver = {

@@ -61,8 +61,6 @@ export async function openSqlJs(sql: SqlJsStatic, store: FileStore, path: string
         dirty = true;
         lastFailure = error instanceof Error ? error : new Error(String(error));
         throw error;
-      } finally {
-        if (!open) db.close();
       }
     });
     return scheduled;
@@ -106,10 +104,15 @@ export async function openSqlJs(sql: SqlJsStatic, store: FileStore, path: string
       await whenWritten(path);
       if (lastFailure) throw lastFailure;
     },
+    // Closed behind every image still to write, so that a commit made while one was being written is kept too.
     close() {
+      if (!open) return;
       open = false;
-      if (dirty || scheduled) void persist().catch(() => undefined);
-      else db.close();
+      if (dirty) void persist().catch(() => undefined);
+      void enqueue(path, () => {
+        db.close();
+        return Promise.resolve();
+      });
     },
     integrityProblems() {
       const [result] = wrap(() => db.exec("PRAGMA quick_check"));
