@@ -3,6 +3,7 @@ import { audioPlayer, speechEngine, type AudioClip, type AudioPlayer, type Speec
 import { makeAutoObservable, observableRef, observableShallow } from "mobx";
 import { getTtsLocale } from "../shell/index.ts";
 import { ExerciseMode } from "./exercise-mode.ts";
+import "./player-sounds.ts";
 
 export const SPEECH_DUCKING = true;
 export const SHORT_BEEP_DURATION_MS = 1000;

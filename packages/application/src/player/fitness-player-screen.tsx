@@ -110,6 +110,7 @@ export const TaskVideo = observer(function TaskVideo() {
   const { styles } = StyleSheet.useStyles(sheet);
   const controller = FitnessTaskController;
   const video = controller.video;
+  const clip = controller.clipId;
   return (
     <View style={styles.video} testID="task-video">
       {video !== undefined && (
@@ -119,8 +120,8 @@ export const TaskVideo = observer(function TaskVideo() {
           source={video}
           paused={!controller.played}
           resizeMode="cover"
-          onProgress={(seconds) => controller.iterator(seconds)}
-          onEnd={() => controller.setNextExercise()}
+          onProgress={(seconds) => controller.iterator(seconds, clip)}
+          onEnd={() => clip === controller.clipId && controller.setNextExercise()}
         />
       )}
       <LinearGradient
@@ -157,7 +158,7 @@ export const PlayCircle = observer(function PlayCircle({
     <RippleTouchable
       testID="play-circle"
       accessibilityRole="button"
-      accessibilityLabel={t.s(ids.pause)}
+      accessibilityLabel={intro && title ? `${title} ${t.s(ids.pause) ?? ""}` : t.s(ids.pause)}
       rippleColor={theme.baseGray2.withAlpha(0.25).hex}
       style={styles.ring}
       onPress={() => FitnessTaskController.pauseWorkout()}
@@ -248,10 +249,14 @@ export const PlayerControls = observer(function PlayerControls() {
 
 const ModeSwitch = observer(function ModeSwitch() {
   const t = useTranslations();
+  const { theme } = StyleSheet.useStyles();
   const controller = FitnessTaskController;
   return (
     <UISwitchSelector
       testID="mode-switch"
+      selectedColor={theme.baseWhite.hex}
+      selectedTextColor={theme.tintPrimary.hex}
+      textColor={theme.tintPrimary.hex}
       width={StyleSheet.ms(Width() * 0.65)}
       selected={controller.mode === ExerciseMode.EASY ? 1 : 0}
       options={[
@@ -292,14 +297,19 @@ const PlayerBody = observer(function PlayerBody() {
 type Props = NativeStackScreenProps<Record<string, object | undefined>>;
 
 /** The fitness and dance player: the countdown, then the exercise videos with their controls. */
-export function FitnessPlayerScreen({ navigation }: Props) {
+export const FitnessPlayerScreen = observer(function FitnessPlayerScreen({ navigation }: Props) {
   const { styles } = StyleSheet.useStyles(sheet);
   useFocusMetric(FITNESS_ROUTES.FITNESS_PLAYER);
   const passes = useCallback(() => FitnessTaskController.force, []);
   usePlayerLeaveGuard(navigation, passes, leaveFitnessPlayer);
+  const name = FitnessTaskController.task?.name ?? "";
   useEffect(() => {
-    navigation.setOptions({ headerTitle: () => <HeaderTitle />, headerBackground: () => <HeaderBackground /> });
-  }, [navigation]);
+    navigation.setOptions({
+      title: name,
+      headerTitle: () => <HeaderTitle />,
+      headerBackground: () => <HeaderBackground />,
+    });
+  }, [navigation, name]);
   useEffect(() => {
     // leaving the foreground pauses a running workout; coming back leaves it paused with its sheet
     const listener = (state: string) => {
@@ -315,4 +325,4 @@ export function FitnessPlayerScreen({ navigation }: Props) {
       <PlayerBody />
     </View>
   );
-}
+});

@@ -35,11 +35,12 @@ export function KeepGoingScreen({ navigation }: Props) {
   useConsumedBack();
   const picture = ProjectPictures.keepGoing();
   const backToWorkout = () => {
+    // the player lies below in the root stack: going back to it takes this screen away
     if (PrepareTaskController.isCardio) {
-      navigation.navigate(FITNESS_ROUTES.CARDIO_PLAYER);
+      navigation.popTo(FITNESS_ROUTES.CARDIO_PLAYER);
       CardioTaskController.play();
     } else {
-      navigation.navigate(FITNESS_ROUTES.FITNESS_PLAYER);
+      navigation.popTo(FITNESS_ROUTES.FITNESS_PLAYER);
       FitnessTaskController.startWorkout();
     }
   };

@@ -19,7 +19,7 @@ export function leaveFitnessPlayer(): void {
   controller.setForce();
   if (controller.activeSeconds < KEEP_GOING_AFTER_SECONDS) {
     controller.stopWorkout();
-    PlayerNavigation.navigate(FITNESS_ROUTES.TODAY);
+    PlayerNavigation.resetToToday();
     controller.clear();
     return;
   }
@@ -33,7 +33,7 @@ export function leaveCardioPlayer(): void {
   controller.setForce();
   if (controller.getActivityTime() < KEEP_GOING_AFTER_SECONDS) {
     controller.stop();
-    PlayerNavigation.navigate(FITNESS_ROUTES.TODAY);
+    PlayerNavigation.resetToToday();
     controller.clear();
     return;
   }

@@ -34,11 +34,14 @@ export const PLAYER_ROOT_SCREENS: readonly RootScreenRegistration[] = [
     name: FITNESS_ROUTES.KEEP_GOING,
     load: () => import("./keep-going-screen.tsx").then((module) => module.KeepGoingScreen),
     options: () => DEFAULT_NON_HEADER_OPTIONS,
+    // without a header the title still names the page
+    title: textId("fitness.keepgoing.quit"),
   },
   {
     name: FITNESS_ROUTES.FITNESS_DONE,
     load: () => import("./fitness-done-screen.tsx").then((module) => module.FitnessDoneScreen),
     options: () => DEFAULT_NON_HEADER_OPTIONS,
+    title: textId("cardio_completed.title"),
   },
   {
     name: FITNESS_ROUTES.CARDIO_DONE,
@@ -50,6 +53,7 @@ export const PLAYER_ROOT_SCREENS: readonly RootScreenRegistration[] = [
     name: FITNESS_ROUTES.WORKOUT_DONE,
     load: () => import("./workout-done-screen.tsx").then((module) => module.WorkoutDoneScreen),
     options: () => DEFAULT_NON_HEADER_OPTIONS,
+    title: textId("workout_progress.title"),
   },
   {
     name: FITNESS_ROUTES.WORKOUT_SHARE,

@@ -1,3 +1,4 @@
+import { audioPlayer } from "@velmora/platform";
 import { makeAutoObservable } from "mobx";
 
 /** The titles of the countdown in turn, each shown for `COUNTDOWN_STEP_MILLISECONDS`; "0" shows the ring alone. */
@@ -28,6 +29,8 @@ export class PrepareTaskControllerImpl {
 
   prepare(isCardio: boolean): void {
     this.isCardio = isCardio;
+    // the start paths call this in the user's tap: playback may start later without another gesture
+    audioPlayer.unlock();
   }
 
   /** Arms the countdown so that the player opens under the overlay. */

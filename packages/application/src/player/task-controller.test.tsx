@@ -71,6 +71,16 @@ describe("whole-second step", () => {
     ]);
   });
 
+  it("drops a late report of the clip just replaced", () => {
+    const { controller, asset } = playing([{ id: "a" }, { id: "b" }]);
+    const first = controller.clipId;
+    play(controller, 0, 44.9);
+    controller.setNextExercise();
+    controller.iterator(45, first);
+    controller.iterator(0.1, controller.clipId);
+    expect([controller.time, asset.transcribe.mock.calls.at(-1)]).toEqual([0.1, ["b", ExerciseMode.NORMAL, 0]]);
+  });
+
   it("does not run the seconds again when the clip resumes after a pause", () => {
     const { controller, asset } = playing([{ id: "a" }]);
     play(controller, 0, 3);

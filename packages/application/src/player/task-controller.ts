@@ -56,6 +56,8 @@ export class TaskControllerImpl {
   force = false;
   loading = false;
   label: string | undefined = undefined;
+  /** Changes whenever a clip starts from its beginning (another exercise, another mode). */
+  clipId = 0;
   settings: TrainingSettings | undefined = undefined;
   training: TrainingModel | undefined = undefined;
   readonly asset: AssetController;
@@ -242,6 +244,7 @@ export class TaskControllerImpl {
     this.#logAction(mode === ExerciseMode.EASY ? "Fitness Player Easy Mode" : "Fitness Player Normal Mode");
     // the other version's clip plays from its beginning
     this.#lastSecond = -1;
+    this.clipId++;
     this.setExerciseIndex(this.current);
   }
 
@@ -282,8 +285,12 @@ export class TaskControllerImpl {
     }
   }
 
-  /** A position report of the exercise video, in seconds. */
-  iterator(time: number): void {
+  /**
+   * A position report of the exercise video, in seconds. A report of a clip that has since been replaced (`clip`,
+   * the `clipId` it was started under) comes late and is dropped.
+   */
+  iterator(time: number, clip?: number): void {
+    if (clip !== undefined && clip !== this.clipId) return;
     this.time = time;
     // Every whole second the clip has reached runs its step once, in order, also after a stall or a jump.
     const reached = Math.floor(tenths(time));
@@ -329,6 +336,7 @@ export class TaskControllerImpl {
     this.time = 0;
     this.mode = ExerciseMode.NORMAL;
     this.#lastSecond = -1;
+    this.clipId++;
   }
 
   #endForce(): void {
