@@ -1,6 +1,6 @@
 import { plansBuilder, ShoppingList } from "@velmora/core";
 import { AuthenticationStore } from "../account/index.ts";
-import { FitnessTaskController } from "../player/task-controller.ts";
+import { FitnessTaskController } from "../player/index.ts";
 import {
   ApplicationNavigation,
   APPLICATION_FEATURE_ROUTES,
