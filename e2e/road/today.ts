@@ -1,27 +1,36 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { checkAccessibility, screenshot, SmallPhoneViewport } from "../app.ts";
 
-async function lookAt(page: Page, name: string): Promise<void> {
+// Today's card: the first day's, or the next one's when the first day holds no workout (water and weighing only).
+function todaysStart(page: Page): Locator {
+  return page.getByTestId("fitness-cards").getByRole("button", { name: "Start" }).first();
+}
+
+// A resize rebuilds the application from its first screen, which for a signed-in user with a plan is Today.
+async function lookAtToday(page: Page): Promise<void> {
   await checkAccessibility(page);
-  await screenshot(page, name);
+  await screenshot(page, "road-today");
   const size = page.viewportSize();
   await page.setViewportSize(SmallPhoneViewport);
-  await screenshot(page, `${name}-small`);
+  await todaysStart(page).waitFor();
+  await screenshot(page, "road-today-small");
   if (size) await page.setViewportSize(size);
+  await todaysStart(page).waitFor();
 }
 
 /**
  * From the Today tab to the start of today's workout: today's card opens the workout details, whose start button
- * hands the workout to the player (or its download prompt when the videos are not on the device yet).
+ * hands the workout to the player (or to its download sheet while the videos are not on the device). The details
+ * are looked at in the large size only, as a resize would leave them; e2e/today.e2e.test.ts looks at both.
  */
 export async function startTodaysWorkout(page: Page): Promise<void> {
-  await page.getByTestId("today-screen").waitFor();
-  const start = page.getByTestId("workout-card-0-button");
-  await start.waitFor();
-  await lookAt(page, "road-today");
-  await start.click();
-  await page.getByTestId("workout-details").waitFor();
+  await todaysStart(page).waitFor({ timeout: 20_000 });
+  await lookAtToday(page);
+  // the carousel brings a card whose button takes the focus into view
+  await todaysStart(page).focus();
+  await todaysStart(page).click();
   await page.getByTestId("workout-details-title").waitFor();
-  await lookAt(page, "road-today-details");
+  await checkAccessibility(page);
+  await screenshot(page, "road-today-details");
   await page.getByTestId("workout-details-start").click();
 }

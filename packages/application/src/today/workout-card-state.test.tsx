@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Scheduler, VirtualDay, type State } from "@velmora/core";
 import { formatExerciseDuration } from "./exercise-duration.ts";
-import { workoutCardButton, workoutCardState, type WorkoutCardFacts } from "./workout-card-state.ts";
+import { buildPlan, closeTodayState, openTodayState, setUpTodayDevice } from "./testing/today-fixture.ts";
+import { isTodayDone, workoutCardButton, workoutCardState, type WorkoutCardFacts } from "./workout-card-state.ts";
 
 const card = (facts: Partial<WorkoutCardFacts>): WorkoutCardFacts => ({
   hasTask: true,
@@ -47,5 +49,31 @@ describe("formatExerciseDuration", () => {
     [36000, "10:00:00"],
   ])("%s seconds read %s", (seconds, expected) => {
     expect(formatExerciseDuration(seconds)).toBe(expected);
+  });
+});
+
+describe("isTodayDone", () => {
+  let state: State;
+  beforeAll(setUpTodayDevice);
+  beforeEach(async () => {
+    state = await openTodayState();
+    await buildPlan();
+  });
+  afterEach(() => closeTodayState(state));
+
+  const days = () => [...state.query(VirtualDay, { $sort: { dayIndex: 1 } })];
+
+  it.each([
+    ["this day's workout still to do", () => undefined, false],
+    ["this day completed", () => Scheduler.instance.doneWorkout(days()[0]!.primaryTask!), true],
+    [
+      "this day without a workout",
+      () => state.write(() => state.delete([...days()[0]!.fitnessTasks, ...days()[0]!.cardioTasks])),
+      true,
+    ],
+    ["this day gone from the list", () => state.write(() => state.delete(days()[0]!)), false],
+  ])("%s", (_, arrange, expected) => {
+    arrange();
+    expect(isTodayDone(days(), 0)).toBe(expected);
   });
 });

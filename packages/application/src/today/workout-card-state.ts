@@ -41,10 +41,10 @@ export function workoutCardButton(state: WorkoutCardState, index: number): Previ
 }
 
 /**
- * Today's workout counts as done once this day is completed: the start then moves to the next card, so that the user
- * may train ahead.
+ * Today's workout counts as done once this day is completed, or when it holds no workout at all (a day of water and
+ * weighing only, which can never be completed): the start then moves to the next card, so that the user may train.
  */
 export function isTodayDone(items: readonly VirtualDay[], day: number): boolean {
   const today = items.find((item) => item.isValid() && item.dayIndex === day);
-  return Boolean(today?.isCompleted);
+  return Boolean(today && (today.isCompleted || !today.primaryTask));
 }
