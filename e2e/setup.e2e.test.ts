@@ -164,6 +164,29 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
 }
 
 describe("the wizard", () => {
+  it("takes its answers from the keyboard alone", async () => {
+    const { page } = await openOnboarding();
+    await page.getByTestId("get-started").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("have-account-no").focus();
+    await page.keyboard.press("Enter");
+    await waitForSetupPage(page, "main_goal");
+    // Tab walks to the first answer card, Space chooses it and the wizard moves on
+    for (let presses = 0; presses < 10; presses++) {
+      await page.keyboard.press("Tab");
+      if ((await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))) === "quiz-loseWeight") break;
+    }
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("quiz-loseWeight");
+    await page.keyboard.press("Space");
+    const additional = await waitForSetupPage(page, "additional_goal");
+    await additional.getByTestId("quiz-sleep").focus();
+    await page.keyboard.press("Enter");
+    expect(await additional.getByTestId("quiz-sleep").getAttribute("aria-checked")).toBe("true");
+    await additional.getByTestId("setup-next").focus();
+    await page.keyboard.press("Enter");
+    await waitForSetupPage(page, "body_type");
+  }, 60_000);
+
   it.each([
     ["a phone", PhoneViewport],
     ["a desktop browser", { width: 1280, height: 800 }],
