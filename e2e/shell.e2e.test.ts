@@ -108,6 +108,10 @@ describe("the shell in Chromium", () => {
     expect(await colour("meals", "Meals")).not.toBe(shownColour);
     expect(await colour("fasting", "Fasting")).toBe(await colour("meals", "Meals"));
     expect(await page.getByRole("tab", { name: "Today" }).getAttribute("aria-selected")).toBe("true");
+    const bar = await page
+      .getByTestId("tab-bar-background")
+      .evaluate((element) => getComputedStyle(element).borderTopWidth);
+    expect(bar).toBe("1px");
   });
 
   it("cross-fades from a picture of the old tab to the pressed one", async () => {
@@ -140,7 +144,27 @@ describe("the shell in Chromium", () => {
     const back = page.getByRole("link", { name: "Go back" }).last();
     expect(await back.locator("img").getAttribute("src")).toContain("back");
     await screenshot(page, "shell-header-default");
+    const headerBorder = () =>
+      page
+        .getByTestId("header-background")
+        .last()
+        .evaluate((element) => getComputedStyle(element).borderBottomWidth);
+    expect(await headerBorder()).toBe("1px");
     await back.click();
+
+    await page.getByTestId("today-open-directions").click();
+    await page.getByTestId("route-directions").waitFor();
+    await page.getByText("Directions", { exact: true }).waitFor();
+    expect(await headerBorder()).toBe("0px");
+    await page.getByRole("link", { name: "Go back" }).last().click();
+
+    // the library's plain header in the card colour, without the kit's background
+    await page.getByTestId("today-open-setup").click();
+    await page.getByTestId("route-meals_setup").waitFor();
+    expect(await page.getByRole("link", { name: "Go back" }).count()).toBeGreaterThan(0);
+    expect(await page.getByTestId("header-background").count()).toBe(0);
+    await screenshot(page, "shell-header-setup");
+    await page.getByRole("link", { name: "Go back" }).last().click();
 
     await page.getByTestId("today-open-end-fasting").click();
     await page.getByTestId("route-end_fasting").waitFor();

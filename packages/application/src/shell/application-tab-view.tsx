@@ -45,7 +45,7 @@ function TabWaiting() {
   );
 }
 
-const tabBarBackground = () => <NavigationBackground border="top" />;
+const tabBarBackground = () => <NavigationBackground testID="tab-bar-background" border="top" />;
 
 export interface ApplicationTabViewProps {
   tabs: readonly TabConfiguration[];

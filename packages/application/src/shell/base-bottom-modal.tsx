@@ -1,7 +1,8 @@
 import { textId, type TextId } from "@velmora/core";
 import { keyboard } from "@velmora/platform";
-import { useEffect, useState, type ReactNode } from "react";
+import { useContext, useEffect, useState, type ReactNode } from "react";
 import { View } from "react-native";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { StyleSheet, Title, UIButton } from "../ui/index.ts";
 import type { ModalHandle, ModalParams } from "./modal-stack.ts";
 import { useTranslations } from "./use-translations.ts";
@@ -95,6 +96,8 @@ export function BaseBottomModal({
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const translations = useTranslations();
   const lift = useKeyboardLift();
+  // the buttons stay clear of the phone's home indicator
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   useEffect(() => {
     if (!onBackdropClose) return;
@@ -119,7 +122,10 @@ export function BaseBottomModal({
     <View
       testID={testID}
       accessibilityViewIsModal
-      style={[styles.frame, { backgroundColor: theme.backgroundSecondary.hex, marginBottom: lift }]}
+      style={[
+        styles.frame,
+        { backgroundColor: theme.backgroundSecondary.hex, marginBottom: lift, paddingBottom: 24 + bottomInset },
+      ]}
     >
       {!withoutHeader && (
         <View style={[styles.header, { borderBottomColor: theme.borderTertiary.hex }]}>

@@ -18,8 +18,8 @@ const shared: NativeStackNavigationOptions = {
   gestureEnabled: false,
 };
 
-const borderedBackground = () => <NavigationBackground border="bottom" />;
-const borderlessBackground = () => <NavigationBackground />;
+const borderedBackground = () => <NavigationBackground testID="header-background" border="bottom" />;
+const borderlessBackground = () => <NavigationBackground testID="header-background" />;
 
 /** A shown header on the kit's background with a bottom border; pushed from the right. */
 export function DEFAULT_HEADER_OPTIONS(isLight: boolean): NativeStackNavigationOptions {
@@ -79,6 +79,6 @@ export function TRANSPARENT_HEADER_OPTIONS(isLight: boolean): NativeStackNavigat
   return {
     ...DEFAULT_HEADER_OPTIONS(isLight),
     headerTransparent: true,
-    headerBackground: () => <NavigationBackground transparent />,
+    headerBackground: () => <NavigationBackground testID="header-background" transparent />,
   };
 }
