@@ -528,17 +528,20 @@ describe("StateSync pull", () => {
     expect(journal(device)).toEqual([]);
   });
 
-  it("keeps the objects whose changes wait in the journal, takes the server's copy of the others, and pushes both", async () => {
+  it("keeps the objects whose changes wait in the journal (a deletion too), takes the server's copy of the others, and pushes both", async () => {
     const device = await openDevice();
     device.state.create("SyncProfile", { name: "Pushed", uuid: "p-pushed" });
+    const doomed = device.state.create("SyncProfile", { name: "Deleted here", uuid: "p-doomed" });
     await settle();
     await device.sync.forcePushState();
     server.stored.set("SyncProfile", [
       { name: "Server", weight: 0, uuid: "p-server" },
       { name: "Pushed, renamed elsewhere", weight: 0, uuid: "p-pushed" },
+      { name: "Deleted here, renamed elsewhere", weight: 0, uuid: "p-doomed" },
     ]);
     server.stored.set("SyncDay", [{ index: 3, tasks: [], uuid: "d-3" }]);
     device.state.create("SyncProfile", { name: "Local", uuid: "p-local" });
+    device.state.delete(doomed);
     await settle();
 
     await device.sync.pullState();

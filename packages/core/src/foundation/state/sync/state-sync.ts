@@ -67,6 +67,8 @@ export class StateSync {
   /** Pulls and pushes run one at a time, queued or forced. */
   private exclusive: Promise<unknown> = Promise.resolve();
   private startupPullPending = true;
+  /** Why the last pull failed, for the error of a first pull that had to succeed. */
+  private lastPullError: unknown;
 
   private constructor(
     private readonly session: StateSyncSession,
@@ -99,8 +101,6 @@ export class StateSync {
     engine.setupListeners();
     return engine;
   }
-
-  private lastPullError: unknown;
 
   get status(): StateSyncStatus {
     return this.currentStatus;
