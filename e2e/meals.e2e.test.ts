@@ -62,6 +62,7 @@ describe("the meals tab", () => {
   it("leads from today's card through a day, a recipe, a product, the libraries and the grocery list", async () => {
     const { page, errors } = await app.open({ token: account.token });
     failurePage = page;
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url });
     await openMealsTab(page);
     // The fake clock goes in once the application has loaded: a Date of its own installed before the first script
     // would be the base of the core's date class, whose methods would then be lost. It runs the push delay at once.
@@ -97,6 +98,9 @@ describe("the meals tab", () => {
       .poll(() => page.getByTestId("recipe-favorite").getAttribute("aria-label"))
       .toBe("Remove from favourites");
     await lookAt(page, "recipe");
+    await page.getByTestId("recipe-share").click();
+    await expect.poll(() => page.getByTestId("meals-notice").textContent()).toBe("Copied to the clipboard");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${recipeName}\nhttps://velmora.app`);
     await page.getByTestId("recipe-full-directions").click();
     await page.getByTestId("directions-screen").waitFor();
     expect(await byPrefix(page, "recipe-step-").count()).toBeGreaterThan(0);
@@ -167,7 +171,6 @@ describe("the meals tab", () => {
     await page.getByTestId("modal-grocery_settings_modal").waitFor({ state: "detached" });
 
     // Shared as text: without a share sheet in this browser, the list goes to the clipboard and the user is told.
-    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url });
     await page.getByTestId("grocery-share").click();
     await expect.poll(() => page.getByTestId("meals-notice").textContent()).toBe("Copied to the clipboard");
     const shared = await page.evaluate(() => navigator.clipboard.readText());

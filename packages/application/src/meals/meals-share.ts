@@ -1,11 +1,12 @@
 import { Logger } from "@velmora/core";
 import { clipboard, textShare } from "@velmora/platform";
 
-/** What a meals screen shares: a text with the store link. */
+/** What a meals screen shares: a text with the store link, and a local picture file when there is one. */
 export interface MealsShareContent {
   title?: string;
   message: string;
   url?: string;
+  file?: string;
 }
 
 /** "shared" through the share sheet, "copied" to the clipboard where there is no sheet, or "failed". */
@@ -21,7 +22,12 @@ export function sharedText(content: MealsShareContent): string {
 /** Shares the content through the share sheet; where there is none, its text goes to the clipboard. */
 export async function shareMealsContent(content: MealsShareContent): Promise<MealsShareOutcome> {
   try {
-    const outcome = await textShare.share({ title: content.title, text: content.message, url: content.url });
+    const outcome = await textShare.share({
+      title: content.title,
+      text: content.message,
+      url: content.url,
+      file: content.file,
+    });
     if (outcome === "shared") return "shared";
     if (outcome === "dismissed") return "failed";
     await clipboard.writeText(sharedText(content));

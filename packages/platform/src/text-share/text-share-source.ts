@@ -1,8 +1,10 @@
-/** A text handed to the system's share sheet, with an optional subject and address. */
+/** A text handed to the system's share sheet, with an optional subject, address and local picture file. */
 export interface SharedText {
   title?: string;
   text: string;
   url?: string;
+  /** The address of a local file to attach where the sheet takes files; the text goes without it elsewhere. */
+  file?: string;
 }
 
 /** "shared", "dismissed" when the user closed the sheet, or "unavailable" where there is no sheet for text. */
