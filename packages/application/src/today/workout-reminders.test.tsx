@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Logger, Scheduler, State, StateCommon } from "@velmora/core";
 import { localNotifications } from "@velmora/platform";
+import { changeReminderSwitch } from "./edit-schedule-screen.tsx";
 import { WorkoutReminders } from "./workout-reminders.ts";
 import { buildPlan, closeTodayState, openTodayState, setUpTodayDevice } from "./testing/today-fixture.ts";
 
@@ -166,5 +167,31 @@ describe("reminders follow the signed-in user", () => {
     await state.closeAndDelete();
     await settle();
     expect(await ids()).toEqual([]);
+  });
+});
+
+describe("the editor's reminder switch", () => {
+  let state: State;
+  beforeEach(async () => {
+    state = await openTodayState();
+    await buildPlan();
+    StateCommon.instance.workoutDays = mondayWednesdaySunday;
+  });
+  afterEach(() => closeTodayState(state));
+
+  const setReminder = (value: boolean) => StateCommon.instance.setWorkoutReminder(value);
+
+  it("changes nothing without the user's permission, on or off", async () => {
+    vi.spyOn(localNotifications, "requestPermission").mockResolvedValue("denied");
+    await changeReminderSwitch(true, setReminder);
+    expect([StateCommon.instance.workoutReminderEnabled, await ids()]).toEqual([false, []]);
+  });
+
+  it("with the permission stores the switch and rebuilds the reminders from the stored weekdays and time", async () => {
+    await changeReminderSwitch(true, setReminder);
+    expect(StateCommon.instance.workoutReminderEnabled).toBe(true);
+    expect(await ids()).toEqual(["workout-reminder-0", "workout-reminder-2", "workout-reminder-6"]);
+    await changeReminderSwitch(false, setReminder);
+    expect([StateCommon.instance.workoutReminderEnabled, await ids(), await channels()]).toEqual([false, [], []]);
   });
 });
