@@ -38,7 +38,7 @@ describe("the personal data sheet", () => {
 
   it("starts with the account's address and sends it", async () => {
     signedInAs("ann@example.test");
-    const onConfirm = vi.fn((done: () => void) => {
+    const onConfirm = vi.fn((done: () => void, _email: string | undefined) => {
       done();
       return Promise.resolve();
     });

@@ -8,6 +8,7 @@ const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-
 let stored: Map<string, string>;
 let services: ImageStoreServices & { upload: Mock<ImageStoreServices["upload"]>; notify: Mock<(text: string) => void> };
 let post: ReturnType<typeof vi.fn>;
+let fetchUser: ReturnType<typeof vi.fn>;
 
 function withPick(result: ImagePickerResult, upload: FileUploadResult | Error = { status: 200 }) {
   services.picker.launchImageLibrary = vi.fn(() => Promise.resolve(result));
@@ -39,7 +40,11 @@ beforeEach(() => {
   };
   vi.spyOn(Decoders, "generateUUID").mockImplementation(() => crypto.randomUUID());
   vi.spyOn(Metrics, "logAction").mockImplementation(() => undefined);
-  vi.spyOn(Session, "current", "get").mockReturnValue({ api: { post } } as unknown as Session);
+  fetchUser = vi.fn(() => Promise.resolve());
+  vi.spyOn(Session, "current", "get").mockReturnValue({
+    api: { post },
+    user: { avatarURL: undefined, fetch: fetchUser },
+  } as unknown as Session);
   vi.spyOn(Logger.prototype, "warn").mockImplementation(() => undefined);
 });
 
@@ -84,6 +89,7 @@ describe("the avatar upload", () => {
       headers: { "Content-Type": "image/jpeg", "x-amz-acl": "public-read" },
     });
     expect(store.avatarKey).toMatch(uuidPattern);
+    expect(fetchUser).toHaveBeenCalledOnce();
     expect([store.loading, vi.mocked(services.closeAllModals).mock.calls.length]).toEqual([false, 1]);
   });
 
@@ -98,6 +104,7 @@ describe("the avatar upload", () => {
     const before = store.avatarKey;
     await store.loadImage();
     expect(store.avatarKey).toBe(before);
+    expect(fetchUser).not.toHaveBeenCalled();
     expect(services.notify).toHaveBeenCalledOnce();
     expect([store.loading, vi.mocked(services.closeAllModals).mock.calls.length]).toEqual([false, 1]);
   });

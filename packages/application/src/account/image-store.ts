@@ -120,11 +120,12 @@ export class ImageStateStore {
     Metrics.logAction(event);
     let url: string | undefined;
     let uri: string | undefined;
+    let session: Session | undefined;
     try {
       const result = await pick();
       if (result.errorCode) this.services.notify(text(uploadFailed));
       const item = result.assets?.[0];
-      const session = Session.current;
+      session = Session.current;
       if (item && session) {
         const answer = await session.api.post(AvatarStorageResponse, "user/storage", { data: { type: "avatar" } });
         url = answer.url;
@@ -133,22 +134,27 @@ export class ImageStateStore {
     } catch (error) {
       this.services.notify(text(accountFailureText(error)));
     }
-    if (!url || !uri) {
+    if (!url || !uri || !session) {
       runInAction(() => (this.loading = false));
       return;
     }
-    await this.#upload(url, uri);
+    await this.#upload(url, uri, session);
   }
 
   // Only an upload the storage accepted renews the key: another status keeps the old picture, and says so.
-  async #upload(url: string, uri: string): Promise<void> {
+  async #upload(url: string, uri: string, session: Session): Promise<void> {
     try {
       const { status } = await this.services.upload(url, uri, {
         method: "PUT",
         headers: { "Content-Type": "image/jpeg", "x-amz-acl": "public-read" },
       });
-      if (status >= 200 && status <= 299) await this.change();
-      else this.services.notify(text(uploadFailed));
+      if (status >= 200 && status <= 299) {
+        await this.change();
+        // A first avatar has no address in the user record yet: the server gives it with the record.
+        if (!session.user.avatarURL) await session.user.fetch();
+      } else {
+        this.services.notify(text(uploadFailed));
+      }
     } catch (error) {
       this.services.notify(text(accountFailureText(error)));
     } finally {
