@@ -85,10 +85,10 @@ describe("the onboarding road", () => {
     expect(errors).toEqual([]);
   }, 180_000);
 
-  it("every page at the small phone size", async () => {
+  it("every page at the small phone size, the sources page opening from the fasting introduction", async () => {
     const { page, errors } = await openOnboarding(SmallPhoneViewport);
     await screenshot(page, "setup-get-started-small");
-    await completeOnboarding(page, { lookAt: lookAtIn("-small") });
+    await completeOnboarding(page, { lookAt: lookAtIn("-small"), visitSources: true });
     expect(errors).toEqual([]);
   }, 180_000);
 
@@ -141,6 +141,21 @@ describe("the onboarding road", () => {
       app.server.up();
     }
   }, 180_000);
+
+  it("the privacy and terms links open the maker's pages in a web view without a script bridge, and Back returns", async () => {
+    const { page } = await openOnboarding();
+    for (const legal of ["privacy", "terms"]) {
+      await page.getByTestId(`get-started-${legal}`).click();
+      const frame = page.getByTestId(`web-view-${legal}-frame`);
+      await frame.waitFor();
+      expect(await frame.getAttribute("src")).toBe(`https://velmora.app/en/${legal}.html?velmora`);
+      expect(await frame.getAttribute("sandbox")).not.toContain("allow-same-origin");
+      await checkAccessibility(page);
+      await screenshot(page, `setup-${legal}`);
+      await page.goBack();
+      await page.getByTestId("get-started").waitFor();
+    }
+  });
 
   it("a user with an account goes from the question to the e-mail sign-in", async () => {
     const { page } = await openOnboarding();

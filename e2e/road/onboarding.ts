@@ -8,6 +8,8 @@ export interface OnboardingOptions {
   name?: string;
   /** Called on every page once it is in view, and on the screens before the wizard: screenshots, axe. */
   lookAt?: (page: Page, name: string) => Promise<void>;
+  /** Open the sources page from the fasting introduction and come back. */
+  visitSources?: boolean;
   /** Stop on the final page instead of waiting for the tabs. */
   stopAtFinalPage?: boolean;
 }
@@ -137,6 +139,15 @@ async function answer(
       await pick(page, scope.getByTestId("setup-weight"), "weight_picker", lookAt);
       await pick(page, scope.getByTestId("setup-height"), "height_picker", lookAt);
       await lookAt(page, `${name}-filled`);
+      return next(scope);
+    case "fasting_intro":
+      if (options.visitSources) {
+        await scope.getByTestId("setup-sources").click();
+        await page.getByTestId("sources-screen").waitFor();
+        await lookAt(page, "sources");
+        await page.goBack();
+        await waitForSetupPage(page, name);
+      }
       return next(scope);
     case "fasting_setup_time":
       await pick(page, scope.getByTestId("setup-fasting-start"), "time_picker", lookAt);

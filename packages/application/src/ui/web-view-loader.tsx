@@ -4,6 +4,8 @@ import { StyleSheet } from "./style-sheet.ts";
 
 export interface WebViewLoaderProps {
   url: string;
+  /** The spinner's name for assistive technology, while the page loads. */
+  loadingLabel?: string;
   testID?: string;
 }
 
@@ -17,7 +19,7 @@ const sheet = StyleSheet.createStyleSheet({
 const sandbox = "allow-scripts allow-popups allow-popups-to-escape-sandbox";
 
 /** A web page of the maker filling the view, with a large spinner until it has loaded or failed. */
-export function WebViewLoader({ url, testID }: WebViewLoaderProps) {
+export function WebViewLoader({ url, loadingLabel, testID }: WebViewLoaderProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const [loading, setLoading] = useState(true);
   const done = () => setLoading(false);
@@ -36,7 +38,7 @@ export function WebViewLoader({ url, testID }: WebViewLoaderProps) {
       })}
       {loading && (
         <View testID={testID && `${testID}-spinner`} style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color={theme.basePrimary.hex} />
+          <ActivityIndicator size="large" color={theme.basePrimary.hex} accessibilityLabel={loadingLabel} />
         </View>
       )}
     </View>
