@@ -299,4 +299,14 @@ describe("the shell in a 24-hour locale on a small phone", () => {
     await page.waitForTimeout(400);
     await screenshot(page, "shell-sheet-small");
   });
+
+  it("leaves the page when Back finds nothing to close or go back from", async () => {
+    await page.goBack();
+    await page.getByTestId("modal-log_out").waitFor({ state: "detached" });
+    await page.goBack();
+    await page.getByTestId("tab-screen-today").waitFor();
+    await page.waitForTimeout(200);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe("about:blank");
+  });
 });

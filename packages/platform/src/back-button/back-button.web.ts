@@ -17,6 +17,8 @@ function positionOf(state: unknown): number {
 // When the application's depth does not change after a press (a sheet that must be answered, the splash), the
 // history entry the press used up is put back after this long.
 const settleMilliseconds = 100;
+// A page that is still shown this long after it went back past its first entry did not leave.
+const leaveMilliseconds = 500;
 
 /**
  * The browser's Back as the phone's back button. The page keeps one history entry above its first for every press
@@ -50,6 +52,12 @@ class HistoryBackButton implements BackButtonSource {
   exitApp(): void {
     this.#leaving = true;
     history.go(-(this.#position + 1));
+    // A tab opened on this page has nowhere to go back to: the page stays, and Back must go on working in it.
+    setTimeout(() => {
+      this.#leaving = false;
+      this.#position = positionOf(history.state);
+      this.#sync();
+    }, leaveMilliseconds);
   }
 
   #start(): void {
