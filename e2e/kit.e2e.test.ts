@@ -17,10 +17,12 @@ describe("the UI kit in Chromium", () => {
   });
 
   it("draws text in the edition's Inter faces", async () => {
-    const families = await page.evaluate(() =>
-      ["Inter-Regular", "Inter-SemiBold", "Inter-Bold"].map((family) => document.fonts.check(`16px "${family}"`)),
-    );
-    expect(families).toEqual([true, true, true]);
+    // check() is true for a family the page never registered: the loaded faces tell
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((face) => face.status === "loaded").map((face) => face.family);
+    });
+    expect(new Set(loaded)).toEqual(new Set(["Inter-Regular", "Inter-SemiBold", "Inter-Bold"]));
     const body = await page.getByTestId("body-default").evaluate((element) => getComputedStyle(element).fontFamily);
     expect(body).toContain("Inter-SemiBold");
     await screenshot(page, "kit-page");

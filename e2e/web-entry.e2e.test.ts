@@ -14,7 +14,12 @@ describe("the shipped web entry", () => {
   it("mounts the registered root with the edition's fonts and no errors", async () => {
     const { page, errors } = await openPage(browser, "");
     await page.locator("#root > *").first().waitFor();
-    expect(await page.evaluate(() => document.fonts.check('16px "Inter-Regular"'))).toBe(true);
+    // the regular face is asked for by the page itself, and the script draws without waiting for any face
+    expect(await page.locator('link[rel="preload"][as="font"]').getAttribute("href")).toMatch(/inter-latin-400/);
+    const regular = await page.evaluate(async () =>
+      (await document.fonts.load('16px "Inter-Regular"', "Velmora")).map((face) => face.status),
+    );
+    expect(regular).toEqual(["loaded"]);
     expect(errors).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -13,6 +13,30 @@ function testPages(): Record<string, string> {
   return Object.fromEntries(pages.map((name) => [name.slice(0, -5), `test-pages/${name}`]));
 }
 
+// The application's page asks for its regular face before its script has run, so that the first text can draw in it.
+function preloadFont(fileName: string): Plugin {
+  return {
+    name: "velmora-preload-font",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        if (context.path !== "/index.html" || !context.bundle) return [];
+        const asset = Object.values(context.bundle).find(
+          (output) => output.type === "asset" && output.originalFileNames.some((name) => name.endsWith(fileName)),
+        );
+        if (!asset) return [];
+        return [
+          {
+            tag: "link",
+            attrs: { rel: "preload", href: `/${asset.fileName}`, as: "font", type: "font/woff2", crossorigin: "" },
+            injectTo: "head-prepend",
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const development = command === "serve" && mode !== "production";
   const withTestPages = mode === "e2e" || command === "serve";
@@ -20,7 +44,8 @@ export default defineConfig(({ command, mode }) => {
     root,
     // the edition reads its configuration entries, and only those, from the build environment
     envPrefix: [...BuildEnvironmentPrefixes],
-    plugins: [react()],
+    // the face of the first screen's text, which src/web-fonts.ts makes known as Inter-Regular
+    plugins: [react(), preloadFont("inter-latin-400-normal.woff2")],
     resolve: webResolve,
     define: {
       // react-native-web's Animated reads the Node-style `global`
