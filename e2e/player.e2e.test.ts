@@ -3,7 +3,7 @@
 // through the audio adapter), the leave guard before and after a minute, and a cardio workout to its end.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { SmallPhoneViewport, startApp, type AppHarness, type Viewport } from "./app.ts";
+import { advance, SmallPhoneViewport, startApp, type AppHarness, type Viewport } from "./app.ts";
 import {
   backOnTodayWithTheDayDone,
   downloadTheWorkout,
@@ -34,7 +34,7 @@ interface MediaLogEntry {
 }
 
 /** Today of a seeded user, in a profile whose page keeps what the audio adapter played. */
-async function openToday(viewport?: Viewport) {
+async function openToday(viewport?: Viewport, clock = false) {
   const account = await app.seedAccount({ plan: true });
   const profile = await app.profile({ viewport });
   await profile.context.addInitScript(() => {
@@ -42,6 +42,8 @@ async function openToday(viewport?: Viewport) {
   });
   const opened = await app.open({ profile, token: account.token });
   await opened.page.getByTestId("workout-card-0-button").waitFor();
+  // from here on the page's timers run when the test moves its clock on
+  if (clock) await opened.page.clock.install();
   return opened;
 }
 
@@ -147,5 +149,38 @@ describe("leaving the fitness player", () => {
     await lookAtSheet(page, "modal-workout_less_or_more", "player-save-or-discard");
     await popup.getByTestId("modal-workout_less_or_more-cancel").click();
     await page.getByTestId("today-screen").waitFor();
+  }, 120_000);
+});
+
+describe("the cardio player", () => {
+  it("counts a free walk with its time, kcal, pace and distance, and quits it to the cardio done screen", async () => {
+    const { page, errors } = await openToday(undefined, true);
+    await page.getByTestId("express-group-quick").click();
+    await page.getByTestId("express-variant-walk").click();
+    await page.getByTestId("countdown").waitFor();
+    await advance(page, 8_000);
+    await page.getByTestId("cardio-player").waitFor();
+    await expect.poll(() => page.getByTestId("cardio-distance").textContent()).toBe("0.00");
+    await advance(page, 65_000);
+    // a free walk's segment clock counts up
+    await expect.poll(() => page.getByTestId("cardio-segment-time").textContent()).toMatch(/^1:0\d$/);
+    expect(Number(await page.getByTestId("cardio-distance").textContent())).toBeGreaterThan(0);
+    expect(await page.getByTestId("cardio-pace").textContent()).toMatch(/^\d+\.\d\d$/);
+    expect(Number(await page.getByTestId("cardio-calories").textContent())).toBeGreaterThan(0);
+    expect(await page.getByTestId("cardio-ring").count()).toBe(0);
+    await lookAt(page, "player-cardio-free-walk");
+    await page.getByTestId("cardio-pause").click();
+    await page.getByTestId("modal-pause_workout").waitFor();
+    await advance(page, 1_000);
+    await page.getByTestId("pause-quit").click();
+    await page.getByTestId("cardio-done").waitFor();
+    await advance(page, 1_000);
+    expect(await page.getByTestId("cardio-done-time").textContent()).toBe("1");
+    await lookAt(page, "player-cardio-done");
+    await page.getByTestId("done-continue").click();
+    await advance(page, 100);
+    await page.getByTestId("workout-done").waitFor();
+    await expect.poll(() => page.getByTestId("progress-new-0").textContent()).toBe("1");
+    expect(errors).toEqual([]);
   }, 120_000);
 });

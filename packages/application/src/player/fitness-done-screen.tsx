@@ -11,7 +11,7 @@ import { RecordingFailure } from "./recording-failure.tsx";
 import { WorkoutEnd } from "./workout-end-store.ts";
 
 const sheet = StyleSheet.createStyleSheet((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.baseBlack.hex },
+  screen: { flex: 1, overflow: "hidden", backgroundColor: theme.baseBlack.hex },
   fill: { ...StyleSheet.absolute, width: "100%", height: "100%" },
   bottom: { position: "absolute", left: 0, right: 0, bottom: 0, paddingHorizontal: 20, paddingBottom: 32, gap: 8 },
   white: { color: theme.baseWhite.hex },

@@ -60,6 +60,8 @@ export function WorkoutDoneScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="workout-done">
       <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
       {picture && <Image source={picture} style={styles.fill} resizeMode="cover" />}
+      {/* the picture is the edition's own; a scrim keeps the white figures readable on any of it */}
+      <View style={[styles.fill, { backgroundColor: "rgba(0, 0, 0, 0.45)" }]} pointerEvents="none" />
       <ScrollView contentContainerStyle={styles.content}>
         <Title level={2} weight="semibold" style={styles.white}>
           {t.s(ids.title)}

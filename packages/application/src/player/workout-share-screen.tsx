@@ -70,6 +70,8 @@ export function WorkoutShareScreen() {
         testID="share-picture"
       >
         {picture && <Image source={picture} style={styles.fill} resizeMode="cover" />}
+        {/* the picture is the edition's own; a scrim keeps the white figures readable on any of it */}
+        <View style={[styles.fill, { backgroundColor: "rgba(0, 0, 0, 0.45)" }]} pointerEvents="none" />
         {logo && <Image source={logo} style={styles.logo} resizeMode="contain" />}
         <Title level={2} weight="semibold" style={styles.white}>
           {t.s(ids.description)}
