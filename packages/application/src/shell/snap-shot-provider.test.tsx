@@ -54,3 +54,41 @@ describe("the screen snapshot", () => {
     expect((probe.snapshot!.fade as unknown as { __getValue(): number }).__getValue()).toBe(1);
   });
 });
+
+describe("two tab presses within one fade", () => {
+  it("keep the newer picture until its own transition and release both", async () => {
+    const released: string[] = [];
+    const pictures = ["blob:first", "blob:second"];
+    const platform = await import("@velmora/platform");
+    vi.spyOn(platform, "captureView").mockImplementation(() => Promise.resolve(pictures.shift() ?? ""));
+    vi.spyOn(platform, "releaseCapture").mockImplementation((address) => void released.push(address));
+    render(
+      <SnapShotProvider>
+        <Probe />
+      </SnapShotProvider>,
+    );
+    const snapAndSwitch = async () => {
+      await act(async () => {
+        const snapped = probe.snapshot!.snap(() => undefined);
+        await vi.advanceTimersByTimeAsync(100);
+        await snapped;
+      });
+    };
+    await snapAndSwitch();
+    act(() => probe.snapshot!.transition());
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    await snapAndSwitch();
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    expect(document.querySelector('[data-testid="screen-snapshot"] img')?.getAttribute("src")).toBe("blob:second");
+    act(() => probe.snapshot!.transition());
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    expect(document.querySelector('[data-testid="screen-snapshot"]')).toBeNull();
+    expect(new Set(released)).toEqual(new Set(["blob:first", "blob:second"]));
+  });
+});

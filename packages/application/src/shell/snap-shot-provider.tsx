@@ -24,6 +24,8 @@ export interface SnapShotState {
 export interface SnapShotContextValue extends SnapShotState {
   ref: RefObject<View | null>;
   dispatch: Dispatch<SnapShotState>;
+  /** The state as the last dispatch left it, before the next drawing. */
+  latest: RefObject<SnapShotState>;
 }
 
 /** Replaces the whole state by the one it is given. */
@@ -56,7 +58,12 @@ export function SnapShotProvider({ children }: { children?: ReactNode }) {
     snapshot: undefined,
     fade: new Animated.Value(1),
   }));
-  const value = useMemo(() => ({ ...state, ref, dispatch }), [state]);
+  const latest = useRef(state);
+  const replace = useCallback((next: SnapShotState) => {
+    latest.current = next;
+    dispatch(next);
+  }, []);
+  const value = useMemo(() => ({ ...state, ref, dispatch: replace, latest }), [state, replace]);
   useEffect(() => prepareCaptureFonts(ApplicationCaptureFonts), []);
   return (
     <SnapShotContext.Provider value={value}>
@@ -107,6 +114,9 @@ export function useScreenSnapshot(): ScreenSnapshot {
     if (snapshot) releaseCapture(snapshot);
     if (!current) return;
     current.fade.setValue(1);
+    // a newer picture (a second tab pressed during the fade) stays until its own transition
+    const shown = current.latest.current.snapshot;
+    if (shown !== undefined && shown !== snapshot) return;
     current.dispatch({ snapshot: undefined, fade: current.fade });
   }, []);
 
@@ -121,7 +131,13 @@ export function useScreenSnapshot(): ScreenSnapshot {
           result: "tmpfile",
           fonts: ApplicationCaptureFonts,
         });
-        if (snapshot) current.dispatch({ snapshot, fade: current.fade });
+        if (snapshot) {
+          const earlier = current.latest.current.snapshot;
+          current.fade.stopAnimation();
+          current.fade.setValue(1);
+          current.dispatch({ snapshot, fade: current.fade });
+          if (earlier) releaseCapture(earlier);
+        }
       }
     } catch {
       // without a picture the switch still happens, only without the cross-fade
@@ -133,7 +149,7 @@ export function useScreenSnapshot(): ScreenSnapshot {
   const transition = useCallback(() => {
     const current = latest.current;
     if (!current) return;
-    const started = current.snapshot;
+    const started = current.latest.current.snapshot;
     Animated.timing(current.fade, {
       toValue: 0,
       duration: SNAPSHOT_FADE_MILLISECONDS,
