@@ -179,6 +179,18 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
 }
 
 describe("the wizard", () => {
+  it("makes one anonymous account for a quick series of taps on no account", async () => {
+    const { page } = await openOnboarding();
+    await page.getByTestId("get-started").click();
+    const signIns = () => app.requests.filter((line) => line.includes("auth/anonymous/sign-in")).length;
+    const before = signIns();
+    await page.getByTestId("have-account-no").click({ clickCount: 3, delay: 30 });
+    await waitForSetupPage(page, "main_goal");
+    await expect.poll(signIns, { timeout: 10_000 }).toBe(before + 1);
+    await page.waitForTimeout(1_500);
+    expect(signIns()).toBe(before + 1);
+  }, 60_000);
+
   it("takes its answers from the keyboard alone", async () => {
     const { page } = await openOnboarding();
     await page.getByTestId("get-started").focus();

@@ -54,7 +54,14 @@ export const MealsSetupChoicePage = observer(function MealsSetupChoicePage<Varia
         </Body>
       )}
       <View style={styles.list}>
-        <SingleQuizSelect key={variants.length} variants={variants} value={value} lines={lines} onSelect={select} />
+        {/* the list redraws on a new answer only, so a new set of answers (another group's plans) draws it anew */}
+        <SingleQuizSelect
+          key={variants.map((variant) => variant.id).join(",")}
+          variants={variants}
+          value={value}
+          lines={lines}
+          onSelect={select}
+        />
       </View>
     </SetupPageFrame>
   );
