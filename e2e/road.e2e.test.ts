@@ -12,6 +12,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { advance, checkAccessibility, screenshot, SmallPhoneViewport, startApp, type AppHarness } from "./app.ts";
 import { completeOnboarding } from "./road/onboarding.ts";
+import {
+  backOnTodayWithTheDayDone,
+  downloadTheWorkout,
+  playWorkoutToTheEnd,
+  seeTheWorkoutDone,
+  watchTheCountdown,
+} from "./road/player.ts";
 import { startTodaysWorkout } from "./road/today.ts";
 import { reachGetStarted } from "./road/startup.ts";
 
@@ -163,7 +170,11 @@ describe("the main road", () => {
       await reachGetStarted(page);
       await completeOnboarding(page);
       await startTodaysWorkout(page);
-      // The steps of e2e/road/player.ts follow here (see the top of this file).
+      await downloadTheWorkout(page);
+      await watchTheCountdown(page);
+      await playWorkoutToTheEnd(page);
+      await seeTheWorkoutDone(page);
+      await backOnTodayWithTheDayDone(page);
       expect(errors).toEqual([]);
     },
     roadTimeout,
