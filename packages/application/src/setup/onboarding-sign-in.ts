@@ -49,13 +49,6 @@ export class OnboardingSignInStore {
     if (this.error) throw this.error;
   }
 
-  /** Forgets the last sign-in, as at the start of a new onboarding. */
-  reset(): void {
-    if (this.running) return;
-    this.error = undefined;
-    this.last = undefined;
-  }
-
   private settle(error: Error | undefined): void {
     this.isLoading = false;
     this.error = error;
