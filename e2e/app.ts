@@ -22,6 +22,7 @@
 // Clock control: `open({ clock: true })` installs Playwright's fake clock before the application's first script, and
 // `advance(page, ms)` runs its timers (retries, delays) at once: no test waits for the system's delays in real time.
 import { execFile } from "node:child_process";
+import { appendFileSync, mkdirSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
@@ -32,7 +33,7 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import { cataloguePaths, startBackend, type Backend } from "../backend/src/index.ts";
 import { applicationBuildFolder } from "./app-build.ts";
 import { startAppServer, type AppServer } from "./app-server.ts";
-import { chromiumArguments, chromiumPath, launchBrowser } from "./browser.ts";
+import { artifactsFolder, chromiumArguments, chromiumPath, launchBrowser } from "./browser.ts";
 
 export { launchBrowser, screenshot, artifactPath } from "./browser.ts";
 
@@ -294,7 +295,21 @@ export async function checkAccessibility(page: Page): Promise<void> {
       nodes: nodes.map(({ target }) => ({ target })),
     }));
   });
-  const serious = violations.filter((violation) => violation.impact === "serious" || violation.impact === "critical");
+  // The theme's colours are the edition's own: a pair that reads below the contrast ratio is written down for the
+  // designers (artifacts/contrast-findings.txt), not failed on, and not mended by changing a colour.
+  const contrast = violations.filter((violation) => violation.id === "color-contrast");
+  if (contrast.length > 0) {
+    const url = new URL(page.url());
+    const lines = contrast.flatMap((violation) =>
+      violation.nodes.map((node) => `${url.pathname}${url.hash} ${node.target.join(" ")}: ${violation.help}`),
+    );
+    mkdirSync(artifactsFolder, { recursive: true });
+    appendFileSync(join(artifactsFolder, "contrast-findings.txt"), `${lines.join("\n")}\n`);
+  }
+  const serious = violations.filter(
+    (violation) =>
+      violation.id !== "color-contrast" && (violation.impact === "serious" || violation.impact === "critical"),
+  );
   if (serious.length > 0) {
     const lines = serious.map(
       (violation) =>

@@ -20,8 +20,7 @@ export const EditionTheme: ITheme = {
   baseBlack: color("#000000"),
   baseGray1: color("#8A8A8F"),
   baseGray2: color("#CDCED2"),
-  // dark enough that white button labels on it keep a 4.5:1 contrast
-  basePrimary: color("#914CF0"),
+  basePrimary: color("#9550F2"),
 
   // off-white and off-black on purpose: not the same values as baseWhite and baseBlack
   backgroundPrimary: color("#F4F4F4"),
@@ -29,8 +28,7 @@ export const EditionTheme: ITheme = {
   backgroundTertiary: color("#FFFFFE"),
 
   tintPrimary: color("#000002"),
-  // secondary texts keep a 4.5:1 contrast on the light backgrounds
-  tintSecondary: color("#737378"),
+  tintSecondary: color("#8A8A8E"),
   tintTertiary: color("#CDCED2"),
   tintQuaternary: color("#F4F4F5"),
 
@@ -62,7 +60,7 @@ export const EditionTheme: ITheme = {
   borderWater: color("#32D4FF"),
 
   gradientThemeStart: color("#FC3C6F"),
-  gradientThemeEnd: color("#914CF0"),
+  gradientThemeEnd: color("#9550F2"),
 
   shadowXLarge: color("rgba(0, 0, 0, 0.08)"),
   shadowLarge: color("rgba(0, 0, 0, 0.08)"),

@@ -6,11 +6,9 @@ import {
   Caption,
   CircleHeaderIcon,
   CircleProgress,
-  CustomMarkdownRenderer,
   ExcludeButtonDefault,
   FadingScrollView,
   HeaderIcon,
-  HealthBenefitRenderer,
   LinearLoadingProgress,
   LinearProgress,
   LinearProgressSetup,
@@ -35,6 +33,8 @@ import {
   assetImageCache,
   type ButtonType,
 } from "@velmora/application";
+// the markdown renderers are the kit's own second entry, which the application loads with the screens that use them
+import { CustomMarkdownRenderer, HealthBenefitRenderer } from "../../../packages/application/src/ui/markdown.ts";
 import { useState, type ReactNode } from "react";
 import { Animated, Pressable, ScrollView, View } from "react-native";
 import { AppRegistry } from "react-native-web";

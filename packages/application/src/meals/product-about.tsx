@@ -2,7 +2,8 @@ import type { ProductModel } from "@velmora/core";
 import { useMemo } from "react";
 import { useMarkdown } from "react-native-marked";
 import { View } from "react-native";
-import { HealthBenefitRenderer, StyleSheet } from "../ui/index.ts";
+import { StyleSheet } from "../ui/index.ts";
+import { HealthBenefitRenderer } from "../ui/markdown.ts";
 
 export interface ProductAboutProps {
   product: ProductModel;

@@ -1,7 +1,7 @@
 import { ConfigService } from "@velmora/core";
 import type { ReactNode } from "react";
 import type { ImageStyle } from "react-native";
-import { CustomMarkdownRenderer } from "../ui/index.ts";
+import { CustomMarkdownRenderer } from "../ui/markdown.ts";
 
 /**
  * The content server's address of a picture of a recipe's text, or none when it points anywhere else: recipe texts

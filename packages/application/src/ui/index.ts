@@ -30,8 +30,6 @@ export * from "./body-type-button.tsx";
 export * from "./exclude-button-default.tsx";
 export * from "./asset-image-cache.ts";
 export * from "./ui-asset-image.tsx";
-export * from "./custom-markdown-renderer.tsx";
-export * from "./health-benefit-renderer.tsx";
 export * from "./web-view-loader.tsx";
 export * from "./header-icon.tsx";
 export * from "./circle-header-icon.tsx";

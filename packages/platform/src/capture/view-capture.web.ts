@@ -1,4 +1,3 @@
-import { domToBlob, domToJpeg, domToPng } from "modern-screenshot";
 import { CaptureError, type CaptureFont, type CaptureOptions } from "./capture-options.ts";
 
 const temporaryPictures = new Set<string>();
@@ -57,6 +56,8 @@ export async function captureView(view: unknown, options: CaptureOptions = {}): 
   const font = fonts && fonts.length > 0 ? { cssText: await embeddedFontStyle(fonts) } : undefined;
   const settings = { quality, scale: window.devicePixelRatio || 1, filter: isShown, ...(font ? { font } : {}) };
   try {
+    // The drawing library is loaded at the first capture (a tab switch, a share), not with the first screen.
+    const { domToBlob, domToJpeg, domToPng } = await import("modern-screenshot");
     if (result === "data-uri")
       return format === "png" ? await domToPng(view, settings) : await domToJpeg(view, settings);
     const blob = await domToBlob(view, { ...settings, type: format === "png" ? "image/png" : "image/jpeg" });

@@ -1,4 +1,4 @@
-import initSqlJs, { type SqlJsStatic } from "sql.js";
+import type { SqlJsStatic } from "sql.js";
 import sqlJsWasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 import { opfsFileStore } from "./opfs-file-store.ts";
 import { DatabaseInUseError } from "./errors.ts";
@@ -9,7 +9,8 @@ let engine: Promise<SqlJsStatic> | null = null;
 
 // The wasm is served with the web build; nothing is fetched from outside.
 function sqlJs(): Promise<SqlJsStatic> {
-  engine ??= initSqlJs({ locateFile: () => sqlJsWasmUrl });
+  // Loaded when the first database opens, not with the page's first script.
+  engine ??= import("sql.js").then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => sqlJsWasmUrl }));
   return engine;
 }
 
