@@ -183,4 +183,31 @@ describe("the cardio player", () => {
     await expect.poll(() => page.getByTestId("progress-new-0").textContent()).toBe("1");
     expect(errors).toEqual([]);
   }, 120_000);
+
+  it.each([
+    [30, "today-screen"],
+    [65, "keep-going"],
+  ])(
+    "leaving a cardio workout after %s s of activity shows %s",
+    async (seconds, screen) => {
+      const { page } = await openToday(undefined, true);
+      await page.getByTestId("express-group-quick").click();
+      await page.getByTestId("express-variant-walk").click();
+      await page.getByTestId("countdown").waitFor();
+      await advance(page, 7_000);
+      await page.getByTestId("cardio-player").waitFor();
+      await advance(page, seconds * 1_000);
+      await page.goBack();
+      await advance(page, 100);
+      await page.getByTestId(screen).waitFor();
+      expect(await page.getByTestId("modal-pause_workout").count()).toBe(0);
+      if (screen !== "keep-going") return;
+      await page.getByTestId("keep-going-no").click();
+      await page.getByTestId("cardio-player").waitFor();
+      const before = await page.getByTestId("cardio-segment-time").textContent();
+      await advance(page, 3_000);
+      await expect.poll(() => page.getByTestId("cardio-segment-time").textContent()).not.toBe(before);
+    },
+    120_000,
+  );
 });
