@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { readdirSync } from "node:fs";
+import { gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
 import { BuildEnvironmentPrefixes } from "./src/build-environment.ts";
 import { webResolve } from "./web-resolve.ts";
@@ -37,6 +38,35 @@ function preloadFont(fileName: string): Plugin {
   };
 }
 
+// After a build: what the page loads before its first screen (the entry and the chunks it imports statically).
+function reportFirstLoad(): Plugin {
+  return {
+    name: "velmora-first-load",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle)
+          .filter((output) => output.type === "chunk")
+          .map((chunk) => [chunk.fileName, chunk]),
+      );
+      for (const entry of chunks.values()) {
+        if (!entry.isEntry || !entry.facadeModuleId?.endsWith("/index.html")) continue;
+        const loaded = new Set<string>();
+        const visit = (fileName: string): void => {
+          if (loaded.has(fileName)) return;
+          loaded.add(fileName);
+          for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+        };
+        visit(entry.fileName);
+        const bytes = [...loaded].reduce((sum, name) => sum + gzipSync(chunks.get(name)?.code ?? "").length, 0);
+        this.info(
+          `before the first screen: ${(bytes / 1024).toFixed(1)} kB gzip of JavaScript in ${loaded.size} file(s)`,
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const development = command === "serve" && mode !== "production";
   const withTestPages = mode === "e2e" || command === "serve";
@@ -45,7 +75,7 @@ export default defineConfig(({ command, mode }) => {
     // the edition reads its configuration entries, and only those, from the build environment
     envPrefix: [...BuildEnvironmentPrefixes],
     // the face of the first screen's text, which src/web-fonts.ts makes known as Inter-Regular
-    plugins: [react(), preloadFont("inter-latin-400-normal.woff2")],
+    plugins: [react(), preloadFont("inter-latin-400-normal.woff2"), reportFirstLoad()],
     resolve: webResolve,
     define: {
       // react-native-web's Animated reads the Node-style `global`
@@ -58,9 +88,9 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: { resolve: { extensions: webResolve.extensions } },
     },
     build: {
-      // the browser tests build into dist/e2e (or dist/<VELMORA_E2E_BUILD>, so that runs side by side keep apart),
-      // so the ignore rules of dist cover them too
-      outDir: mode === "e2e" ? `dist/${process.env.VELMORA_E2E_BUILD ?? "e2e"}` : "dist",
+      // the browser tests build into dist-e2e/e2e (or dist-e2e/<VELMORA_E2E_BUILD>, so that runs side by side keep
+      // apart), outside dist, which the production build empties
+      outDir: mode === "e2e" ? `dist-e2e/${process.env.VELMORA_E2E_BUILD ?? "e2e"}` : "dist",
       emptyOutDir: true,
       // the pictures table names every shipped picture: inlined, each would weigh on the first download, used or not
       assetsInlineLimit: 0,
