@@ -1,7 +1,7 @@
 import { ConfigService, ContentAsset, Logger, type FitnessExercise } from "@velmora/core";
 import { audioPlayer, speechEngine, type AudioClip, type AudioPlayer, type SpeechEngine } from "@velmora/platform";
 import { makeAutoObservable, observableRef, observableShallow } from "mobx";
-import { getTtsLocale } from "../shell/index.ts";
+import { getTtsLocale, timing } from "../shell/index.ts";
 import { ExerciseMode } from "./exercise-mode.ts";
 import "./player-sounds.ts";
 
@@ -13,6 +13,11 @@ export const MAXIMUM_VOLUME = 1;
 export const MUSIC_VOLUME = 0.5;
 
 const logger = new Logger({ scope: "Player", description: "Media" });
+
+// Test builds log how long each preparation step took.
+function timed(action: string, name: string, operation: () => Promise<void>): Promise<void> {
+  return timing(action)(operation, { name })();
+}
 
 /** Where the media controller gets its clips, speech and content files; tests give fakes. */
 export interface WorkoutMedia {
@@ -88,7 +93,11 @@ export class AssetController {
   }
 
   /** Speech set-up, then all four kinds at once; fails when any clip could not be opened. */
-  async prepare(exercises: readonly FitnessExercise[]): Promise<void> {
+  prepare(exercises: readonly FitnessExercise[]): Promise<void> {
+    return timed("PREPARE_ASSETS_FOR_WORKOUT", "prepare", () => this.#prepare(exercises));
+  }
+
+  async #prepare(exercises: readonly FitnessExercise[]): Promise<void> {
     const speech = this.media.speech;
     const locale = getTtsLocale(ConfigService.instance.locale);
     await speech.setDucking(SPEECH_DUCKING);
@@ -97,10 +106,10 @@ export class AssetController {
     const voice = (await speech.voices()).find((candidate) => candidate.language === locale);
     if (voice?.notInstalled) await speech.requestInstallData();
     const steps = await Promise.allSettled([
-      this.#prepareSounds(),
-      this.#prepareSongs(exercises),
-      this.#prepareHints(exercises),
-      this.#prepareVideos(exercises),
+      timed("PREPARE_SOUNDS_FOR_WORKOUT", "prepareSounds", () => this.#prepareSounds()),
+      timed("PREPARE_SONGS_FOR_WORKOUT", "prepareSongs", () => this.#prepareSongs(exercises)),
+      timed("PREPARE_HINTS_FOR_WORKOUT", "prepareHints", () => this.#prepareHints(exercises)),
+      timed("PREPARE_VIDEOS_FOR_WORKOUT", "prepareVideos", () => this.#prepareVideos(exercises)),
     ]);
     const failed = steps.find((step): step is PromiseRejectedResult => step.status === "rejected");
     if (failed) throw failed.reason;

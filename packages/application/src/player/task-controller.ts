@@ -205,6 +205,8 @@ export class TaskControllerImpl {
 
   setTask(task: FitnessTask | undefined): void {
     this.task = task;
+    // the instance is made before anyone signs in: the settings of the user who starts the workout count
+    if (task) this.#readSettings();
   }
 
   async prepareWorkout(): Promise<void> {
@@ -327,6 +329,10 @@ export class TaskControllerImpl {
     this.label = undefined;
     this.mode = ExerciseMode.NORMAL;
     this.#lastSecond = -1;
+    this.#readSettings();
+  }
+
+  #readSettings(): void {
     this.settings = nullableTry(() => TrainingState.instance.settings) ?? undefined;
     this.training = this.settings?.trainingId ? (nullableTry(() => this.settings?.training) ?? undefined) : undefined;
   }
