@@ -57,6 +57,21 @@ describe("the UI kit in Chromium", () => {
     await page.getByTestId("section-inputs").screenshot({ path: artifactPath("kit-inputs") });
   });
 
+  it("names its fields by their labels and lets the keyboard reach a field's clear and reveal buttons", async () => {
+    const email = page.getByTestId("input-email-input");
+    expect(await email.getAttribute("aria-label")).toBe("E-mail");
+    await email.fill("ada@example.test");
+    await email.focus();
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("input-email-clear");
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("input-password-input");
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe(
+      "input-password-reveal",
+    );
+  });
+
   it("marks the tapped answer card and the excluded foods", async () => {
     await page.getByTestId("quiz-2").click();
     expect(await page.getByTestId("quiz-2").getAttribute("aria-checked")).toBe("true");

@@ -9,6 +9,8 @@ export interface IconButtonProps {
   onPress?: () => void;
   onPressIn?: () => void;
   onPressOut?: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
@@ -22,6 +24,8 @@ export const IconButton = memo(function IconButton({
   onPress,
   onPressIn,
   onPressOut,
+  onFocus,
+  onBlur,
   style,
   testID,
   accessibilityLabel,
@@ -35,6 +39,8 @@ export const IconButton = memo(function IconButton({
       onPress={onPress}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
+      onFocus={onFocus}
+      onBlur={onBlur}
       style={({ pressed }) => [style, { opacity: pressed ? 0.65 : 1 }]}
     >
       <Image source={icon} style={{ width: size, height: size, tintColor }} />

@@ -58,7 +58,7 @@ describe("text input", () => {
     ]).toEqual(["none", "off", "false"]);
   });
 
-  it("offers the reveal button only while focused, and keeps the text revealed across focus changes", () => {
+  it("offers the reveal button only while focused, and keeps the text revealed across focus changes", async () => {
     render(<ControlledInput password initial="secret" />);
     expect(input().type).toBe("password");
     expect(screen.queryByTestId("field-reveal")).toBeNull();
@@ -68,6 +68,8 @@ describe("text input", () => {
     expect(input().type).toBe("text");
     expect(screen.getByTestId("field-reveal").innerHTML).toContain(Assets.EyeOff.uri);
     blur();
+    // the buttons stay for the moment in which Tab may be moving focus onto one of them
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByTestId("field-reveal")).toBeNull();
     focus();
     expect(input().type).toBe("text");

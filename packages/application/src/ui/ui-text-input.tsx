@@ -63,6 +63,9 @@ export function UITextInput({
 }: UITextInputProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const [focused, setFocused] = useState(false);
+  // The clear and reveal buttons show while the field or one of them has focus, so the keyboard can reach them.
+  const [accessoryFocused, setAccessoryFocused] = useState(false);
+  const shown = focused || accessoryFocused;
   const [hidden, setHidden] = useState(password);
   const input = useRef<TextInput>(null);
   // A tap on the clear or reveal button takes focus from the field first; the field keeps it instead.
@@ -99,9 +102,11 @@ export function UITextInput({
               input.current?.focus();
               return;
             }
-            setFocused(false);
+            // Tab may be moving focus to one of the field's own buttons, which must still be there to take it.
+            setTimeout(() => setFocused(false), 0);
             onBlur?.(value);
           }}
+          accessibilityLabel={label ?? placeholder}
           placeholder={placeholder}
           placeholderTextColor={theme.tintTertiary.hex}
           secureTextEntry={hidden}
@@ -119,7 +124,7 @@ export function UITextInput({
             { fontSize: fontSize ?? 17, lineHeight: fontSize ?? 22, height: fontSize ? fontSize * 2 : 44 },
           ]}
         />
-        {clear && focused && text !== "" && (
+        {clear && shown && text !== "" && (
           <IconButton
             testID={testID && `${testID}-clear`}
             accessibilityLabel="Clear"
@@ -130,9 +135,11 @@ export function UITextInput({
             onPressIn={holdFocus}
             onPressOut={releaseFocus}
             onPress={() => onChange?.("")}
+            onFocus={() => setAccessoryFocused(true)}
+            onBlur={() => setAccessoryFocused(false)}
           />
         )}
-        {password && focused && (
+        {password && shown && (
           <IconButton
             testID={testID && `${testID}-reveal`}
             accessibilityLabel={hidden ? "Show" : "Hide"}
@@ -143,6 +150,8 @@ export function UITextInput({
             onPressIn={holdFocus}
             onPressOut={releaseFocus}
             onPress={() => setHidden((isHidden) => !isHidden)}
+            onFocus={() => setAccessoryFocused(true)}
+            onBlur={() => setAccessoryFocused(false)}
           />
         )}
       </View>
