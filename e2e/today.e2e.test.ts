@@ -52,6 +52,20 @@ async function leftOf(locator: Locator): Promise<number> {
   return (await locator.boundingBox())?.x ?? Number.NaN;
 }
 
+// Chromium's own touch input: a touch that moves sideways by `dx` over the element, in small steps.
+async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2 - dx / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  await touch("touchStart", from);
+  for (let step = 1; step <= 10; step++) await touch("touchMove", from + (dx * step) / 10);
+  await touch("touchEnd", from + dx);
+  await cdp.detach();
+}
+
 describe.each(sizes)("the Today tab%s", (suffix, viewport) => {
   it("shows this week's cards with today's first, scrolls a locked card back to today, and opens the details", async () => {
     const { page, errors } = await openToday(viewport);
@@ -68,6 +82,19 @@ describe.each(sizes)("the Today tab%s", (suffix, viewport) => {
     await carousel.press("ArrowRight");
     await expect.poll(() => leftOf(card(1))).toBeLessThan(40);
     await page.getByTestId("workout-card-1-button").click();
+    await expect.poll(() => leftOf(card(0))).toBeLessThan(40);
+    await expect.poll(() => leftOf(card(0))).toBeGreaterThan(0);
+
+    await lookAt(page, `today-card${suffix}`);
+
+    // A finger swipe to the left moves on one card, a mouse drag to the right comes back.
+    await touchSwipe(page, carousel, -150);
+    await expect.poll(() => leftOf(card(1))).toBeLessThan(40);
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 260, box.y + 100, { steps: 10 });
+    await page.mouse.up();
     await expect.poll(() => leftOf(card(0))).toBeLessThan(40);
     await expect.poll(() => leftOf(card(0))).toBeGreaterThan(0);
 
