@@ -6,9 +6,9 @@ import { DEFAULT_METRICS_ACCESS_KEY } from "../backend/src/index.ts";
 
 const editionRoot = fileURLToPath(new URL("../edition", import.meta.url));
 
-/** Where the e2e build of that name goes: edition/dist/<name>. */
+/** Where the e2e build of that name goes: edition/dist-e2e/<name> (a production build empties edition/dist). */
 export function applicationBuildFolder(name = process.env.VELMORA_E2E_BUILD ?? "e2e"): string {
-  return join(editionRoot, "dist", name);
+  return join(editionRoot, "dist-e2e", name);
 }
 
 /**

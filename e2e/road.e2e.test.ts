@@ -86,6 +86,8 @@ describe("start-up", () => {
       const account = await app.seedAccount();
       const { page } = await app.open({ token: account.token });
       await page.getByTestId("setup-screen").waitFor();
+      // The splash takes every back press while it is still fading out.
+      await page.getByTestId("splash-screen").waitFor({ state: "detached" });
       await screenshot(page, "road-setup-restored");
       await page.goBack();
       await reachGetStarted(page);
