@@ -143,8 +143,8 @@ async function answer(
     case "fasting_intro":
       if (options.visitSources) {
         await scope.getByTestId("setup-sources").click();
+        // the meals folder's page; its own tests look at it
         await page.getByTestId("sources-screen").waitFor();
-        await lookAt(page, "sources");
         await page.goBack();
         await waitForSetupPage(page, name);
       }

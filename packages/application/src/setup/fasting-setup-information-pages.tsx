@@ -25,7 +25,6 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   allowed: { backgroundColor: theme.tintQuaternary.hex, borderRadius: 14, marginRight: 8 },
   heading: { textTransform: "uppercase" },
   headingRow: { flexDirection: "row", alignItems: "center", marginBottom: 8, height: 16 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
   drink: { flexDirection: "row", alignItems: "center", marginTop: 8 },
   drinkIcon: { width: 28, height: 28, marginRight: 8 },
   drinkText: { flex: 1, textAlign: "left" },
@@ -159,10 +158,8 @@ export const FastingSetupImportantPage = observer(function FastingSetupImportant
       </Body>
       <View style={styles.columns}>
         <View style={[styles.column, styles.allowed]}>
-          {/* the accent green is too light for small text on the panel: it marks the heading instead */}
           <View style={styles.headingRow}>
-            <View style={[styles.dot, { backgroundColor: theme.accent7.hex }]} />
-            <Caption level={12} weight="bold" lines={1} color={theme.tintPrimary.hex} style={styles.heading}>
+            <Caption level={12} weight="bold" lines={1} color={theme.accent7.hex} style={styles.heading}>
               {translations.s(textId("fasting.setup.important.ok"))}
             </Caption>
           </View>
