@@ -119,7 +119,8 @@ describe("the UI kit in Chromium", () => {
       text.selectNodeContents(element);
       return [
         Number.parseFloat(getComputedStyle(element).fontSize),
-        text.getBoundingClientRect().width <= element.clientWidth,
+        // the box is as wide as its text now, up to the value's share of the row: within a pixel's rounding
+        text.getBoundingClientRect().width <= element.clientWidth + 1,
       ];
     });
     expect(fontSize).toBeLessThan(17);

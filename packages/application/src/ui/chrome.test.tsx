@@ -13,6 +13,7 @@ import { cssColor } from "./testing/css-color.ts";
 import { kitTestTheme as theme } from "./testing/kit-test-theme.ts";
 import { ThemeRegistry } from "./theme-registry.ts";
 import { UIConfetti } from "./ui-confetti.tsx";
+import { UISwitch } from "./ui-switch.tsx";
 
 const player = vi.hoisted(() => ({ setSpeed: vi.fn(), destroy: vi.fn() }));
 const loadAnimation = vi.hoisted(() => vi.fn(() => player));
@@ -75,6 +76,30 @@ describe("settings row", () => {
     fireEvent.click(screen.getByTestId("custom"));
     fireEvent.click(screen.getByTestId("row"));
     expect([onCustom.mock.calls.length, onRow.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+describe("a settings row holding a switch", () => {
+  it("toggles the switch on a tap of it, without the row's action", () => {
+    const onRow = vi.fn();
+    const onSwitch = vi.fn();
+    render(
+      <SettingsListItem
+        testID="row"
+        label="Reminders"
+        onPress={onRow}
+        customValueComponent={<UISwitch testID="switch" value={false} onChange={onSwitch} />}
+      />,
+    );
+    fireEvent.click(screen.getByTestId("switch").querySelector("input")!);
+    expect([onSwitch.mock.calls, onRow.mock.calls.length]).toEqual([[[true]], 0]);
+  });
+
+  it("leaves the label the width that the value does not take", () => {
+    render(<SettingsListItem testID="row" label="Measurement units" />);
+    const label = screen.getByText("Measurement units").parentElement!;
+    expect(label.style.flexGrow).toBe("1");
+    expect(label.style.flexBasis).not.toBe("0%");
   });
 });
 

@@ -24,9 +24,12 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
     flexDirection: "row",
     alignItems: "center",
   },
-  label: { flex: 1 },
-  value: { flex: 3, alignItems: "flex-end" },
-  valueText: { textAlign: "right" },
+  touchable: { flexGrow: 1, flexShrink: 1, alignSelf: "stretch", flexDirection: "row", alignItems: "center" },
+  // The label takes the room that the value leaves; a value takes at most three quarters of the row.
+  label: { flexGrow: 1, flexShrink: 1, flexBasis: "auto", minWidth: "25%" },
+  value: { flexShrink: 1, maxWidth: "75%", alignItems: "flex-end", marginLeft: 8 },
+  custom: { marginLeft: 8 },
+  valueText: { textAlign: "right", maxWidth: "100%" },
 }));
 
 /** A settings row: the label on the left, the value (or a custom component) on the right. */
@@ -40,6 +43,31 @@ export function SettingsListItem({
   testID,
 }: SettingsListItemProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
+  const shown = value || placeholder;
+  const labelText = (
+    <View style={styles.label}>
+      <Body level={17} weight="regular" color={theme.tintPrimary.hex} lines={1} fit>
+        {label}
+      </Body>
+    </View>
+  );
+  // A control in the row (a switch) stands beside the row's touchable area, so that its tap is its own.
+  if (customValueComponent) {
+    return (
+      <View style={styles.row}>
+        <RippleTouchable
+          testID={testID}
+          rippleColor={theme.basePrimary.withAlpha(0.1).hex}
+          disabled={disabled}
+          onPress={onPress}
+          style={styles.touchable}
+        >
+          {labelText}
+        </RippleTouchable>
+        <View style={styles.custom}>{customValueComponent}</View>
+      </View>
+    );
+  }
   return (
     <RippleTouchable
       testID={testID}
@@ -48,13 +76,9 @@ export function SettingsListItem({
       onPress={onPress}
       style={styles.row}
     >
-      <View style={styles.label}>
-        <Body level={17} weight="regular" color={theme.tintPrimary.hex} lines={1} fit>
-          {label}
-        </Body>
-      </View>
-      <View style={styles.value}>
-        {customValueComponent ?? (
+      {labelText}
+      {shown ? (
+        <View style={styles.value}>
           <Body
             testID={testID && `${testID}-value`}
             level={17}
@@ -64,10 +88,10 @@ export function SettingsListItem({
             fit
             style={styles.valueText}
           >
-            {value || placeholder}
+            {shown}
           </Body>
-        )}
-      </View>
+        </View>
+      ) : null}
     </RippleTouchable>
   );
 }
