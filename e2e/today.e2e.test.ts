@@ -67,7 +67,7 @@ async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void
 }
 
 describe.each(sizes)("the Today tab%s", (suffix, viewport) => {
-  it("shows this week's cards with today's first, scrolls a locked card back to today, and opens the details", async () => {
+  it("shows this week's cards with today's first, scrolls a locked card back to today, and opens the details and their start", async () => {
     const { page, errors } = await openToday(viewport);
     const card = (index: number) => page.getByTestId(`workout-card-${index}`);
     // Day 0 with the demo not opened yet: the carousel rests on the intro card, today's card next to it.
@@ -112,10 +112,14 @@ describe.each(sizes)("the Today tab%s", (suffix, viewport) => {
     await page.getByTestId("exercise-preview-download").waitFor({ state: "detached" });
     await page.getByTestId("exercise-preview-close").click();
     await page.getByTestId("exercise-preview").waitFor({ state: "detached" });
+
+    // The workout's videos are not on the device yet: the start asks to download them first.
+    await page.getByTestId("workout-details-start").click();
+    await page.getByTestId("modal-download_workout").waitFor();
     expect(unexpected(errors)).toEqual([]);
   });
 
-  it("offers the express workouts, several of a group in a sheet", async () => {
+  it("offers the express workouts: several of a group in a sheet, a single one started at once", async () => {
     const { page, errors } = await openToday(viewport);
     const group = page.getByTestId("express-group-quick");
     await group.scrollIntoViewIfNeeded();
@@ -128,6 +132,10 @@ describe.each(sizes)("the Today tab%s", (suffix, viewport) => {
     await lookAt(page, `today-express-sheet${suffix}`);
     await page.getByTestId("express-workout-modal").getByRole("button", { name: "Cancel" }).click();
     await page.getByTestId("express-workout-modal").waitFor({ state: "detached" });
+
+    // A group of one workout starts it at once, here with the download of its videos.
+    await page.getByTestId("express-group-dance-break").click();
+    await page.getByTestId("modal-download_workout").waitFor();
     expect(unexpected(errors)).toEqual([]);
   });
 
