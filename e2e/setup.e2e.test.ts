@@ -184,7 +184,9 @@ describe("the wizard", () => {
     await page.getByTestId("get-started").click();
     const signIns = () => app.requests.filter((line) => line.includes("auth/anonymous/sign-in")).length;
     const before = signIns();
-    await page.getByTestId("have-account-no").click({ clickCount: 3, delay: 30 });
+    // three taps before the wizard has slid in over the question
+    const no = page.getByTestId("have-account-no");
+    await Promise.all([no.dispatchEvent("click"), no.dispatchEvent("click"), no.dispatchEvent("click")]);
     await waitForSetupPage(page, "main_goal");
     await expect.poll(signIns, { timeout: 10_000 }).toBe(before + 1);
     await page.waitForTimeout(1_500);
