@@ -8,7 +8,7 @@ import { SnapCarousel, Width, type SnapCarouselHandle, type SnapCarouselItem } f
 import { DailyWorkoutCard } from "./daily-workout-card.tsx";
 import { ExtendFitnessCard } from "./extend-fitness-card.tsx";
 import { IntroWorkoutCard } from "./intro-workout-card.tsx";
-import { CARD_HEIGHT, cardSnapOffset, carouselSizes } from "./today-sizes.ts";
+import { CARD_HEIGHT, cardSnapOffset, carouselSizes, initialCarouselScroll } from "./today-sizes.ts";
 import { TodayStore } from "./today-store.ts";
 import { isTodayDone } from "./workout-card-state.ts";
 
@@ -78,11 +78,12 @@ export const FitnessCardsView = observer(function FitnessCardsView() {
   // Each focus, and each refresh while focused, brings today's card (or the extend card) into view.
   useEffect(() => {
     if (!focused) return;
-    if (isExtended) {
+    const target = initialCarouselScroll({ isExtended, itemCount: items.length, day, isIntroDone });
+    if (target === "end") {
       const timer = setTimeout(() => scrollToIndex(0, false, true), extendScrollDelayMs);
       return () => clearTimeout(timer);
     }
-    if (items.length > 0 && (day !== 0 || isIntroDone)) scrollToIndex(day, false);
+    if (target !== undefined) scrollToIndex(target, false);
   }, [focused, items, day, isExtended, isIntroDone, scrollToIndex]);
 
   return (

@@ -18,3 +18,15 @@ export function carouselSizes(width = Width()): CarouselSizes {
 export function cardSnapOffset(sizes: CarouselSizes, position: number): number {
   return (sizes.ITEM_SIZE + sizes.SPACING) * (position + 1);
 }
+
+/** Where the carousel rests when Today is shown: at the extend card, at today's card, or where it opens (the intro). */
+export function initialCarouselScroll(facts: {
+  isExtended: boolean;
+  itemCount: number;
+  day: number;
+  isIntroDone: boolean;
+}): "end" | number | undefined {
+  if (facts.isExtended) return "end";
+  if (facts.itemCount > 0 && (facts.day !== 0 || facts.isIntroDone)) return facts.day;
+  return undefined;
+}
