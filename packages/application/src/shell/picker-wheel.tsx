@@ -10,7 +10,8 @@ import {
 import { Body, StyleSheet } from "../ui/index.ts";
 
 export interface PickerWheelProps {
-  entries: readonly string[];
+  count: number;
+  entryAt: (index: number) => string;
   selected: number;
   onChange: (index: number) => void;
   accessibilityLabel: string;
@@ -40,7 +41,8 @@ function within(index: number, count: number): number {
 
 /** One wheel of a picker: the row between the dividers is the chosen one. It turns by scrolling or by a tap on a row. */
 export function PickerWheel({
-  entries,
+  count,
+  entryAt,
   selected,
   onChange,
   accessibilityLabel,
@@ -54,7 +56,6 @@ export function PickerWheel({
   // the row under the dividers while the user scrolls, for the selection it started from
   const [scrolled, setScrolled] = useState<{ index: number; from: number }>();
   const centred = scrolled && scrolled.from === selected ? scrolled.index : selected;
-  const count = entries.length;
 
   useEffect(() => {
     scroll.current?.scrollTo?.({ y: selected * rowHeight, animated: false });
@@ -92,7 +93,7 @@ export function PickerWheel({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: Math.max(count - 1, 0), now: centred, text: entries[centred] ?? "" }}
+      accessibilityValue={{ min: 0, max: Math.max(count - 1, 0), now: centred, text: entryAt(centred) }}
       accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
       onAccessibilityAction={onAccessibilityAction}
       style={[styles.wheel, { width }]}
@@ -104,8 +105,9 @@ export function PickerWheel({
         onScroll={onScroll}
         contentContainerStyle={{ height: count * rowHeight + 2 * padding }}
       >
-        {entries.slice(first, last).map((entry, offset) => {
+        {Array.from({ length: Math.max(0, last - first) }, (_, offset) => {
           const index = first + offset;
+          const entry = entryAt(index);
           const chosen = index === centred;
           return (
             <Pressable

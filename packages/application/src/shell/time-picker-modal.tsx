@@ -65,7 +65,8 @@ export function TimePickerModal({ modal }: ModalComponentProps<TimePickerModalPa
               key={column.key}
               testID={`time-picker-${column.key}`}
               accessibilityLabel={column.label}
-              entries={column.entries}
+              count={column.count}
+              entryAt={column.entryAt}
               selected={column.selected}
               width={widths[column.key]}
               dividerColor={theme.borderTertiary.hex}

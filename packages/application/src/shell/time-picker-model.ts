@@ -35,11 +35,15 @@ export function usesTwelveHours(locale: string): boolean {
   return cycle === "h11" || cycle === "h12";
 }
 
-/** One wheel: its entries, the one selected, and the value a turn to another entry gives (before clamping). */
+/**
+ * One wheel: its entries, the one selected, and the value a turn to another entry gives (before clamping). The entries
+ * are named on demand: a wheel of days may span a century and draws only the rows near its selection.
+ */
 export interface PickerColumn {
   key: "day" | "month" | "year" | "date" | "hour" | "minute" | "period";
   label: string;
-  entries: readonly string[];
+  count: number;
+  entryAt: (index: number) => string;
   selected: number;
   valueAt(index: number): DateTime;
 }
@@ -54,6 +58,10 @@ function fieldLabel(locale: string, field: FieldName): string {
   } catch {
     return field;
   }
+}
+
+function listed(names: readonly string[]): Pick<PickerColumn, "count" | "entryAt"> {
+  return { count: names.length, entryAt: (index) => names[index] ?? "" };
 }
 
 function twoDigits(value: number): string {
@@ -84,21 +92,21 @@ function dateColumns(value: DateTime, bounds: TimePickerBounds, locale: string):
     {
       key: "day",
       label: fieldLabel(locale, "day"),
-      entries: Array.from({ length: value.daysInMonth }, (_, index) => String(index + 1)),
+      ...listed(Array.from({ length: value.daysInMonth }, (_, index) => String(index + 1))),
       selected: value.day - 1,
       valueAt: (index) => withParts(value, { day: index + 1 }),
     },
     {
       key: "month",
       label: fieldLabel(locale, "month"),
-      entries: Array.from({ length: 12 }, (_, month) => monthFormat.format(new Date(2000, month, 1))),
+      ...listed(Array.from({ length: 12 }, (_, month) => monthFormat.format(new Date(2000, month, 1)))),
       selected: value.month,
       valueAt: (index) => withParts(value, { month: index }),
     },
     {
       key: "year",
       label: fieldLabel(locale, "year"),
-      entries: years.map(String),
+      ...listed(years.map(String)),
       selected: value.year - firstYear,
       valueAt: (index) => withParts(value, { year: firstYear + index }),
     },
@@ -115,10 +123,11 @@ function dayColumn(value: DateTime, bounds: TimePickerBounds, locale: string, to
   return {
     key: "date",
     label: fieldLabel(locale, "day"),
-    entries: Array.from({ length: count }, (_, index) => {
+    count,
+    entryAt: (index) => {
       const day = dayAt(index);
       return day.getTime() === todayStart ? today : format.format(day);
-    }),
+    },
     selected: Math.round((value.startOf(DateTimeUnit.day).getTime() - first.getTime()) / 86_400_000),
     valueAt: (index) => {
       const day = dayAt(index);
@@ -131,7 +140,7 @@ function timeColumns(value: DateTime, locale: string): PickerColumn[] {
   const minutes: PickerColumn = {
     key: "minute",
     label: fieldLabel(locale, "minute"),
-    entries: Array.from({ length: 60 }, (_, minute) => twoDigits(minute)),
+    ...listed(Array.from({ length: 60 }, (_, minute) => twoDigits(minute))),
     selected: value.minute,
     valueAt: (index) => withTime(value, value.hour, index),
   };
@@ -140,7 +149,7 @@ function timeColumns(value: DateTime, locale: string): PickerColumn[] {
       {
         key: "hour",
         label: fieldLabel(locale, "hour"),
-        entries: Array.from({ length: 24 }, (_, hour) => twoDigits(hour)),
+        ...listed(Array.from({ length: 24 }, (_, hour) => twoDigits(hour))),
         selected: value.hour,
         valueAt: (index) => withTime(value, index, value.minute),
       },
@@ -157,7 +166,7 @@ function timeColumns(value: DateTime, locale: string): PickerColumn[] {
       key: "hour",
       label: fieldLabel(locale, "hour"),
       // 12, 1, …, 11 within the shown half of the day
-      entries: Array.from({ length: 12 }, (_, index) => String(index === 0 ? 12 : index)),
+      ...listed(Array.from({ length: 12 }, (_, index) => String(index === 0 ? 12 : index))),
       selected: value.hour % 12,
       valueAt: (index) => withTime(value, index + (afternoon ? 12 : 0), value.minute),
     },
@@ -165,7 +174,7 @@ function timeColumns(value: DateTime, locale: string): PickerColumn[] {
     {
       key: "period",
       label: fieldLabel(locale, "dayPeriod"),
-      entries: [periodOf(0), periodOf(12)],
+      ...listed([periodOf(0), periodOf(12)]),
       selected: afternoon ? 1 : 0,
       valueAt: (index) => withTime(value, (value.hour % 12) + (index === 1 ? 12 : 0), value.minute),
     },
