@@ -304,7 +304,7 @@ describe("profile editing", () => {
     },
   );
 
-  it("uploads an avatar scaled into 1024 x 1024, and the backend serves it", async () => {
+  it("uploads an avatar scaled into 1024 x 1024 under a new key that a reload keeps", async () => {
     const account = await app.seedAccount({ plan: true });
     const { page } = await openAccountPage(account.token);
     await signedIn(page);
@@ -327,7 +327,15 @@ describe("profile editing", () => {
     ).setFiles({ name: "photo.jpeg", mimeType: "image/jpeg", buffer: Buffer.from(photo, "base64") });
     await page.getByTestId("modal-edit_photo").waitFor({ state: "detached" });
 
-    const avatar = await fetch(new URL(`/storage/avatars/${account.userId}.jpeg`, app.backend.url));
+    // The avatar's address carries a new key, which a reload keeps, and it serves the new picture.
+    await expect.poll(() => page.evaluate(() => window.velmoraAccountTest.avatarAddress())).toBeDefined();
+    const address = await page.evaluate(() => window.velmoraAccountTest.avatarAddress());
+    expect(address).toMatch(new RegExp(`/storage/avatars/${account.userId}\\.jpeg\\?request=[0-9a-f-]{36}$`));
+    await page.reload();
+    await page.waitForFunction(() => "velmoraAccountTest" in window);
+    await signedIn(page);
+    await expect.poll(() => page.evaluate(() => window.velmoraAccountTest.avatarAddress())).toBe(address);
+    const avatar = await fetch(address!);
     expect(avatar.status).toBe(200);
     const bytes = Buffer.from(await avatar.arrayBuffer());
     expect(jpegSize(bytes)).toEqual({ width: 1024, height: 683 });

@@ -5,9 +5,11 @@ import {
   ApplicationModalStack,
   ApplicationNavigation,
   AuthenticationStore,
+  ImageStore,
   resetProgress,
   type ModalName,
 } from "@velmora/application";
+import { Session } from "@velmora/core";
 import { AppRegistry } from "react-native-web";
 import { EditionRoot } from "../edition-root.tsx";
 import { loadWebFonts } from "../web-fonts.ts";
@@ -20,6 +22,7 @@ declare global {
       resetProgressSheet(title: string): boolean;
       logoutSheet(title: string): boolean;
       closeAllModals(): void;
+      avatarAddress(): string | undefined;
     };
   }
 }
@@ -30,6 +33,8 @@ window.velmoraAccountTest = {
   // As the settings list of the profile tab opens it.
   resetProgressSheet: (title) => ApplicationModalStack.openModal("reset_progress", { title, onConfirm: resetProgress }),
   closeAllModals: () => ApplicationModalStack.closeAllModals(),
+  // What the profile tab's avatar draws.
+  avatarAddress: () => ImageStore.avatarAddress(Session.current?.user.avatarURL),
   logoutSheet: (title) =>
     ApplicationModalStack.openModal("log_out", {
       title,

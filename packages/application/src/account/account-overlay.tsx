@@ -5,22 +5,31 @@ import { recoveryLinkToken } from "./recovery-link.ts";
 import { ToastHost } from "./toast-host.tsx";
 import { Toasts } from "./toasts.ts";
 
-const handOverTexts: Partial<Record<LaunchLinkOutcome, string>> = {
-  "handed-over": "auth.recoverPassword.link_handed_over",
-  "not-taken": "auth.recoverPassword.link_not_taken",
+// The English words stand in while the texts cannot load: a tab opened beside a running one may wait for the
+// content that the other holds.
+const handOverTexts: Partial<Record<LaunchLinkOutcome, { id: string; english: string }>> = {
+  "handed-over": {
+    id: "auth.recoverPassword.link_handed_over",
+    english: "Your password reset goes on in your other window.",
+  },
+  "not-taken": {
+    id: "auth.recoverPassword.link_not_taken",
+    english: "Open this link where you asked for a new password, while its screen is shown.",
+  },
 };
 
 const handOverToastMilliseconds = 8000;
 // The tab a link opened is still starting: its texts arrive with the content.
 const textPollMilliseconds = 250;
-const textWaitMilliseconds = 20_000;
+const textWaitMilliseconds = 3_000;
 
-function whenTextLoaded(id: string): Promise<string> {
+function whenTextLoaded({ id, english }: { id: string; english: string }): Promise<string> {
   return new Promise((resolve) => {
     const started = Date.now();
     const look = () => {
       const text = accountText(id);
-      if (text !== id || Date.now() - started >= textWaitMilliseconds) resolve(text);
+      if (text !== id) resolve(text);
+      else if (Date.now() - started >= textWaitMilliseconds) resolve(english);
       else setTimeout(look, textPollMilliseconds);
     };
     look();
@@ -37,8 +46,8 @@ export function AccountOverlay() {
     void applicationLinks
       .handOverLaunchLink((url) => recoveryLinkToken(url, applicationLinks.origin) !== undefined)
       .then(async (outcome) => {
-        const id = handOverTexts[outcome];
-        if (id) Toasts.show(await whenTextLoaded(id), handOverToastMilliseconds);
+        const text = handOverTexts[outcome];
+        if (text) Toasts.show(await whenTextLoaded(text), handOverToastMilliseconds);
       });
   }, []);
   return <ToastHost />;
