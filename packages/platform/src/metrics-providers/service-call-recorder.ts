@@ -9,6 +9,17 @@ export interface RecordedServiceCall {
 // A stand-in lives as long as the app; only the latest calls are worth keeping.
 const keptCalls = 500;
 
+// User properties carry the e-mail address; the console is a log, so such values are written masked.
+const personalKey = /email|password|token/i;
+
+function masked(value: unknown, depth = 0): unknown {
+  if (depth > 4 || typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) return value.map((item) => masked(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) => [key, personalKey.test(key) ? "***" : masked(field, depth + 1)]),
+  );
+}
+
 /** Keeps the calls a stand-in receives and writes each to the developer's console at debug level. */
 export class ServiceCallRecorder {
   readonly calls: RecordedServiceCall[] = [];
@@ -18,7 +29,9 @@ export class ServiceCallRecorder {
   record(method: string, ...args: unknown[]): void {
     this.calls.push({ method, args });
     if (this.calls.length > keptCalls) this.calls.splice(0, this.calls.length - keptCalls);
-    if (debugConsole.isDevelopment) debugConsole.write("\u{1F7EA}", `[${this.service}]`, method, ...args);
+    if (debugConsole.isDevelopment) {
+      debugConsole.write("\u{1F7EA}", `[${this.service}]`, method, ...args.map((arg) => masked(arg)));
+    }
   }
 
   /** Records the call and gives its settled result, as the SDK's asynchronous calls do. */
