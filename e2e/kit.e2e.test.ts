@@ -88,7 +88,25 @@ describe("the UI kit in Chromium", () => {
   it("labels the charts with distinct axis values", async () => {
     const axis = await page.getByTestId("monthly-chart-axis").allTextContents();
     expect(new Set(axis).size).toBe(axis.length);
-    expect(await page.getByTestId("weekly-chart-axis").allTextContents()).toEqual(["4k", "8k", "12k"]);
+    expect(await page.getByTestId("weekly-chart-axis").allTextContents()).toEqual(["2.5k", "5k", "7.5k"]);
+    // the chart takes its padded container's width, and its last bar keeps clear of the axis labels
+    const [chart, container, lastBar, firstLabel] = await page.evaluate(() => {
+      const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+      const bars = [...document.querySelectorAll('[data-testid="weekly-chart-bar"]')].map((bar) =>
+        bar.getBoundingClientRect(),
+      );
+      const labels = [...document.querySelectorAll('[data-testid="weekly-chart-axis"]')].map((label) =>
+        label.getBoundingClientRect(),
+      );
+      return [
+        box('[data-testid="weekly-chart"] svg').width,
+        document.querySelector('[data-testid="weekly-chart"]')!.parentElement!.getBoundingClientRect().width,
+        Math.max(...bars.map((bar) => bar.right)),
+        Math.min(...labels.map((label) => label.left)),
+      ];
+    });
+    expect(chart).toBeLessThanOrEqual(container);
+    expect(lastBar).toBeLessThan(firstLabel);
     await page.getByTestId("section-charts").screenshot({ path: artifactPath("kit-charts") });
   });
 

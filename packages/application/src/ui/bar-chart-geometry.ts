@@ -36,21 +36,24 @@ export function monthlyGridIndexes(count: number): number[] {
 const axisHeadroom = 328 / chartValueHeight;
 
 /**
- * Three axis values for the largest value: a third of the largest rounded to thousands, and its multiples, each
- * rounded to thousands. Below 3000 those repeat ("0k, 1k, 1k" for 1400), and just past a rounding up the top one
- * would stand above the chart; then the step is a third of the largest rounded to 100, or down to 100 where the top
- * one would still stand above it. None when the largest value rounds to 0.
+ * Three axis values for the largest value: a step and its double and triple, the step one of 1, 2, 2.5 or 5 times a
+ * power of ten, the largest such step whose triple still stands on the chart, and whose labels say it exactly in
+ * thousands with one decimal (so 250 is no step). None when the largest value rounds to 0 thousands.
  */
 export function axisValues(largest: number): number[] {
-  const top = roundNearest(largest, 1000);
-  if (top <= 0) return [];
-  const third = Math.round(top / 3);
-  const values = [1, 2, 3].map((k) => roundNearest(k * third, 1000));
-  const fits = (value: number) => value <= largest * axisHeadroom;
-  if (new Set(values).size === values.length && fits(values[2]!)) return values;
-  const nearest = roundNearest(largest / 3, 100);
-  const step = fits(3 * nearest) ? nearest : nearest - 100;
-  return [1, 2, 3].map((k) => k * step);
+  if (roundNearest(largest, 1000) <= 0) return [];
+  const limit = (largest * axisHeadroom) / 3;
+  let step = 0;
+  for (let power = 10 ** Math.floor(Math.log10(limit)); step === 0 && power >= 100; power /= 10) {
+    for (const mantissa of [5, 2.5, 2, 1]) {
+      const candidate = mantissa * power;
+      if (candidate <= limit && [1, 2, 3].every((k) => Number.isInteger((k * candidate) / 100))) {
+        step = candidate;
+        break;
+      }
+    }
+  }
+  return step > 0 ? [1, 2, 3].map((k) => k * step) : [];
 }
 
 /** Thousands followed by "k": 4000 is "4k", 1500 is "1.5k". */

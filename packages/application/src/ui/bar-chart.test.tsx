@@ -43,15 +43,31 @@ describe("bar chart geometry", () => {
     [500, [100, 200, 300]],
     [700, [200, 400, 600]],
     [1400, [500, 1000, 1500]],
-    [2100, [700, 1400, 2100]],
-    [2500, [800, 1600, 2400]],
+    [2100, [500, 1000, 1500]],
+    [2500, [500, 1000, 1500]],
     [3000, [1000, 2000, 3000]],
-    [3500, [1200, 2400, 3600]],
-    [12345, [4000, 8000, 12000]],
+    [3500, [1000, 2000, 3000]],
+    [5600, [2000, 4000, 6000]],
+    [7000, [2500, 5000, 7500]],
+    [12345, [2500, 5000, 7500]],
+    [30000, [10000, 20000, 30000]],
   ])("labels a largest value of %d with three distinct values %j, each on the chart", (largest, values) => {
     expect(axisValues(largest)).toEqual(values);
     // a label's baseline stands at 340 less its height, and its text is 10 high
     for (const value of values) expect(340 - valueHeight(value, largest)).toBeGreaterThanOrEqual(10);
+  });
+
+  it("steps the axis evenly by 1, 2, 2.5 or 5 times a power of ten, in labels that say it exactly", () => {
+    for (let largest = 500; largest <= 30_000; largest += 37) {
+      const [first, second, third] = axisValues(largest);
+      expect([second! - first!, third! - second!]).toEqual([first, first]);
+      const mantissa = first! / 10 ** Math.floor(Math.log10(first!));
+      expect([1, 2, 2.5, 5]).toContain(mantissa);
+      expect(new Set([first, second, third].map((value) => formatThousands(value!))).size).toBe(3);
+      expect(
+        [first, second, third].every((value) => Number(formatThousands(value!).slice(0, -1)) * 1000 === value),
+      ).toBe(true);
+    }
   });
 
   it("writes thousands with k and values with comma separators", () => {
@@ -82,7 +98,7 @@ describe("bar charts", () => {
 
   it("labels the axis and prints each weekly value above its bar", () => {
     render(<UIBarWeeklyChart testID="chart" data={points(12345, 0, 6000)} goal={10000} color="#123456" />);
-    expect(screen.getAllByTestId("chart-axis").map((label) => label.textContent)).toEqual(["4k", "8k", "12k"]);
+    expect(screen.getAllByTestId("chart-axis").map((label) => label.textContent)).toEqual(["2.5k", "5k", "7.5k"]);
     expect(screen.getAllByTestId("chart-value").map((value) => value.textContent)).toEqual(["12,345", "6,000"]);
     const bar = screen.getAllByTestId("chart-bar")[0]!;
     expect([bar.getAttribute("y"), bar.getAttribute("height"), bar.getAttribute("width")]).toEqual(["40", "290", "32"]);

@@ -1,5 +1,5 @@
-import { useMemo } from "react";
-import { View } from "react-native";
+import { useMemo, useState } from "react";
+import { View, type LayoutChangeEvent } from "react-native";
 import Svg, { Line, Path, Rect, Text } from "react-native-svg";
 import {
   axisValues,
@@ -35,12 +35,18 @@ export interface BarChartLayout {
   weekly: boolean;
 }
 
-// The window width when the kit loads, kept for the life of the process.
-const canvasWidth = Width();
-const plotWidth = canvasWidth - 30;
+// The axis labels stand in a column of their own at the right, clear of the last bar.
+const axisColumn = 34;
 
 export function BarChart({ data, goal, color, testID, layout }: BarChartProps & { layout: BarChartLayout }) {
   const { theme } = StyleSheet.useStyles();
+  // The chart takes its container's width; until it is laid out, the window's.
+  const [canvasWidth, setCanvasWidth] = useState(Width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    if (measured > 0 && measured !== canvasWidth) setCanvasWidth(measured);
+  };
+  const plotWidth = canvasWidth - axisColumn;
 
   const shapes = useMemo(() => {
     const xs = placePoints(data.length, plotWidth, layout.margin);
@@ -60,7 +66,7 @@ export function BarChart({ data, goal, color, testID, layout }: BarChartProps & 
       x: xs[index]!,
     }));
     return { largest, grid, bars, labels };
-  }, [data, layout]);
+  }, [data, layout, canvasWidth, plotWidth]);
 
   const axes = axisValues(shapes.largest);
   const goalY = chartBaseline - valueHeight(goal, shapes.largest);
@@ -69,7 +75,7 @@ export function BarChart({ data, goal, color, testID, layout }: BarChartProps & 
   const ink = theme.tintPrimary.hex;
 
   return (
-    <View testID={testID}>
+    <View testID={testID} onLayout={onLayout}>
       <Svg width={canvasWidth} height={chartHeight}>
         {goal > 0 && axes.length > 0 && (
           <Line
@@ -106,8 +112,9 @@ export function BarChart({ data, goal, color, testID, layout }: BarChartProps & 
           <Text
             key={value}
             testID={testID && `${testID}-axis`}
-            x={canvasWidth - 60}
+            x={canvasWidth - 2}
             y={340 - valueHeight(value, shapes.largest)}
+            textAnchor="end"
             fontSize={10}
             fontFamily={regular}
             fill={ink}
