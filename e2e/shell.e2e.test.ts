@@ -300,6 +300,38 @@ describe("the shell in a 24-hour locale on a small phone", () => {
     await screenshot(page, "shell-sheet-small");
   });
 
+  it("reports uncaught errors and unhandled rejections to crash reporting", async () => {
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error("uncaught in a timer");
+      });
+      void Promise.reject(new Error("nobody waits for this"));
+    });
+    const recorded = () =>
+      page.evaluate(() =>
+        window.shellTest
+          .crashReports()
+          .filter((call) => call.method === "recordError")
+          .map((call) => call.args.join(" as "))
+          .sort(),
+      );
+    await expect
+      .poll(recorded)
+      .toEqual([
+        "[Error] nobody waits for this as GLOBAL_ERROR_HANDLER",
+        "[Error] uncaught in a timer as GLOBAL_ERROR_HANDLER",
+      ]);
+    const fatal = await page.evaluate(() =>
+      window.shellTest
+        .crashReports()
+        .filter((call) => call.method === "setAttribute" && call.args[0] === "Fatal")
+        .map((call) => String(call.args[1]))
+        .sort(),
+    );
+    // the rejection is not fatal, the uncaught error is
+    expect(fatal).toEqual(["false", "true"]);
+  });
+
   it("leaves the page when Back finds nothing to close or go back from", async () => {
     await page.goBack();
     await page.getByTestId("modal-log_out").waitFor({ state: "detached" });

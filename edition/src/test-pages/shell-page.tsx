@@ -30,6 +30,7 @@ import {
   type ModalComponentProps,
   type TimePickerModalParams,
 } from "@velmora/application";
+import { MetricsProviders, type FirebaseCrashlyticsStandIn } from "@velmora/platform";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -99,6 +100,7 @@ declare global {
       finishLoading(): void;
       currentModal(): string | undefined;
       openModal(name: string): boolean;
+      crashReports(): { method: string; args: unknown[] }[];
     };
   }
 }
@@ -108,6 +110,7 @@ window.shellTest = {
   finishLoading: () => state.finishLoading(),
   currentModal: () => ApplicationModalStack.currentModal,
   openModal: (name) => ApplicationModalStack.openModal(name as "log_out"),
+  crashReports: () => (MetricsProviders.firebase_crashlytics() as FirebaseCrashlyticsStandIn).recorder.calls,
 };
 
 const sheet = StyleSheet.createStyleSheet((theme) => ({
