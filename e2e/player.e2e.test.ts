@@ -44,7 +44,7 @@ async function openToday(viewport?: Viewport, clock = false) {
   await opened.page.getByTestId("workout-card-0-button").waitFor();
   // from here on the page's timers run when the test moves its clock on
   if (clock) await opened.page.clock.install();
-  return opened;
+  return { ...opened, token: account.token };
 }
 
 async function startTodaysFitness(page: Page): Promise<void> {
@@ -63,7 +63,7 @@ describe("the fitness player", () => {
   ])(
     "plays today's workout from the download sheet to Today with the day done, at %s",
     async (_size, viewport) => {
-      const { page, errors } = await openToday(viewport);
+      const { page, errors, token } = await openToday(viewport);
       await startTodaysFitness(page);
       await downloadTheWorkout(page);
       await watchTheCountdown(page);
@@ -75,8 +75,23 @@ describe("the fitness player", () => {
         .poll(() => page.getByTestId("workout-card-0-button").textContent(), { timeout: 20_000 })
         .toMatch(/completed/i);
       expect(errors).toEqual([]);
+      if (viewport) return;
+      // another browser signed in to the same account sees the day done once the change has been pushed
+      const second = await app.open({ token });
+      const card = second.page.getByTestId("workout-card-0-button");
+      await card.waitFor();
+      await expect
+        .poll(
+          async () => {
+            await second.page.reload();
+            await card.waitFor();
+            return card.textContent();
+          },
+          { timeout: 60_000, interval: 5_000 },
+        )
+        .toMatch(/completed/i);
     },
-    180_000,
+    240_000,
   );
 
   it("plays the beeps and cues of the exercise through the audio adapter while its video advances", async () => {

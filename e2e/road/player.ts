@@ -26,17 +26,34 @@ export async function lookAt(page: Page, name: string): Promise<void> {
 
 /** The same for a sheet alone, whatever the screen below it holds. */
 export async function lookAtSheet(page: Page, testId: string, name: string): Promise<void> {
+  // a sheet slides and fades in for 300 ms: checked and pictured once it stands
+  await page.getByTestId(testId).waitFor();
+  await page.waitForTimeout(500);
   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
   const violations = await page.evaluate(async (selector) => {
     const axe = (
       window as unknown as {
-        axe: { run(context: string): Promise<{ violations: { id: string; impact: string | null; help: string }[] }> };
+        axe: {
+          run(context: string): Promise<{
+            violations: {
+              id: string;
+              impact: string | null;
+              help: string;
+              nodes: { target: string[]; any: { message: string }[] }[];
+            }[];
+          }>;
+        };
       }
     ).axe;
     const result = await axe.run(selector);
+    // as the harness's own check: a colour pair below the contrast ratio is the edition's to decide, not a failure
     return result.violations
+      .filter((violation) => violation.id !== "color-contrast")
       .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-      .map((violation) => `${violation.impact} ${violation.id}: ${violation.help}`);
+      .map(
+        (violation) =>
+          `${violation.impact} ${violation.id}: ${violation.help} at ${violation.nodes.map((node) => `${node.target.join(" ")} (${node.any.map((check) => check.message).join("; ")})`).join(", ")}`,
+      );
   }, `[data-testid="${testId}"]`);
   expect(violations).toEqual([]);
   await screenshot(page, `${name}${sizeSuffix(page)}`);

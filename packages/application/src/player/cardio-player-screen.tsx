@@ -36,8 +36,6 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   arrow: { width: 56, alignItems: "center", justifyContent: "center", borderRadius: 28 },
   arrowImage: { width: 24, height: 24 },
   name: { textAlign: "center" },
-  nameRow: { flexDirection: "row", alignItems: "center", gap: 8 },
-  nameDot: { width: 10, height: 10, borderRadius: 5 },
   segmentTime: { fontSize: 50, lineHeight: 50, marginTop: 15, textAlign: "center", color: theme.tintPrimary.hex },
   workoutTime: { textAlign: "center", color: theme.tintPrimary.hex },
   remaining: { textAlign: "center", color: theme.tintSecondary.hex },
@@ -116,19 +114,9 @@ export const ProgressCircle = observer(function ProgressCircle() {
         />
       )}
       <View style={[styles.disc, { width: diameter - 50, height: diameter - 50, borderRadius: (diameter - 50) / 2 }]}>
-        {/* the type's colour marks the name; the name itself stays dark enough to read on the disc */}
-        <View style={styles.nameRow}>
-          <View style={[styles.nameDot, { backgroundColor: controller.color || theme.basePrimary.hex }]} />
-          <Body
-            level={17}
-            weight="semibold"
-            style={styles.name}
-            color={theme.tintPrimary.hex}
-            testID="cardio-segment-name"
-          >
-            {controller.nameLabel}
-          </Body>
-        </View>
+        <Body level={17} weight="semibold" style={styles.name} color={controller.color} testID="cardio-segment-name">
+          {controller.nameLabel}
+        </Body>
         <Title level={1} weight="bold" counter style={styles.segmentTime} testID="cardio-segment-time">
           {controller.exerciseLeftLabel}
         </Title>

@@ -249,14 +249,10 @@ export const PlayerControls = observer(function PlayerControls() {
 
 const ModeSwitch = observer(function ModeSwitch() {
   const t = useTranslations();
-  const { theme } = StyleSheet.useStyles();
   const controller = FitnessTaskController;
   return (
     <UISwitchSelector
       testID="mode-switch"
-      selectedColor={theme.baseWhite.hex}
-      selectedTextColor={theme.tintPrimary.hex}
-      textColor={theme.tintPrimary.hex}
       width={StyleSheet.ms(Width() * 0.65)}
       selected={controller.mode === ExerciseMode.EASY ? 1 : 0}
       options={[
