@@ -225,6 +225,29 @@ describe("the shell in Chromium", () => {
     expect(page.url()).toMatch(/test-pages\/shell(\.html)?$/);
   });
 
+  it("stacks one sheet over the one that may carry it, and Back closes the top one first", async () => {
+    await page.waitForTimeout(500);
+    await page.getByTestId("today-open-stacked").click();
+    await page.getByTestId("modal-download_data").waitFor();
+    await page.waitForTimeout(600);
+    await page.getByTestId("modal-download_data-confirm").click();
+    await page.getByTestId("modal-create_archive").waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, "shell-sheets-stacked");
+    const dimming = await page
+      .locator('[data-testid^="modal-backdrop-"]')
+      .evaluateAll((backdrops) =>
+        backdrops.map((backdrop) => Number(getComputedStyle(backdrop.parentElement!).opacity)),
+      );
+    expect(dimming.filter((opacity) => opacity > 0)).toHaveLength(1);
+    await page.goBack();
+    await page.getByTestId("modal-create_archive").waitFor({ state: "detached" });
+    expect(await page.getByTestId("modal-download_data").isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByTestId("modal-download_data").waitFor({ state: "detached" });
+    expect(await page.getByTestId("tab-screen-today").isVisible()).toBe(true);
+  });
+
   it("picks a time on 12-hour wheels and hands it back", async () => {
     await page.waitForTimeout(500);
     await page.getByTestId("today-open-time").click();

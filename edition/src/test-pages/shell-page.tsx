@@ -177,6 +177,7 @@ function TabScreen({ tab }: { tab: string }) {
     ["open-pause", "Sheet that must be answered", () => ApplicationModalStack.openModal("pause_workout")],
     ["open-time", "Time picker", () => pickTime("time")],
     ["open-datetime", "Date and time picker", () => pickTime("datetime")],
+    ["open-stacked", "Stacked sheets", () => ApplicationModalStack.openModal("download_data")],
   ];
   return (
     <ScrollView testID={`tab-screen-${tab}`} style={styles.page} contentContainerStyle={styles.content}>
@@ -307,6 +308,34 @@ function PauseSheet({ modal }: ModalComponentProps) {
   );
 }
 
+function DownloadDataSheet({ modal }: ModalComponentProps) {
+  const { styles } = StyleSheet.useStyles(sheet);
+  return (
+    <BaseBottomModal
+      modal={modal}
+      titleOverride="Download your data"
+      notClose
+      onSave={() => modal.openModal("create_archive")}
+      content={<Body style={styles.sheetBody}>We will put your data in an archive.</Body>}
+    />
+  );
+}
+
+function CreateArchiveSheet({ modal }: ModalComponentProps) {
+  const { styles } = StyleSheet.useStyles(sheet);
+  return (
+    <BaseBottomModal
+      modal={modal}
+      titleOverride="Archive on its way"
+      withoutCancel
+      onSave={() => modal.closeAllModals()}
+      content={<Body style={styles.sheetBody}>It stacks over the sheet that opened it.</Body>}
+    />
+  );
+}
+
+registerModal("download_data", { load: () => Promise.resolve(DownloadDataSheet) });
+registerModal("create_archive", { load: () => Promise.resolve(CreateArchiveSheet) });
 registerModal("log_out", { load: () => Promise.resolve(LogOutSheet) });
 registerModal("pause_workout", { load: () => Promise.resolve(PauseSheet) });
 

@@ -21,6 +21,8 @@ const styles = NativeStyleSheet.create({
 });
 
 const ModalView = observer(function ModalView({ entry, stack }: { entry: ModalEntry; stack: ModalStackStore }) {
+  // a sheet stacked over another dims the screen once: only the top sheet (or a leaving one) shows its backdrop
+  const dims = entry.leaving || stack.top === entry;
   // 0 below the screen, 1 in place, 2 leaving downwards
   const position = useRef(new Animated.Value(0)).current;
   const { component: Component, options } = entry.modal;
@@ -72,7 +74,10 @@ const ModalView = observer(function ModalView({ entry, stack }: { entry: ModalEn
   return (
     <View style={styles.layer} pointerEvents={entry.leaving ? "none" : "auto"} testID={`modal-layer-${entry.name}`}>
       <Animated.View
-        style={[NativeStyleSheet.absoluteFill, { backgroundColor: options.backdropColor, opacity: backdropOpacity }]}
+        style={[
+          NativeStyleSheet.absoluteFill,
+          { backgroundColor: options.backdropColor, opacity: dims ? backdropOpacity : 0 },
+        ]}
       >
         <Pressable
           testID={`modal-backdrop-${entry.name}`}
