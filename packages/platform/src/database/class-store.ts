@@ -57,18 +57,38 @@ export class ClassStore {
     const primaryKey = this.info.primaryKey;
     if (primaryKey) this.byPrimaryKey.set(state.values[primaryKey.key], state);
     for (const { key, index } of this.indexList) addToIndex(index, state.values[key], state);
-    if (this.ordered.size > 0) this.ordered.clear();
+    // The sort orders follow the object in, so a commit costs what it changes, not a new sort.
+    for (const [key, ordered] of this.ordered)
+      ordered.splice(orderedPosition(ordered, key, state, state.values[key]), 0, state);
   }
 
   detach(state: ObjectState): void {
     const position = this.positionOf(state.rowid);
     if (this.objects[position] === state) this.objects.splice(position, 1);
+    this.unindex(state);
+    for (const [key, ordered] of this.ordered) removeOrdered(ordered, key, state, state.values[key]);
+  }
+
+  /** Takes many objects out at once: one pass over the lists instead of one per object. */
+  detachAll(states: ReadonlySet<ObjectState>): void {
+    if (states.size < 32) {
+      for (const state of states) this.detach(state);
+      return;
+    }
+    const keep = (state: ObjectState) => !states.has(state);
+    const kept = this.objects.filter(keep);
+    this.objects.length = 0;
+    for (const state of kept) this.objects.push(state);
+    for (const state of states) this.unindex(state);
+    for (const [key, ordered] of this.ordered) this.ordered.set(key, ordered.filter(keep));
+  }
+
+  private unindex(state: ObjectState): void {
     const primaryKey = this.info.primaryKey;
     if (primaryKey && this.byPrimaryKey.get(state.values[primaryKey.key]) === state) {
       this.byPrimaryKey.delete(state.values[primaryKey.key]);
     }
     for (const { key, index } of this.indexList) removeFromIndex(index, state.values[key], state);
-    if (this.ordered.size > 0) this.ordered.clear();
   }
 
   /** Keeps the indexes right when a property of an attached object changes. */
@@ -83,7 +103,11 @@ export class ClassStore {
       removeFromIndex(index, before, state);
       addToIndex(index, after, state);
     }
-    this.ordered.delete(property.key);
+    const ordered = this.ordered.get(property.key);
+    if (ordered) {
+      removeOrdered(ordered, property.key, state, before);
+      ordered.splice(orderedPosition(ordered, property.key, state, after), 0, state);
+    }
   }
 
   /** Adds the objects whose indexed property (or primary key) `key` holds `value` to `into`. */
@@ -103,6 +127,30 @@ export class ClassStore {
       this.ordered.set(key, ordered);
     }
     return ordered;
+  }
+}
+
+/** Where an object holding `value` stands in an order by (value, row id): found by halving, not by a sort. */
+function orderedPosition(ordered: readonly ObjectState[], key: string, state: ObjectState, value: unknown): number {
+  let low = 0;
+  let high = ordered.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    const other = ordered[middle]!;
+    const order = compareValues(other.values[key], value) || other.rowid - state.rowid;
+    if (order < 0) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+function removeOrdered(ordered: ObjectState[], key: string, state: ObjectState, value: unknown): void {
+  const position = orderedPosition(ordered, key, state, value);
+  if (ordered[position] === state) ordered.splice(position, 1);
+  else {
+    // the value it was placed under is not the one given: look for it the long way
+    const found = ordered.indexOf(state);
+    if (found >= 0) ordered.splice(found, 1);
   }
 }
 

@@ -84,6 +84,8 @@ export class ObjectDatabase implements Database {
   private transaction: Transaction | null = null;
   private closed = false;
   private storage: SqlStorage | null = null;
+  // Back-links of a link or list property, as of a version of the database.
+  private readonly backlinks = new Map<PropertyInfo, { version: number; index: Map<ObjectState, ObjectState[]> }>();
   // What was committed before the close, on its way to the disk.
   private closing: Promise<void> = Promise.resolve();
 
@@ -429,12 +431,34 @@ export class ObjectDatabase implements Database {
     }
   }
 
-  /** Objects whose link or list property named by the linking objects holds `state`, in their insertion order. */
-  linkingObjects(state: ObjectState, property: PropertyInfo): ObjectState[] {
+  /**
+   * Objects whose link or list property named by the linking objects holds `state`, in their insertion order (not to
+   * be changed by the caller). The back-links of a property are worked out once per version of the database, so a
+   * query through them over many objects costs one pass.
+   */
+  linkingObjects(state: ObjectState, property: PropertyInfo): readonly ObjectState[] {
     const source = property.linkProperty!;
-    const sources = this.stores.get(property.target!.name)!.objects;
-    if (source.kind === "link") return sources.filter((candidate) => candidate.values[source.key] === state);
-    return sources.filter((candidate) => (candidate.values[source.key] as unknown[]).includes(state));
+    let cached = this.backlinks.get(source);
+    if (cached?.version !== this.version) {
+      const index = new Map<ObjectState, ObjectState[]>();
+      const add = (target: unknown, candidate: ObjectState) => {
+        const list = index.get(target as ObjectState);
+        if (!list) index.set(target as ObjectState, [candidate]);
+        else if (list[list.length - 1] !== candidate) list.push(candidate);
+      };
+      for (const candidate of this.stores.get(property.target!.name)!.objects) {
+        const value = candidate.values[source.key];
+        if (source.kind === "link") {
+          if (value) add(value, candidate);
+        } else {
+          for (const element of value as ObjectState[])
+            if (!index.get(element)?.includes(candidate)) add(element, candidate);
+        }
+      }
+      cached = { version: this.version, index };
+      this.backlinks.set(source, cached);
+    }
+    return cached.index.get(state) ?? [];
   }
 
   private makePrototype(store: ClassStore): object {
@@ -708,9 +732,15 @@ export class ObjectDatabase implements Database {
       for (const state of store.objects.slice()) if (!states.has(state)) this.clearLinks(state, states, classes);
     }
     const transaction = this.transaction!;
+    const byStore = new Map<ClassStore, Set<ObjectState>>();
+    for (const state of states) {
+      let group = byStore.get(state.store);
+      if (!group) byStore.set(state.store, (group = new Set()));
+      group.add(state);
+    }
+    for (const [store, group] of byStore) store.detachAll(group);
     for (const state of states) {
       transaction.undo.push({ kind: DELETE, state });
-      state.store.detach(state);
       state.alive = false;
       if (!transaction.touched.has(state)) {
         transaction.touched.set(state, { inserted: false, original: new Map(), embedded: null });
