@@ -20,7 +20,9 @@ export type Fault =
   /** The server acts; a 200 with half its JSON arrives. */
   | "truncated-200"
   /** 401 without asking the server (the phone renews its token and tries again). */
-  | "401";
+  | "401"
+  /** The server acts; its answer comes a few seconds later (on the test's clock). */
+  | "delay";
 
 export const faults: readonly Fault[] = [
   "500-before",
@@ -31,6 +33,7 @@ export const faults: readonly Fault[] = [
   "garbage-200",
   "truncated-200",
   "401",
+  "delay",
 ];
 
 export interface ProxiedRequest {
@@ -76,6 +79,8 @@ export interface Chaos {
   rate: number;
   paths: readonly string[];
   random: () => number;
+  /** The faults to pick from for a path; all of them without it. */
+  faultsFor?: (path: string) => readonly Fault[];
 }
 
 export class FaultProxy {
@@ -153,7 +158,8 @@ export class FaultProxy {
     }
     const chaos = this.chaos;
     if (chaos && chaos.paths.some((prefix) => path.startsWith(prefix)) && chaos.random() < chaos.rate) {
-      return { path, fault: faults[Math.floor(chaos.random() * faults.length)]!, count: 0 };
+      const choices = chaos.faultsFor?.(path) ?? faults;
+      return { path, fault: choices[Math.floor(chaos.random() * choices.length)]!, count: 0 };
     }
     return undefined;
   }
@@ -173,6 +179,7 @@ export class FaultProxy {
       this.requests.push(record);
       const rule = this.#take(path);
       if (rule && rule.fault !== "hold" && rule.fault !== "replace") this.injected += 1;
+      // An answer being delayed or held is not under way: the test's clock may move on meanwhile.
       record.status = rule?.fault ?? 0;
       switch (rule?.fault) {
         case "500-before":
@@ -203,6 +210,10 @@ export class FaultProxy {
         case "hold":
           done();
           await rule.gate!.wait();
+          break;
+        case "delay":
+          done();
+          await new Promise((resolve) => setTimeout(resolve, 50 + Math.floor(Math.random() * 3000)));
           break;
       }
       response.writeHead(answer.status, answer.headers);

@@ -337,3 +337,12 @@ describe("APIClient safety and cancelling", () => {
     expect(server.requests).toHaveLength(1);
   });
 });
+
+describe("APIClient attempts", () => {
+  it("makes only the attempts a caller asks for, so that it can build each one anew", async () => {
+    server.replies("state/push", { status: 500, json: { message: "busy" } });
+    const request = new TestSession("t").api.post(APIResponse, "state/push", { data: {}, attempts: 1 });
+    await expect(request).rejects.toBeInstanceOf(InternalServerError);
+    expect(server.requests).toHaveLength(1);
+  });
+});

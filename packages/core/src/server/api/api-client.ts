@@ -37,6 +37,8 @@ export interface APIRequestOptions {
   progress?: ProgressTree;
   /** Aborts the request: the attempt under way, any wait before a retry, and the attempts left. */
   signal?: AbortSignal;
+  /** Counted attempts, 3 unless given: a caller that must build each attempt anew asks for 1 and retries itself. */
+  attempts?: number;
 }
 
 type APIResponseClass<T extends APIResponse> = MappedClass<T>;
@@ -100,7 +102,7 @@ export class APIClient {
     options: APIRequestOptions = {},
   ): Promise<T> {
     const progress = options.progress?.createChild({ name: path });
-    let attemptsLeft = maximumAttempts;
+    let attemptsLeft = options.attempts ?? maximumAttempts;
     let wait = firstRetryWait;
     let renewals = 0;
     const signal = options.signal;

@@ -1,4 +1,11 @@
-import type { CollectionChangeSet, Database, Results } from "@velmora/platform";
+import {
+  HttpCancelledError,
+  HttpError,
+  type CollectionChangeSet,
+  type Database,
+  type Results,
+} from "@velmora/platform";
+import { InvalidTokenAPIError, NotFoundAPIError } from "../../../server/api/api-error.ts";
 import type { APIClient } from "../../../server/api/api-client.ts";
 import { AsyncQueue } from "../../async-queue.ts";
 import { jsonStringifyRecursive } from "../../json-stringify-recursive.ts";
@@ -46,6 +53,9 @@ interface ClassListener {
 
 export const PushDelay = 15_000;
 const PullWaitInterval = 50;
+// A failed push is tried again at once, each time merged anew, as the API client would retry one request.
+const pushAttempts = 3;
+const firstPushRetryWait = 1000;
 
 export interface StateSyncCreateOptions {
   /** When this device never synced the user, a failed first pull fails the set-up (signing in to an account). */
@@ -190,7 +200,7 @@ export class StateSync {
       if (this.journal.isClosed) return false;
       this.currentStatus = StateSyncStatus.Pushing;
       try {
-        await this.doPushState();
+        await this.pushWithRetries();
         return true;
       } catch (error) {
         if (!this.aborts.signal.aborted) this.session.logger.error("Failed to push state", error);
@@ -201,6 +211,23 @@ export class StateSync {
     });
     if (this.journal.hasRows) void this.pushState();
     return pushed;
+  }
+
+  /**
+   * A retry merges the server's copy again rather than resending the body it built before: another device may have
+   * pushed meanwhile, and the old body would overwrite it.
+   */
+  private async pushWithRetries(): Promise<void> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await this.doPushState();
+        return;
+      } catch (error) {
+        if (attempt >= pushAttempts || !isRetriedPushFailure(error) || this.aborts.signal.aborted) throw error;
+        this.session.logger.warn(`StateSync: push attempt ${attempt} failed, merging and pushing again`);
+        if (!(error instanceof HttpError)) await abortableDelay(firstPushRetryWait * attempt, this.aborts.signal);
+      }
+    }
   }
 
   private async doPushState(): Promise<void> {
@@ -239,6 +266,7 @@ export class StateSync {
     await this.session.api.post(StateSyncClassesDto, "state/push", {
       data: { elements },
       signal: this.aborts.signal,
+      attempts: 1,
     });
     this.journal.deleteRows(rows);
   }
@@ -406,6 +434,25 @@ function checkedElements(
     checked.push({ className, objects });
   }
   return { elements: checked, ignored };
+}
+
+/** A push failure that a new attempt may get past: the server's or the network's, not a refusal or our own. */
+function isRetriedPushFailure(error: unknown): boolean {
+  if (error instanceof HttpCancelledError || error instanceof StateSyncError) return false;
+  // A 401 is tried again too: the pull that comes first renews the token.
+  return !(error instanceof InvalidTokenAPIError || error instanceof NotFoundAPIError);
+}
+
+function abortableDelay(milliseconds: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, milliseconds);
+    signal.addEventListener("abort", done, { once: true });
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener("abort", done);
+      resolve();
+    }
+  });
 }
 
 /** The classes a push sends for the journal's rows, in journal order. */
