@@ -100,6 +100,8 @@ export interface SeedOptions {
   plan?: boolean;
   /** With `plan`: the meals answers too, so that this week's meals are generated. */
   meals?: boolean;
+  /** With `plan`: the fasting answers too (the 16:8 plan), so that the fasting tab shows its ring. */
+  fasting?: boolean;
   /** Connect an e-mail login to the account. */
   email?: string;
   password?: string;
@@ -116,6 +118,8 @@ export interface AppHarness {
   profile(options?: ProfileOptions): Promise<AppProfile>;
   open(options?: OpenOptions): Promise<AppPage>;
   seedAccount(options?: SeedOptions): Promise<SeededAccount>;
+  /** Closes the page, and waits until its tab has let go of the user's database, as a closed tab does in time. */
+  closePage(opened: AppPage): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -176,6 +180,21 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
     async seedAccount(seedOptions: SeedOptions = {}) {
       const root = join(folder, `seed-${++seeds}`);
       return seedAccount(root, server.url.replace(/\/$/, ""), seedOptions);
+    },
+
+    async closePage({ page, profile }: AppPage) {
+      await page.close();
+      const probe = await profile.context.newPage();
+      try {
+        await probe.goto(new URL("test-pages/platform.html", server.url).href);
+        await probe.waitForFunction(
+          async () => !(await navigator.locks.query()).held?.some((lock) => lock.name?.startsWith("velmora-database:")),
+          undefined,
+          { polling: 100 },
+        );
+      } finally {
+        await probe.close();
+      }
     },
 
     async close() {
@@ -260,6 +279,7 @@ async function seedAccount(root: string, origin: string, options: SeedOptions): 
   const args = ["--import", "tsx", join(repositoryRoot, "e2e", "app-seed.ts"), root, origin];
   if (options.plan) args.push("--plan");
   if (options.meals) args.push("--meals");
+  if (options.fasting) args.push("--fasting");
   if (options.email && options.password) args.push("--email", options.email, "--password", options.password);
   const { stdout } = await run(process.execPath, args, { cwd: repositoryRoot, maxBuffer: 16 * 1024 * 1024 });
   const line = stdout.trim().split("\n").at(-1) ?? "";

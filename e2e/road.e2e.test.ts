@@ -43,8 +43,10 @@ async function lookAt(page: Page, name: string): Promise<void> {
 
 const tabs = (page: Page) => page.getByRole("tab");
 
-// A road opens the application once or twice, and the machine is shared: each has a minute.
+// A road opens the application once or twice, and the machine is shared: each has a minute; the main road, which
+// plays a workout, three.
 const roadTimeout = 60_000;
+const mainRoadTimeout = 180_000;
 
 describe("start-up", () => {
   it(
@@ -136,7 +138,7 @@ describe("start-up", () => {
       const account = await app.seedAccount({ plan: true });
       const first = await app.open({ token: account.token });
       await first.page.getByTestId("tab-icon-today").waitFor();
-      await first.page.close();
+      await app.closePage(first);
       app.server.down("api", "content", "metrics");
       try {
         const { page } = await app.open({ profile: first.profile });
@@ -146,6 +148,22 @@ describe("start-up", () => {
       } finally {
         app.server.up();
       }
+    },
+    roadTimeout,
+  );
+
+  it(
+    "a second tab says that the first one holds the user's data, and Retry opens once that one is closed",
+    async () => {
+      const account = await app.seedAccount({ plan: true });
+      const first = await app.open({ token: account.token });
+      await first.page.getByTestId("tab-icon-today").waitFor();
+      const second = await app.open({ profile: first.profile });
+      await second.page.getByTestId("startup-retry").waitFor();
+      expect(await second.page.getByTestId("startup-error-screen").textContent()).toContain("another tab");
+      await app.closePage(first);
+      await second.page.getByTestId("startup-retry").click();
+      await second.page.getByTestId("tab-icon-today").waitFor();
     },
     roadTimeout,
   );
@@ -179,6 +197,6 @@ describe("the main road", () => {
       await backOnTodayWithTheDayDone(page);
       expect(errors).toEqual([]);
     },
-    roadTimeout,
+    mainRoadTimeout,
   );
 });

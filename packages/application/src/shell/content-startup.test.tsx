@@ -94,7 +94,8 @@ describe("the content step of start-up", () => {
 
   it("lets a failure outside the services through as it is", async () => {
     const opening = new Error("the content index cannot be opened");
-    const content = new ContentStartup({ services: () => [], initialize: () => Promise.reject(opening) });
+    const texts = service("Texts", "loads");
+    const content = new ContentStartup({ services: () => [texts], initialize: () => Promise.reject(opening) });
     await expect(content.load(new ProgressTree())).rejects.toBe(opening);
   });
 

@@ -1,4 +1,5 @@
 import {
+  ContentError,
   contentStartupList,
   initializeContentServices,
   type ContentStartupOptions,
@@ -86,6 +87,9 @@ export class ContentStartup {
       stopWatching();
       clearTimeout(timer);
     }
+    // A failure outside the catalogues (the content index that cannot be opened) is told as it is.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- rethrown as it came
+    if (failure !== undefined && !timedOut && !(failure instanceof ContentError)) throw failure;
     const missing = pending.filter((service) => !this.#loaded.has(service));
     if (missing.length > 0) {
       throw new ContentStartupError(
@@ -94,8 +98,6 @@ export class ContentStartup {
         { cause: failure },
       );
     }
-    // eslint-disable-next-line @typescript-eslint/only-throw-error -- rethrown as it came
-    if (failure !== undefined) throw failure;
   }
 
   // The start-up list counts a service that failed to parse as loaded (empty); the wrapper records which ones made

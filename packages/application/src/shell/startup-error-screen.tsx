@@ -1,4 +1,5 @@
 import { textId } from "@velmora/core";
+import { DatabaseInUseError } from "@velmora/platform";
 import { View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { Body, StyleSheet, Title, UIButton } from "../ui/index.ts";
@@ -21,6 +22,7 @@ const texts = {
     "The workouts, meals and texts the app needs could not be loaded. Check your internet connection and try again.",
   ],
   other: ["startup.error.other", "Something went wrong while the app was starting. Please try again."],
+  inUse: ["startup.error.in_use", "The app is open in another tab or window. Close it there and try again."],
   crashed: ["startup.error.crashed", "This screen could not be shown. Please try again."],
   retry: ["startup.error.retry", "Retry"],
 } as const;
@@ -28,6 +30,13 @@ const texts = {
 function text(translations: Translations, [id, english]: readonly [string, string]): string {
   const found = translations.s(textId(id));
   return found && found !== id ? found : english;
+}
+
+function startupMessage(failure: unknown): readonly [string, string] {
+  if (failure instanceof ContentStartupError) return texts.content;
+  // The user's database has one writer at a time; another tab of the application holds it.
+  if (failure instanceof DatabaseInUseError) return texts.inUse;
+  return texts.other;
 }
 
 const sheet = StyleSheet.createStyleSheet({
@@ -41,7 +50,7 @@ const sheet = StyleSheet.createStyleSheet({
 export function StartupErrorScreen({ failure, crashed = false, onRetry }: StartupErrorScreenProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const translations = useTranslations();
-  const message = crashed ? texts.crashed : failure instanceof ContentStartupError ? texts.content : texts.other;
+  const message = crashed ? texts.crashed : startupMessage(failure);
   return (
     <SafeAreaView
       testID="startup-error-screen"
