@@ -171,6 +171,11 @@ export async function seeTheWorkoutDone(page: Page): Promise<void> {
   await page.getByTestId("workout-done-share").click();
   await page.getByTestId("workout-share").waitFor();
   await lookAt(page, "road-player-share");
+  // a browser that cannot share a file saves the picture instead
+  const download = page.waitForEvent("download");
+  await page.getByTestId("share-now").click();
+  expect((await download).suggestedFilename()).toMatch(/\.jpg$/);
+  expect(await page.getByTestId("share-failed").count()).toBe(0);
   await page.goBack();
   await page.getByTestId("workout-done").waitFor();
   await page.getByTestId("workout-done-continue").click();
