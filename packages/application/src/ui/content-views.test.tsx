@@ -79,6 +79,8 @@ describe("content asset image", () => {
   it("keeps the spinner and stores nothing when the fetch brings no file or fails", async () => {
     get.mockResolvedValueOnce({ localURI: undefined }).mockRejectedValueOnce(new Error("offline"));
     vi.spyOn(console, "error").mockImplementation(() => {});
+    // the failed fetch is logged, as it should be; the test needs no print of it
+    vi.spyOn(console, "log").mockImplementation(() => {});
     render(
       <>
         <UIAssetImage testID="a" path="recipes/3/image.webp" />
