@@ -1,0 +1,47 @@
+import { Metrics } from "@velmora/core";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { leaveFitnessPlayer } from "./player-leave.ts";
+import { PlayerNavigation } from "./player-navigation.ts";
+import { fitnessTask } from "./player-test-fixtures.ts";
+import { FitnessTaskController } from "./task-controller.ts";
+
+vi.mock("./player-navigation.ts", () => ({
+  PlayerNavigation: { navigate: vi.fn(), resetToToday: vi.fn(), openModal: vi.fn(() => true), resetTo: vi.fn() },
+}));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(Metrics, "logAction").mockImplementation(() => undefined);
+  for (const operation of Object.values(PlayerNavigation)) if (vi.isMockFunction(operation)) operation.mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  FitnessTaskController.setTask(undefined);
+  FitnessTaskController.init();
+});
+
+describe("leaving the fitness player", () => {
+  it.each([
+    [75, "keep_going"],
+    [30, "fitnes_today"],
+  ])("%s s into the first exercise leads to %s", (seconds, where) => {
+    const controller = FitnessTaskController;
+    controller.setTask(fitnessTask([{ id: "a", main: 100 }, { id: "b" }]));
+    controller.setPrepared(true);
+    controller.startWorkout();
+    controller.iterator(seconds);
+    leaveFitnessPlayer();
+    expect(controller.played).toBe(false);
+    if (where === "keep_going") {
+      expect(PlayerNavigation.navigate).toHaveBeenCalledWith("keep_going");
+      // held for the question: the clip's place is kept and no pause sheet stands above the keep-going screen
+      expect(controller.time).toBe(seconds);
+      expect(PlayerNavigation.openModal).not.toHaveBeenCalled();
+      expect(controller.force).toBe(true);
+    } else {
+      expect(PlayerNavigation.resetToToday).toHaveBeenCalled();
+      expect([controller.time, controller.all]).toEqual([0, 0]);
+    }
+  });
+});
