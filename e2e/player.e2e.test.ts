@@ -191,6 +191,11 @@ describe("the cardio player", () => {
     await page.getByTestId("cardio-done").waitFor();
     await advance(page, 1_000);
     expect(await page.getByTestId("cardio-done-time").textContent()).toBe("1");
+    // the done screen has no way back to the player but Continue
+    await page.goBack();
+    await advance(page, 1_000);
+    await page.getByTestId("cardio-done").waitFor();
+    expect(await page.getByRole("button", { name: /back/i }).count()).toBe(0);
     await lookAt(page, "player-cardio-done");
     await page.getByTestId("done-continue").click();
     await advance(page, 100);

@@ -46,7 +46,8 @@ export const PLAYER_ROOT_SCREENS: readonly RootScreenRegistration[] = [
   {
     name: FITNESS_ROUTES.CARDIO_DONE,
     load: () => import("./cardio-done-screen.tsx").then((module) => module.CardioDoneScreen),
-    options: (theme) => ({ ...headerOptions(theme), headerBackVisible: false }),
+    // the workout is over: only Continue leaves
+    options: (theme) => ({ ...headerOptions(theme), headerBackVisible: false, headerLeft: () => null }),
     title: textId("cardio_completed.title"),
   },
   {
