@@ -50,7 +50,8 @@ async function timeFirstScreen(profile: AppProfile, testId: string, cpuSlowdown:
     await page.waitForFunction(() => window.velmoraFirstScreen !== undefined, undefined, { timeout: 120_000 });
     return await page.evaluate(() => window.velmoraFirstScreen ?? NaN);
   } finally {
-    await page.close();
+    // The next start in this profile must not find the user's database still held by this tab.
+    await app.closePage({ page, profile, errors: [], console: [] });
   }
 }
 
@@ -70,9 +71,9 @@ beforeAll(async () => {
   const account = await app.seedAccount({ plan: true });
   warmProfile = await app.profile();
   // The first start of the warm profile downloads the content and restores the session; later ones find both held.
-  const { page } = await app.open({ profile: warmProfile, token: account.token });
-  await page.getByTestId(WarmScreen).waitFor({ timeout: 120_000 });
-  await page.close();
+  const opened = await app.open({ profile: warmProfile, token: account.token });
+  await opened.page.getByTestId(WarmScreen).waitFor({ timeout: 120_000 });
+  await app.closePage(opened);
 }, 600_000);
 
 afterAll(async () => {
