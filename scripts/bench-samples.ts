@@ -7,10 +7,15 @@ export class BenchSamples {
     return async () => {
       const start = performance.now();
       await fn();
-      const list = this.#samples.get(name) ?? [];
-      list.push(performance.now() - start);
-      this.#samples.set(name, list);
+      this.record(name, performance.now() - start);
     };
+  }
+
+  /** Keeps one run's time measured by the benchmark itself, for work that needs undoing between runs. */
+  record(name: string, ms: number): void {
+    const list = this.#samples.get(name) ?? [];
+    list.push(ms);
+    this.#samples.set(name, list);
   }
 
   /** The median time of `name` in milliseconds, NaN before any run. */
