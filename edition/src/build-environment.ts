@@ -6,6 +6,7 @@ export const BuildEnvironmentPlainEntries = [
   "CONTENT_URL",
   "CONTENT_VERSION",
   "SUPPORT_EMAIL",
+  "BUILD_FLAVOR",
 ] as const;
 
 /** Protected entries: one per platform, named with the suffix "_ANDROID" or "_IOS". */

@@ -1,4 +1,4 @@
-import { FitnessStackView, MealsStackView, StyleSheet } from "@velmora/application";
+import { FastingStackView, FitnessStackView, MealsStackView, StyleSheet } from "@velmora/application";
 import type { ReactNode } from "react";
 import { View } from "react-native";
 
@@ -13,7 +13,7 @@ function PendingTab() {
 /** Each tab's stack view, by tab key; a feature folder's stack view takes its place here once it exports it. */
 export const EditionTabFeatures: Readonly<Record<"today" | "fasting" | "meals" | "profile", () => ReactNode>> = {
   today: () => <FitnessStackView />,
-  fasting: () => <PendingTab />,
+  fasting: () => <FastingStackView />,
   meals: () => <MealsStackView />,
   profile: () => <PendingTab />,
 };

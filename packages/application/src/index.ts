@@ -9,4 +9,5 @@ export * from "./player/index.ts";
 // The setup folder knows the shape of the edition's setup configuration that the shell only keeps.
 export type { ApplicationSetupConfiguration } from "./setup/index.ts";
 export * from "./today/index.ts";
+export * from "./fasting/index.ts";
 export * from "./meals/index.ts";

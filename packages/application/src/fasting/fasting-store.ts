@@ -451,7 +451,8 @@ export const FastingStore: FastingStateStore = new Proxy({} as FastingStateStore
   get(_target, key) {
     instance ??= new FastingStateStore();
     const value: unknown = Reflect.get(instance, key, instance);
-    return value;
+    // the queries are plain methods: called on the instance, whose private fields the proxy lacks
+    return typeof value === "function" ? (value as (...args: unknown[]) => unknown).bind(instance) : value;
   },
   set(_target, key, value) {
     instance ??= new FastingStateStore();
@@ -459,8 +460,13 @@ export const FastingStore: FastingStateStore = new Proxy({} as FastingStateStore
   },
 });
 
-/** What the data refresh hub and the tab bar call of the fasting tab. */
+/** Whether the store has been made; untracking and clearing need not make it. */
+export function fastingStoreMade(): boolean {
+  return instance !== undefined;
+}
+
+/** What the data refresh hub calls of the fasting tab. */
 export const fastingDataStoreMember: DataStoreMember = {
   refresh: () => FastingStore.getTodayData(),
-  clear: () => FastingStore.clear(),
+  clear: () => (instance ? instance.clear() : Fasting.clear()),
 };

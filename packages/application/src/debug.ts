@@ -1,0 +1,10 @@
+// The development and staging builds' own entry: the debug sheets. The edition imports it only in those builds, so
+// that nothing of it reaches a production bundle.
+import { registerFastingDebugMenu } from "./fasting/fasting-debug-menu.ts";
+
+export { registerFastingDebugMenu };
+
+/** Registers every debug sheet of the application. */
+export function registerDebugFeatures(): void {
+  registerFastingDebugMenu();
+}

@@ -1,0 +1,57 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
+import { DateTime, DefaultTextsService, Metrics, TextsService } from "@velmora/core";
+import { ApplicationModalStack, type TimePickerModalParams } from "../shell/index.ts";
+import { ThemeRegistry } from "../ui/index.ts";
+import { kitTestTheme } from "../ui/testing/kit-test-theme.ts";
+import { FastingAddScreen } from "./fasting-add-screen.tsx";
+
+const Stack = createNativeStackNavigator();
+
+beforeAll(() => {
+  ThemeRegistry.register(kitTestTheme);
+  DefaultTextsService.instance.apply([{ id: "fasting.completed.duration", text: "%s:%s" }]);
+  TextsService.instance.apply([]);
+  // the screen view is logged after an asynchronous write, also after a test has ended
+  vi.spyOn(Metrics, "logView").mockImplementation(() => undefined);
+  vi.spyOn(Metrics, "logAction").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function showAddScreen() {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  const opened = vi.spyOn(ApplicationModalStack, "openModal").mockReturnValue(true);
+  onTestFinished(() => opened.mockRestore());
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="add_fasting" component={FastingAddScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return opened;
+}
+
+describe("FastingAddScreen", () => {
+  it("keeps its confirm disabled until the end is after the start, then asks for the reward", async () => {
+    const opened = showAddScreen();
+    const confirm = await screen.findByTestId("fasting-add-confirm");
+    expect(confirm.getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(confirm);
+    expect(opened).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByTestId("fasting-started"));
+    const [name, params] = opened.mock.calls[0]!;
+    expect(name).toBe("time_picker");
+    act(() => (params as TimePickerModalParams).onChange(new DateTime().sub(2, "hour")));
+    expect(screen.getByTestId("fasting-add-total").textContent).toBe("02:00");
+
+    fireEvent.click(screen.getByTestId("fasting-add-confirm"));
+    expect(opened.mock.calls.at(-1)![0]).toBe("reward_fasting");
+  });
+});
