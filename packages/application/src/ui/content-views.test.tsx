@@ -1,3 +1,5 @@
+// The test DOM loads a frame's page only when told to; else it prints an error for every web view it meets.
+// @vitest-environment-options {"settings": {"enableIframePageLoading": true}}
 import { act, cleanup, render, screen } from "@testing-library/react";
 import type * as Core from "@velmora/core";
 import type { ContentAsset } from "@velmora/core";
@@ -121,6 +123,21 @@ describe("content asset image", () => {
     await act(async () => {});
     expect(imageSource("a")).toBeUndefined();
     expect(write.mock.calls.flat().join(" ")).toMatch(/UIAssetImage.*recipes\/7\/image\.png/s);
+  });
+
+  it("stops spinning when its path is taken away during the fetch, and stays empty", async () => {
+    const fetch = deferred();
+    get.mockReturnValueOnce(fetch.promise);
+    const view = render(<UIAssetImage testID="a" path="recipes/3/image.webp" />);
+    expect(screen.queryByTestId("a-spinner")).not.toBeNull();
+    view.rerender(<UIAssetImage testID="a" />);
+    expect(screen.queryByTestId("a-spinner")).toBeNull();
+    await act(async () => {
+      fetch.resolve("file:///cache/3.webp");
+      await fetch.promise;
+    });
+    expect(screen.queryByTestId("a-spinner")).toBeNull();
+    expect(imageSource("a")).toBeUndefined();
   });
 
   it("fetches nothing without a path", () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import type { ImageStyle } from "react-native";
 import { Renderer } from "react-native-marked";
 import { Body } from "./body.tsx";
@@ -23,10 +23,14 @@ export class HealthBenefitRenderer extends Renderer {
     super();
   }
 
+  // The headings this renderer drew: the markdown facility hands a paragraph's runs back to `text` as one list, where
+  // a heading must stay a block of its own rather than become a run inside the paragraph's text.
+  private readonly headings = new WeakSet<object>();
+
   override text(text: string | ReactNode[]): ReactNode {
     const heading = headingOf(text);
     if (heading !== undefined) {
-      return (
+      const title = (
         <Title
           key={this.getKey()}
           level={this.short ? 4 : 2}
@@ -37,7 +41,33 @@ export class HealthBenefitRenderer extends Renderer {
           {heading}
         </Title>
       );
+      this.headings.add(title);
+      return title;
     }
+    if (Array.isArray(text) && text.some((run) => this.isHeading(run))) {
+      const blocks: ReactNode[] = [];
+      let runs: ReactNode[] = [];
+      const flush = () => {
+        if (runs.length > 0) blocks.push(this.body(runs));
+        runs = [];
+      };
+      for (const run of text) {
+        if (this.isHeading(run)) {
+          flush();
+          blocks.push(run);
+        } else runs.push(run);
+      }
+      flush();
+      return <Fragment key={this.getKey()}>{blocks}</Fragment>;
+    }
+    return this.body(text);
+  }
+
+  private isHeading(run: ReactNode): boolean {
+    return typeof run === "object" && run !== null && this.headings.has(run);
+  }
+
+  private body(text: string | ReactNode[]): ReactNode {
     return (
       <Body
         key={this.getKey()}

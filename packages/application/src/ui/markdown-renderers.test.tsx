@@ -50,6 +50,8 @@ describe("markdown renderers", () => {
     );
     const heading = screen.getByText("Fibre");
     expect([heading.style.fontSize, heading.style.fontWeight]).toEqual(["20px", "700"]);
+    // a block of its own, not a run inside the paragraph's text, so that its space below holds
+    expect([heading.tagName, heading.style.marginBottom]).toEqual(["DIV", "12px"]);
     expect(screen.queryByText(/keeps you full/)).toBeNull();
     expect(screen.getByText("Rich in iron.").style.color).toBe(cssColor(theme.tintSecondary.hex));
   });

@@ -63,7 +63,11 @@ export const UIAssetImage = observer(function UIAssetImage({ path, style, mode, 
   });
 
   useEffect(() => {
-    if (!path) return;
+    // a path taken away while its fetch runs leaves an empty picture, as one never given does
+    if (!path) {
+      setLoading(false);
+      return;
+    }
     if (assetImageCache.images.has(path)) {
       setLoading(false);
       latestOnLoad.current?.();
