@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import { checkAccessibility } from "./app.ts";
 import { artifactPath, launchBrowser, openPage, screenshot } from "./browser.ts";
 
 describe("the UI kit in Chromium", () => {
@@ -70,6 +71,36 @@ describe("the UI kit in Chromium", () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe(
       "input-password-reveal",
     );
+  });
+
+  it("takes a tap within a button's touch margin, and none past it", async () => {
+    const count = async () => Number.parseInt((await page.getByTestId("tap-count").textContent()) ?? "", 10);
+    const button = page.getByTestId("button-hit-slop");
+    await button.scrollIntoViewIfNeeded();
+    const box = (await button.boundingBox())!;
+    const before = await count();
+    // the margin is 12 on every side
+    await page.mouse.click(box.x + box.width + 8, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y - 8);
+    expect(await count()).toBe(before + 2);
+    await page.mouse.click(box.x + box.width + 16, box.y + box.height / 2);
+    expect(await count()).toBe(before + 2);
+  });
+
+  it("stands each body-type picture on its card's bottom edge", async () => {
+    for (const card of ["body-0", "body-1"]) {
+      const [pictureBottom, cardBottom] = await page.getByTestId(card).evaluate((element) => {
+        const picture = element.querySelector<HTMLElement>(`[data-testid="${element.dataset.testid}-picture"]`)!;
+        const image = picture.querySelector("img")!;
+        const frame = picture.getBoundingClientRect();
+        // the picture is drawn "contain": centred in its box at its own proportions
+        const drawn = Math.min(frame.height, (frame.width * image.naturalHeight) / image.naturalWidth);
+        const inner =
+          element.getBoundingClientRect().bottom - Number.parseFloat(getComputedStyle(element).borderBottomWidth);
+        return [frame.top + (frame.height + drawn) / 2, inner];
+      });
+      expect(Math.abs(pictureBottom - cardBottom)).toBeLessThan(1);
+    }
   });
 
   it("marks the tapped answer card and the excluded foods", async () => {
@@ -156,6 +187,26 @@ describe("the UI kit in Chromium", () => {
     const side = await desktop.getByTestId("circle-plus").evaluate((element) => element.getBoundingClientRect().width);
     expect(side).toBeCloseTo((25 * 844) / 680, 1);
     await context.close();
+  });
+
+  it("has no serious accessibility violation, and every control a role and a name", async () => {
+    await checkAccessibility(page);
+    // controls that axe passes over when they stand without a name: each must have a role and a name
+    const unnamed = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("[tabindex], button, input, [role]")]
+        .filter((element) => element.tabIndex >= 0 && !element.closest("[aria-hidden=true]"))
+        // a scroll view takes focus so that the keyboard can scroll it: axe looks at those
+        .filter((element) => element.scrollHeight <= element.clientHeight)
+        .filter((element) => {
+          const role = element.getAttribute("role") ?? (element.tagName === "INPUT" ? "textbox" : "");
+          const name =
+            element.getAttribute("aria-label") ??
+            (element.getAttribute("aria-labelledby") ? "labelled" : (element.textContent ?? "").trim());
+          return role === "" || name === "";
+        })
+        .map((element) => element.getAttribute("data-testid") ?? element.outerHTML.slice(0, 80)),
+    );
+    expect(unnamed).toEqual([]);
   });
 
   it("logs no errors", () => {

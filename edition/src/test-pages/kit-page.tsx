@@ -147,8 +147,8 @@ function Buttons() {
           ))}
         </Row>
         <Row>
-          <UIButton testID="circle-plus" type="primary" circle icon="plus" onPress={tap} />
-          <UIButton type="secondary" circle icon="minus" onPress={tap} />
+          <UIButton testID="circle-plus" type="primary" circle icon="plus" accessibilityLabel="Add" onPress={tap} />
+          <UIButton type="secondary" circle icon="minus" accessibilityLabel="Remove" onPress={tap} />
           <UIButton type="label_primary" size="label" underline nonPadding onPress={tap}>
             Underlined label
           </UIButton>
@@ -156,6 +156,18 @@ function Buttons() {
             Favourite
           </UIButton>
         </Row>
+        {/* room around it, so that a tap just past its edge finds nothing else */}
+        <View style={{ padding: 24, alignItems: "flex-start" }}>
+          <UIButton
+            testID="button-hit-slop"
+            type="secondary"
+            circle
+            icon="plus"
+            hitSlop={12}
+            accessibilityLabel="Add with a wide touch"
+            onPress={tap}
+          />
+        </View>
       </View>
       <View style={{ marginTop: 12, padding: 12, borderRadius: 16, backgroundColor: theme.basePrimary.hex, gap: 8 }}>
         <UIButton type="overlay_white" icon="done" onPress={tap}>
@@ -242,7 +254,7 @@ function Inputs() {
           type="number-pad"
         />
         <Row>
-          <UISwitch testID="switch" value={reminders} onChange={setReminders} />
+          <UISwitch testID="switch" accessibilityLabel="Reminders" value={reminders} onChange={setReminders} />
           <Body testID="switch-state" weight="regular">
             {reminders ? "Reminders on" : "Reminders off"}
           </Body>
@@ -289,8 +301,20 @@ function Cards() {
       ))}
       <QuizButtonDefault title="Not available" description="A disabled answer" disabled />
       <View style={{ flexDirection: "row", marginTop: 12, marginHorizontal: -6 }}>
-        <BodyTypeButton image={Assets.CardioPoster_walking_female} active={body === 0} onPress={() => setBody(0)} />
-        <BodyTypeButton image={Assets.CardioPoster_running_female} active={body === 1} onPress={() => setBody(1)} />
+        <BodyTypeButton
+          testID="body-0"
+          accessibilityLabel="Slender"
+          image={Assets.CardioPoster_walking_female}
+          active={body === 0}
+          onPress={() => setBody(0)}
+        />
+        <BodyTypeButton
+          testID="body-1"
+          accessibilityLabel="Athletic"
+          image={Assets.CardioPoster_running_female}
+          active={body === 1}
+          onPress={() => setBody(1)}
+        />
       </View>
       <View style={{ flexDirection: "row", flexWrap: "wrap", marginHorizontal: "-3%" }}>
         {["Dairy", "Eggs", "Gluten", "Nuts"].map((food) => (
@@ -314,7 +338,7 @@ function Chrome() {
       <View style={{ height: 56 }}>
         <NavigationBackground border="bottom">
           <Row>
-            <HeaderIcon icon={Assets.BackIcon} />
+            <HeaderIcon icon={Assets.BackIcon} accessibilityLabel="Back" />
             <Title level={4} style={{ flex: 1 }}>
               Header
             </Title>
@@ -325,14 +349,23 @@ function Chrome() {
       <View style={{ height: 72, marginTop: 8, borderRadius: 12, overflow: "hidden" }}>
         <UIAssetImage path="recipes/kit/picture.webp" mode="cover" />
         <View style={{ position: "absolute", right: 12, top: 16 }}>
-          <CircleHeaderIcon icon={Assets.ShareIcon} iconTintColor={theme.tintPrimary.hex} />
+          <CircleHeaderIcon icon={Assets.ShareIcon} iconTintColor={theme.tintPrimary.hex} accessibilityLabel="Share" />
         </View>
       </View>
       <View style={{ height: 64, marginTop: 8 }}>
         <NavigationBackground border="top">
-          <View style={{ flexDirection: "row", justifyContent: "space-around", paddingTop: 8 }}>
+          <View
+            accessibilityRole="tablist"
+            style={{ flexDirection: "row", justifyContent: "space-around", paddingTop: 8 }}
+          >
             {(["Today", "Fasting", "Meals", "Me"] as const).map((title, index) => (
-              <Pressable key={title} testID={`tab-button-${index}`} onPress={() => setTab(index)}>
+              <Pressable
+                key={title}
+                testID={`tab-button-${index}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: tab === index }}
+                onPress={() => setTab(index)}
+              >
                 <TabIcon
                   testID={`tab-${index}`}
                   focused={tab === index}
@@ -347,7 +380,10 @@ function Chrome() {
       <SettingsListItem label="Units" value="Metric" />
       <SettingsListItem label="Name" value="" placeholder="Add your name" />
       <SettingsListItem testID="row-long" label="E-mail" value="a.very.long.address.for.a.row@example.com" />
-      <SettingsListItem label="Reminders" customValueComponent={<UISwitch value onChange={() => undefined} />} />
+      <SettingsListItem
+        label="Reminders"
+        customValueComponent={<UISwitch value accessibilityLabel="Reminders" onChange={() => undefined} />}
+      />
       <View style={{ marginVertical: 12 }}>
         <UIDivider />
       </View>

@@ -25,7 +25,13 @@ export function FadingScrollView({ children, fade = "all", size = 40, testID }: 
   const towardEdge = [background.hex, background.withAlpha(0.6).hex, background.withAlpha(0.01).hex];
   return (
     <View testID={testID} style={styles.container}>
-      <ScrollView showsVerticalScrollIndicator={false} scrollEventThrottle={16} contentContainerStyle={styles.content}>
+      {/* focusable, so that the keyboard can scroll it when what it holds takes no focus */}
+      <ScrollView
+        focusable
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+      >
         {children}
       </ScrollView>
       {fade !== "bottom" && (

@@ -1,5 +1,6 @@
 import { memo } from "react";
-import { Image, Pressable, type ImageSourcePropType, type StyleProp, type ViewStyle } from "react-native";
+import { Image, Pressable, type ImageSourcePropType, type Insets, type StyleProp, type ViewStyle } from "react-native";
+import { HitSlopArea, platformHitSlop } from "./hit-slop-area.tsx";
 import { withoutPressDelay } from "./without-press-delay.ts";
 
 export interface IconButtonProps {
@@ -14,6 +15,8 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Extra touch margin around the picture. */
+  hitSlop?: number | Insets;
 }
 
 /** A picture that takes taps and dims to 0.65 while pressed, without press delay. */
@@ -29,12 +32,14 @@ export const IconButton = memo(function IconButton({
   style,
   testID,
   accessibilityLabel,
+  hitSlop,
 }: IconButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      hitSlop={platformHitSlop(hitSlop)}
       {...withoutPressDelay}
       onPress={onPress}
       onPressIn={onPressIn}
@@ -43,6 +48,7 @@ export const IconButton = memo(function IconButton({
       onBlur={onBlur}
       style={({ pressed }) => [style, { opacity: pressed ? 0.65 : 1 }]}
     >
+      <HitSlopArea hitSlop={hitSlop} />
       <Image source={icon} style={{ width: size, height: size, tintColor }} />
     </Pressable>
   );

@@ -1,9 +1,10 @@
 import { useRef, useState, type ReactNode } from "react";
-import type { View } from "react-native";
 import {
   Animated,
   Platform,
   Pressable,
+  StyleSheet,
+  View,
   type AccessibilityRole,
   type AccessibilityState,
   type GestureResponderEvent,
@@ -11,6 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
+import { extendsPastEdges, HitSlopArea, platformHitSlop } from "./hit-slop-area.tsx";
 import { withoutPressDelay } from "./without-press-delay.ts";
 
 export interface RippleTouchableProps {
@@ -79,6 +81,25 @@ export function RippleTouchable({
     fade();
   };
 
+  const ripples = ripple && (
+    <Animated.View
+      testID={testID && `${testID}-ripple`}
+      pointerEvents="none"
+      style={{
+        position: "absolute",
+        left: ripple.x - ripple.radius,
+        top: ripple.y - ripple.radius,
+        width: ripple.radius * 2,
+        height: ripple.radius * 2,
+        borderRadius: ripple.radius,
+        backgroundColor: rippleColor,
+        opacity,
+        transform: [{ scale: grow }],
+      }}
+    />
+  );
+  // A touch margin past the edges cannot be clipped with the content: the ripple is then bounded by a layer of its own.
+  const wide = extendsPastEdges(hitSlop);
   return (
     <Pressable
       ref={container}
@@ -87,31 +108,28 @@ export function RippleTouchable({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled, ...accessibilityState }}
       disabled={disabled}
-      hitSlop={hitSlop}
+      hitSlop={platformHitSlop(hitSlop)}
       {...withoutPressDelay}
       onPress={onPress}
       onPressIn={startRipple}
       onPressOut={endRipple}
-      style={[{ overflow: "hidden" }, style]}
+      style={[{ overflow: "hidden" }, style, wide && { overflow: "visible" }]}
     >
+      <HitSlopArea hitSlop={hitSlop} testID={testID && `${testID}-hit-slop`} />
       {children}
-      {ripple && (
-        <Animated.View
-          testID={testID && `${testID}-ripple`}
-          pointerEvents="none"
-          style={{
-            position: "absolute",
-            left: ripple.x - ripple.radius,
-            top: ripple.y - ripple.radius,
-            width: ripple.radius * 2,
-            height: ripple.radius * 2,
-            borderRadius: ripple.radius,
-            backgroundColor: rippleColor,
-            opacity,
-            transform: [{ scale: grow }],
-          }}
-        />
+      {wide ? (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, cornersOf(style), { overflow: "hidden" }]}>
+          {ripples}
+        </View>
+      ) : (
+        ripples
       )}
     </Pressable>
   );
+}
+
+function cornersOf(style: StyleProp<ViewStyle>): ViewStyle {
+  const { borderRadius, borderTopLeftRadius, borderTopRightRadius, borderBottomLeftRadius, borderBottomRightRadius } =
+    StyleSheet.flatten(style) ?? {};
+  return { borderRadius, borderTopLeftRadius, borderTopRightRadius, borderBottomLeftRadius, borderBottomRightRadius };
 }

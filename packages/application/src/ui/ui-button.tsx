@@ -34,6 +34,8 @@ export interface UIButtonProps {
   children?: ReactNode;
   onPress?: () => void;
   hitSlop?: number;
+  /** The button's name for assistive technology where its label is no text: a circle or an icon alone. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -69,6 +71,7 @@ export function UIButton({
   children = "",
   onPress,
   hitSlop = 0,
+  accessibilityLabel,
   style,
   textStyle,
   testID,
@@ -101,7 +104,9 @@ export function UIButton({
   return (
     <RippleTouchable
       testID={testID}
-      accessibilityLabel={typeof children === "string" ? children : undefined}
+      accessibilityLabel={
+        accessibilityLabel ?? (typeof children === "string" && children !== "" ? children : undefined)
+      }
       rippleColor={getRippleColor(type, theme)}
       disabled={disabled || loading || nonPress}
       hitSlop={hitSlop}

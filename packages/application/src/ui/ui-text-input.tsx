@@ -22,8 +22,18 @@ export interface UITextInputProps {
   autoFocus?: boolean;
   borderless?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The names of the clear and reveal buttons for assistive technology, in the user's language. */
+  buttonLabels?: UITextInputButtonLabels;
   testID?: string;
 }
+
+export interface UITextInputButtonLabels {
+  clear: string;
+  show: string;
+  hide: string;
+}
+
+const englishButtonLabels: UITextInputButtonLabels = { clear: "Clear", show: "Show", hide: "Hide" };
 
 const sheet = StyleSheet.createStyleSheet((theme) => ({
   field: { width: "100%", flexDirection: "row", alignItems: "center" },
@@ -59,6 +69,7 @@ export function UITextInput({
   autoFocus = false,
   borderless = false,
   style,
+  buttonLabels = englishButtonLabels,
   testID,
 }: UITextInputProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
@@ -127,7 +138,7 @@ export function UITextInput({
         {clear && shown && text !== "" && (
           <IconButton
             testID={testID && `${testID}-clear`}
-            accessibilityLabel="Clear"
+            accessibilityLabel={buttonLabels.clear}
             icon={Assets.CloseCircle}
             tintColor={theme.tintTertiary.hex}
             size={iconSize}
@@ -142,7 +153,7 @@ export function UITextInput({
         {password && shown && (
           <IconButton
             testID={testID && `${testID}-reveal`}
-            accessibilityLabel={hidden ? "Show" : "Hide"}
+            accessibilityLabel={hidden ? buttonLabels.show : buttonLabels.hide}
             icon={hidden ? Assets.Eye : Assets.EyeOff}
             tintColor={theme.tintSecondary.hex}
             size={iconSize}
