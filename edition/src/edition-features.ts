@@ -6,6 +6,7 @@ import {
   registerFastingFeature,
   registerMealsFeature,
   registerPlayerFeature,
+  registerProfileFeature,
   registerSetupFeature,
   registerTodayFeature,
 } from "@velmora/application";
@@ -23,6 +24,7 @@ export function registerEditionFeatures(): void {
   registerPlayerFeature();
   registerTodayFeature();
   registerMealsFeature();
+  registerProfileFeature();
   registerFastingFeature();
   // Constants of the build: a production build holds neither this import nor the debug sheets.
   if (import.meta.env.DEV || import.meta.env.BUILD_FLAVOR === "DEVELOP" || import.meta.env.BUILD_FLAVOR === "STAGING") {

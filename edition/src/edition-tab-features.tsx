@@ -1,4 +1,4 @@
-import { FastingStackView, FitnessStackView, MealsStackView, StyleSheet } from "@velmora/application";
+import { FastingStackView, FitnessStackView, MealsStackView, StyleSheet, UserProfileStackView } from "@velmora/application";
 import type { ReactNode } from "react";
 import { View } from "react-native";
 
@@ -15,5 +15,5 @@ export const EditionTabFeatures: Readonly<Record<"today" | "fasting" | "meals" |
   today: () => <FitnessStackView />,
   fasting: () => <FastingStackView />,
   meals: () => <MealsStackView />,
-  profile: () => <PendingTab />,
+  profile: () => <UserProfileStackView />,
 };

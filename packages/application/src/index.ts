@@ -11,3 +11,4 @@ export type { ApplicationSetupConfiguration } from "./setup/index.ts";
 export * from "./today/index.ts";
 export * from "./fasting/index.ts";
 export * from "./meals/index.ts";
+export * from "./profile/index.ts";

@@ -27,3 +27,4 @@ export * from "./status-bar/index.ts";
 export * from "./calendar/index.ts";
 export * from "./clipboard/index.ts";
 export * from "./text-share/index.ts";
+export * from "./health/index.ts";

@@ -1,0 +1,144 @@
+import {
+  Capacity,
+  ConfigService,
+  DateTime,
+  DateTimeUnit,
+  Scheduler,
+  State,
+  VirtualDay,
+  type WaterDrunkedTask,
+} from "@velmora/core";
+import { makeAutoObservable } from "mobx";
+import { monthOf, movedMonth, movedWeek, periodDays, weekOf, type Period } from "./tracker-periods.ts";
+import { shownCapacity } from "./water-amounts.ts";
+
+/** What the plan day bound to this midnight drank, in fluid ounces; 0 without such a day. */
+function drunkOn(state: State, midnight: Date): number {
+  const day = state.queryOne(VirtualDay, { withinDate: midnight });
+  if (!day) return 0;
+  return [...day.waterDrunkedTasks].reduce((sum, task) => sum + task.waterDrunked.floz, 0);
+}
+
+function seriesOf(period: Period): number[] {
+  const state = State.instance;
+  const unit = ConfigService.instance.capacityUnit;
+  return periodDays(period).map((day) => (state ? shownCapacity(new Capacity(drunkOn(state, day)), unit) : 0));
+}
+
+/**
+ * Today's water and the series of the week and month that the history screen shows, read from the water tasks of
+ * the plan days: a drink is recorded on today's task.
+ */
+export class WaterDataServiceStore {
+  water = 0;
+  week: Period = weekOf(new Date());
+  month: Period = monthOf(new Date());
+  is_authorized = false;
+  week_data: number[] = [];
+  month_data: number[] = [];
+  /** Whether today's plan day holds a water task, the only place a drink can be recorded. */
+  can_add = false;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+    void this.getWaterToday();
+    this.setDefault();
+  }
+
+  authorize(): Promise<void> {
+    this.is_authorized = true;
+    return Promise.resolve();
+  }
+
+  async getWaterToday(): Promise<void> {
+    await this.authorize();
+    const task = todayWaterTask();
+    this.setToday(task ? shownCapacity(task.waterDrunked, ConfigService.instance.capacityUnit) : 0, !!task);
+  }
+
+  async getWeekWaterByDates(period: Period): Promise<void> {
+    await this.authorize();
+    this.setWeekData(seriesOf(period));
+  }
+
+  async getMonthsWaterByDates(period: Period): Promise<void> {
+    await this.authorize();
+    this.setMonthData(seriesOf(period));
+  }
+
+  setDefault(): void {
+    const now = new Date();
+    this.setWeek(weekOf(now));
+    this.setMonth(monthOf(now));
+  }
+
+  /** Reads today and the shown periods again, for a screen that regains focus or after a drink. */
+  refresh(): void {
+    void this.getWaterToday();
+    this.setWeek(this.week);
+    this.setMonth(this.month);
+  }
+
+  setWeek(period: Period): void {
+    this.week = period;
+    void this.getWeekWaterByDates(period);
+  }
+
+  setMonth(period: Period): void {
+    this.month = period;
+    void this.getMonthsWaterByDates(period);
+  }
+
+  previousWeek(): void {
+    this.setWeek(movedWeek(this.week, -1));
+  }
+
+  nextWeek(): void {
+    this.setWeek(movedWeek(this.week, 1));
+  }
+
+  previousMonth(): void {
+    this.setMonth(movedMonth(this.month, -1));
+  }
+
+  nextMonth(): void {
+    this.setMonth(movedMonth(this.month, 1));
+  }
+
+  /** Records a drink, given in the user's capacity unit, on today's water task; false when there is none. */
+  addWater(amount: number): boolean {
+    const state = State.instance;
+    const task = todayWaterTask();
+    if (!state || !task || !(amount > 0)) return false;
+    const unit = ConfigService.instance.capacityUnit;
+    state.write(() => {
+      task.waterDrunked = new Capacity(task.waterDrunked.floz + new Capacity(amount, unit).floz);
+    });
+    this.refresh();
+    return true;
+  }
+
+  private setToday(water: number, canAdd: boolean): void {
+    this.water = water;
+    this.can_add = canAdd;
+  }
+
+  private setWeekData(series: number[]): void {
+    this.week_data = series;
+  }
+
+  private setMonthData(series: number[]): void {
+    this.month_data = series;
+  }
+}
+
+/** Today's plan day's water task; none without a user database or a plan day with one. */
+export function todayWaterTask(): WaterDrunkedTask | undefined {
+  if (!State.instance) return undefined;
+  const day = Scheduler.instance.thisDay;
+  if (!day?.withinDate || !new DateTime(day.withinDate).isSame(new Date(), DateTimeUnit.day)) return undefined;
+  return day.waterDrunkedTasks[0];
+}
+
+/** One for the life of the process; nothing clears it. */
+export const WaterDataService = new WaterDataServiceStore();
