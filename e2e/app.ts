@@ -118,8 +118,12 @@ export interface AppHarness {
   profile(options?: ProfileOptions): Promise<AppProfile>;
   open(options?: OpenOptions): Promise<AppPage>;
   seedAccount(options?: SeedOptions): Promise<SeededAccount>;
-  /** Closes the page, and waits until its tab has let go of the user's database, as a closed tab does in time. */
-  closePage(opened: AppPage): Promise<void>;
+  /**
+   * Closes the page, and waits until its tab has let go of the user's database, as a closed tab does in time. The
+   * browser writes that database a little after each commit, so a tab closed at once may lose its last commits; with
+   * `settle` the page is closed once its network and main thread are quiet, its writes done.
+   */
+  closePage(opened: AppPage, options?: { settle?: boolean }): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -182,7 +186,11 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
       return seedAccount(root, server.url.replace(/\/$/, ""), seedOptions);
     },
 
-    async closePage({ page, profile }: AppPage) {
+    async closePage({ page, profile }: AppPage, closeOptions: { settle?: boolean } = {}) {
+      if (closeOptions.settle) {
+        await page.waitForLoadState("networkidle");
+        await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5_000 })));
+      }
       await page.close();
       const probe = await profile.context.newPage();
       try {

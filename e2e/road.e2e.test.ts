@@ -138,7 +138,8 @@ describe("start-up", () => {
       const account = await app.seedAccount({ plan: true });
       const first = await app.open({ token: account.token });
       await first.page.getByTestId("tab-icon-today").waitFor();
-      await app.closePage(first);
+      // A tab closed before its last commits are written would leave this device without the user record offline.
+      await app.closePage(first, { settle: true });
       app.server.down("api", "content", "metrics");
       try {
         const { page } = await app.open({ profile: first.profile });
