@@ -1,0 +1,148 @@
+// The kit page's first paint and first contentful paint in Chromium, on the production build served by Vite's preview
+// server at a phone's viewport: cold (a fresh browser context, nothing cached) and warm (a context that has loaded the
+// page before), unthrottled and with the CPU slowed down four times. Printed with the build's JavaScript figures: what
+// the application's page and the kit page load before their first screen, and the whole build, in kB gzip.
+// Goals: the kit page's cold first contentful paint under 300 ms unthrottled and under 1,200 ms at 4x slowdown.
+import { afterAll, bench, describe } from "vitest";
+import { chromium, type BrowserContext } from "playwright-core";
+import { preview } from "vite";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { fileURLToPath } from "node:url";
+import { applicationBuildFolder, buildApplication } from "./app-build.ts";
+import { chromiumArguments, chromiumPath } from "./browser.ts";
+import { PhoneViewport } from "./app.ts";
+
+const buildName = "bench-kit";
+const editionRoot = fileURLToPath(new URL("../edition", import.meta.url));
+const buildFolder = applicationBuildFolder(buildName);
+if (!process.env.E2E_SKIP_BUILD) buildApplication(buildName);
+
+const server = await preview({
+  root: editionRoot,
+  mode: "e2e",
+  configFile: join(editionRoot, "vite.config.ts"),
+  build: { outDir: buildFolder },
+  preview: { port: 0, strictPort: false },
+  logLevel: "warn",
+});
+const baseUrl = server.resolvedUrls?.local[0];
+if (!baseUrl) throw new Error("The preview server has no local address");
+const kitUrl = new URL("test-pages/kit.html", baseUrl).href;
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArguments] });
+
+interface Paints {
+  firstPaint: number;
+  firstContentfulPaint: number;
+}
+
+const samples = new Map<string, Paints[]>();
+// a context per slowdown that has loaded the page once: its cache holds the build
+const warmContexts = new Map<string, BrowserContext>();
+
+async function measure(context: BrowserContext, cpuSlowdown: number): Promise<Paints> {
+  const page = await context.newPage();
+  try {
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    }
+    await page.goto(kitUrl);
+    await page.waitForFunction(() =>
+      performance.getEntriesByType("paint").some((entry) => entry.name === "first-contentful-paint"),
+    );
+    return await page.evaluate(() => {
+      const at = (name: string) => performance.getEntriesByName(name, "paint")[0]?.startTime ?? NaN;
+      return { firstPaint: at("first-paint"), firstContentfulPaint: at("first-contentful-paint") };
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+function record(name: string, paints: Paints): void {
+  samples.set(name, [...(samples.get(name) ?? []), paints]);
+}
+
+function median(name: string, key: keyof Paints): number {
+  const sorted = (samples.get(name) ?? []).map((paints) => paints[key]).sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** kB gzip of the scripts a built page names: its entry and the chunks it preloads, loaded before its first screen. */
+function firstLoadKilobytes(page: string): { kilobytes: number; files: number } {
+  const html = readFileSync(join(buildFolder, page), "utf8");
+  const scripts = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]!);
+  const bytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(buildFolder, file))).length, 0);
+  return { kilobytes: bytes / 1024, files: scripts.length };
+}
+
+function buildKilobytes(): { kilobytes: number; files: number } {
+  const scripts = readdirSync(join(buildFolder, "assets")).filter((name) => name.endsWith(".js"));
+  const bytes = scripts.reduce(
+    (sum, name) => sum + gzipSync(readFileSync(join(buildFolder, "assets", name))).length,
+    0,
+  );
+  return { kilobytes: bytes / 1024, files: scripts.length };
+}
+
+afterAll(async () => {
+  for (const context of warmContexts.values()) await context.close();
+  await browser.close();
+  await server.close();
+  const figure = ({ kilobytes, files }: { kilobytes: number; files: number }) =>
+    `${kilobytes.toFixed(1)} kB gzip in ${files} file(s)`;
+  const line = (label: string) =>
+    `  ${label}: first paint ${median(label, "firstPaint").toFixed(0)}, ` +
+    `first contentful paint ${median(label, "firstContentfulPaint").toFixed(0)}`;
+  console.log(
+    [
+      "web build JavaScript (the build with its test pages):",
+      `  application page before its first screen: ${figure(firstLoadKilobytes("index.html"))} (goal at most 180)`,
+      `  kit page before its first screen: ${figure(firstLoadKilobytes("test-pages/kit.html"))}`,
+      `  whole build: ${figure(buildKilobytes())}`,
+      "kit page paints in Chromium (median ms from navigation):",
+      line("cold, unthrottled"),
+      line("warm, unthrottled"),
+      line("cold, 4x CPU slowdown"),
+      line("warm, 4x CPU slowdown"),
+      "  goals: cold first contentful paint under 300 unthrottled, under 1200 at 4x CPU slowdown",
+    ].join("\n"),
+  );
+});
+
+const runs = { iterations: 7, warmupIterations: 0, time: 0, warmupTime: 0 };
+
+describe("kit page first paint", () => {
+  for (const [slowdown, cpu] of [
+    ["unthrottled", 1],
+    ["4x CPU slowdown", 4],
+  ] as const) {
+    bench(
+      `cold, ${slowdown}`,
+      async () => {
+        const context = await browser.newContext({ viewport: PhoneViewport, deviceScaleFactor: 2 });
+        try {
+          record(`cold, ${slowdown}`, await measure(context, cpu));
+        } finally {
+          await context.close();
+        }
+      },
+      runs,
+    );
+    bench(
+      `warm, ${slowdown}`,
+      async () => {
+        let context = warmContexts.get(slowdown);
+        if (!context) {
+          context = await browser.newContext({ viewport: PhoneViewport, deviceScaleFactor: 2 });
+          warmContexts.set(slowdown, context);
+          await measure(context, 1);
+        }
+        record(`warm, ${slowdown}`, await measure(context, cpu));
+      },
+      runs,
+    );
+  }
+});
