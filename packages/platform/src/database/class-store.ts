@@ -8,8 +8,12 @@ import { compareValues } from "./values.ts";
  * the value of each indexed property. Reads and queries never touch SQLite.
  */
 export class ClassStore {
-  /** Live top-level objects, always sorted by row id, so positions follow insertion order. */
-  readonly objects: ObjectState[] = [];
+  /**
+   * Live top-level objects, always sorted by row id, so positions follow insertion order. While a snapshot of it is
+   * out, a change makes a new list instead of changing this one.
+   */
+  objects: ObjectState[] = [];
+  private shared = false;
   readonly byPrimaryKey = new Map<unknown, ObjectState>();
   /** Indexed property key → value → the object holding it, or a set of them when several do. */
   readonly indexes = new Map<string, Map<unknown, Bucket>>();
@@ -50,8 +54,22 @@ export class ClassStore {
     return low;
   }
 
+  /** The objects as they are now, for a caller to keep: later changes leave it as it is, and it costs no copy. */
+  snapshot(): readonly ObjectState[] {
+    this.shared = true;
+    return this.objects;
+  }
+
+  private writable(): ObjectState[] {
+    if (this.shared) {
+      this.objects = this.objects.slice();
+      this.shared = false;
+    }
+    return this.objects;
+  }
+
   attach(state: ObjectState): void {
-    const objects = this.objects;
+    const objects = this.writable();
     if (objects.length === 0 || objects[objects.length - 1]!.rowid < state.rowid) objects.push(state);
     else objects.splice(this.positionOf(state.rowid), 0, state);
     const primaryKey = this.info.primaryKey;
@@ -64,7 +82,7 @@ export class ClassStore {
 
   detach(state: ObjectState): void {
     const position = this.positionOf(state.rowid);
-    if (this.objects[position] === state) this.objects.splice(position, 1);
+    if (this.objects[position] === state) this.writable().splice(position, 1);
     this.unindex(state);
     for (const [key, ordered] of this.ordered) removeOrdered(ordered, key, state, state.values[key]);
   }
@@ -76,9 +94,8 @@ export class ClassStore {
       return;
     }
     const keep = (state: ObjectState) => !states.has(state);
-    const kept = this.objects.filter(keep);
-    this.objects.length = 0;
-    for (const state of kept) this.objects.push(state);
+    this.objects = this.objects.filter(keep);
+    this.shared = false;
     for (const state of states) this.unindex(state);
     for (const [key, ordered] of this.ordered) this.ordered.set(key, ordered.filter(keep));
   }

@@ -7,6 +7,7 @@ import type { CollectionChangeCallback, CollectionChangeSet, ObjectChangeCallbac
 
 export interface CommitSummary {
   stores: Set<ClassStore>;
+  inserted: Set<ObjectState>;
   /** Objects whose own properties changed, with the object keys that did. */
   modified: Map<ObjectState, string[]>;
   deleted: Set<ObjectState>;
@@ -21,9 +22,27 @@ interface ResultsCohort {
   /** Callbacks still owed their first, empty report. */
   fresh: Set<CollectionChangeCallback<unknown>>;
   /** The results as these listeners last saw them. */
-  snapshot: ObjectState[];
+  snapshot: readonly ObjectState[];
   modified: Set<ObjectState>;
+  /** Objects of the class inserted and deleted since the snapshot: a whole class's report is made from them. */
+  inserted: Set<ObjectState>;
+  deleted: Set<ObjectState>;
+  /** Whether those sets tell everything since the snapshot; when not, the report comes from a diff. */
+  exact: boolean;
   dirty: boolean;
+}
+
+function newCohort(snapshot: readonly ObjectState[], exact: boolean): ResultsCohort {
+  return {
+    callbacks: new Set(),
+    fresh: new Set(),
+    snapshot,
+    modified: new Set(),
+    inserted: new Set(),
+    deleted: new Set(),
+    exact,
+    dirty: false,
+  };
 }
 
 interface ObjectCohort {
@@ -57,7 +76,8 @@ export class Notifier {
     const current = source.evaluate();
     let cohort = cohorts[cohorts.length - 1];
     if (!cohort || cohort.dirty || !sameStates(cohort.snapshot, current)) {
-      cohort = { callbacks: new Set(), fresh: new Set(), snapshot: current, modified: new Set(), dirty: false };
+      // a snapshot taken inside a transaction holds what is not committed yet
+      cohort = newCohort(current, !this.db.isInTransaction);
       cohorts.push(cohort);
     }
     cohort.callbacks.add(callback);
@@ -112,6 +132,14 @@ export class Notifier {
         for (const cohort of cohorts) {
           cohort.dirty = true;
           for (const state of summary.modified.keys()) if (state.store === source.store) cohort.modified.add(state);
+          if (!source.isWholeClass || !cohort.exact) continue;
+          for (const state of summary.inserted) if (state.store === source.store) cohort.inserted.add(state);
+          for (const state of summary.deleted) {
+            if (state.store !== source.store) continue;
+            // inserted and deleted again before the report: it was never seen
+            if (cohort.inserted.delete(state)) cohort.modified.delete(state);
+            else cohort.deleted.add(state);
+          }
         }
       }
       for (const [state, changed] of summary.modified) {
@@ -192,9 +220,13 @@ export class Notifier {
         // A fresh listener may have left a transaction open: its changes are not committed.
         if (stopped()) break rounds;
         const next = source.evaluate();
-        const changes = diff(cohort.snapshot, next, cohort.modified);
+        const changes =
+          (source.isWholeClass && cohort.exact && derive(cohort, next)) || diff(cohort.snapshot, next, cohort.modified);
         cohort.snapshot = next;
         cohort.modified = new Set();
+        cohort.inserted = new Set();
+        cohort.deleted = new Set();
+        cohort.exact = true;
         cohort.dirty = false;
         if (changes.insertions.length + changes.deletions.length + changes.modifications.length === 0) continue;
         for (const callback of [...cohort.callbacks])
@@ -258,14 +290,64 @@ function emptyChanges(): CollectionChangeSet {
   return { insertions: [], deletions: [], modifications: [], newModifications: [] };
 }
 
+/** Where the object stands in a list in insertion order (ascending row id), or -1. */
+function positionIn(list: readonly ObjectState[], state: ObjectState): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (list[middle]!.rowid < state.rowid) low = middle + 1;
+    else high = middle;
+  }
+  return list[low] === state ? low : -1;
+}
+
+/**
+ * The change set of a whole class in insertion order, from what the commits since the snapshot inserted, deleted and
+ * modified: it costs what they changed, not the size of the class. Null when the sets do not fit the lists.
+ */
+function derive(cohort: ResultsCohort, after: readonly ObjectState[]): CollectionChangeSet | null {
+  const before = cohort.snapshot;
+  const deletions: number[] = [];
+  for (const state of cohort.deleted) {
+    const i = positionIn(before, state);
+    if (i < 0) return null;
+    deletions.push(i);
+  }
+  const insertions: number[] = [];
+  for (const state of cohort.inserted) {
+    const j = positionIn(after, state);
+    if (j < 0) return null;
+    insertions.push(j);
+  }
+  if (before.length - deletions.length + insertions.length !== after.length) return null;
+  const modified: Array<[number, number]> = [];
+  for (const state of cohort.modified) {
+    if (cohort.inserted.has(state) || cohort.deleted.has(state)) continue;
+    const i = positionIn(before, state);
+    const j = positionIn(after, state);
+    if (i < 0 || j < 0) return null;
+    modified.push([i, j]);
+  }
+  modified.sort((a, b) => a[0] - b[0]);
+  deletions.sort((a, b) => a - b);
+  insertions.sort((a, b) => a - b);
+  return {
+    insertions,
+    deletions,
+    modifications: modified.map(([i]) => i),
+    newModifications: modified.map(([, j]) => j),
+  };
+}
+
 /**
  * Change set from the old to the new results. Objects that kept their relative order are matched by a longest
  * increasing run; any other survivor counts as deleted and inserted again, so applying deletions (highest first) and
  * then insertions (lowest first) to the old list gives the new one.
  */
 export function diff(
-  before: ObjectState[],
-  after: ObjectState[],
+  before: readonly ObjectState[],
+  after: readonly ObjectState[],
   modified: ReadonlySet<ObjectState>,
 ): CollectionChangeSet {
   const newIndex = new Map<ObjectState, number>();

@@ -813,7 +813,7 @@ export class ObjectDatabase implements Database {
   /** Turns a transaction into rows to write and the change summary that listeners are told. */
   private collect(transaction: Transaction): { writes: ClassWrites[]; summary: CommitSummary } {
     const byClass = new Map<string, ClassWrites>();
-    const summary: CommitSummary = { stores: new Set(), modified: new Map(), deleted: new Set() };
+    const summary: CommitSummary = { stores: new Set(), inserted: new Set(), modified: new Map(), deleted: new Set() };
     const writesOf = (store: ClassStore): ClassWrites => {
       let writes = byClass.get(store.info.name);
       if (!writes) {
@@ -827,6 +827,7 @@ export class ObjectDatabase implements Database {
       if (touch.inserted) {
         if (!state.alive) continue;
         writesOf(store).inserts.push([state.rowid, encodeRow(state)]);
+        summary.inserted.add(state);
         summary.stores.add(store);
       } else if (!state.alive) {
         writesOf(store).deletes.push(state.rowid);

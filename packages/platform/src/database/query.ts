@@ -427,8 +427,8 @@ function byRowid(a: ObjectState, b: ObjectState): number {
 }
 
 /** Runs the stages over a class, using an index for the first filter, and an ordered index for a sort, when it can. */
-export function evaluateStages(store: ClassStore, stages: readonly Stage[]): ObjectState[] {
-  let items: ObjectState[] = store.objects;
+export function evaluateStages(store: ClassStore, stages: readonly Stage[]): readonly ObjectState[] {
+  let items: readonly ObjectState[] = store.objects;
   let next = 0;
   const first = stages[0];
   let filter: Extract<Stage, { kind: "filter" }> | null = null;
@@ -446,12 +446,13 @@ export function evaluateStages(store: ClassStore, stages: readonly Stage[]): Obj
     const candidates: ObjectState[] = [];
     for (const value of plan.equals) store.lookup(plan.key, value, candidates);
     if (candidates.length * 4 <= store.objects.length || candidates.length <= 16) {
+      let found = candidates;
       if (plan.equals.length > 1) {
         const seen = new Set<ObjectState>();
-        items = candidates.filter((state) => !seen.has(state) && (seen.add(state), true));
-      } else items = candidates;
-      items.sort(byRowid);
-      items = filter && items.length > 0 ? items.filter(test) : items;
+        found = candidates.filter((state) => !seen.has(state) && (seen.add(state), true));
+      }
+      found.sort(byRowid);
+      items = filter && found.length > 0 ? found.filter(test) : found;
       return applyStages(items, stages, next);
     }
   }
@@ -475,11 +476,12 @@ export function evaluateStages(store: ClassStore, stages: readonly Stage[]): Obj
       return applyStages(items, stages, next);
     }
   }
-  items = filter ? items.filter(test) : items.slice();
+  // the later stages make lists of their own, so the class's own can be shared
+  items = filter ? items.filter(test) : store.snapshot();
   return applyStages(items, stages, next);
 }
 
-function applyStages(input: ObjectState[], stages: readonly Stage[], from: number): ObjectState[] {
+function applyStages(input: readonly ObjectState[], stages: readonly Stage[], from: number): readonly ObjectState[] {
   let items = input;
   for (let i = from; i < stages.length; i++) {
     const stage = stages[i]!;

@@ -12,7 +12,7 @@ import type { CollectionChangeCallback, Results, SortDescriptor } from "./types.
  * changed since it last did, so reading the same results repeatedly costs nothing.
  */
 export class ResultsSource implements ArrayLikeSource {
-  private cache: ObjectState[] = [];
+  private cache: readonly ObjectState[] = [];
   private objectsCache: readonly DatabaseObject[] | null = null;
   private cacheVersion = -1;
   private dependencies: Set<ClassStore> | null = null;
@@ -24,11 +24,16 @@ export class ResultsSource implements ArrayLikeSource {
     private readonly stages: readonly Stage[],
   ) {}
 
+  /** Every object of the class in insertion order: no filter, sort or limit. */
+  get isWholeClass(): boolean {
+    return this.stages.length === 0;
+  }
+
   get type(): string {
     return this.store.info.name;
   }
 
-  evaluate(): ObjectState[] {
+  evaluate(): readonly ObjectState[] {
     if (this.cacheVersion !== this.db.version) {
       if (this.db.isClosed) return [];
       this.cache = evaluateStages(this.store, this.stages);
