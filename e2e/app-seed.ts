@@ -1,7 +1,7 @@
 // A phone in Node that makes an account on the backend for a browser test, as the application would: an anonymous
 // sign-in, then (with "--plan") a new user's set-up answers built into a plan and pushed. It prints the account's
 // token and user id as JSON. It runs as a process of its own, so that its singletons and timers stay out of the test.
-//   node --import tsx e2e/app-seed.ts <folder> <origin> [--plan] [--meals] [--email <address> --password <password>]
+//   node --import tsx e2e/app-seed.ts <folder> <origin> [--plan] [--meals] [--fasting] [--email <address> --password <password>]
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 import * as core from "@velmora/core";
@@ -13,6 +13,7 @@ const { positionals, values } = parseArgs({
   options: {
     plan: { type: "boolean" },
     meals: { type: "boolean" },
+    fasting: { type: "boolean" },
     email: { type: "string" },
     password: { type: "string" },
   },
@@ -49,7 +50,11 @@ const meta = await new core.AnonymousAuthorizationProvider().signIn("android");
 const session = await core.Session.create({ token: meta.token, clear: true });
 await session.makeAsMainSession();
 if (values.plan) {
-  await core.plansBuilder(values.meals ? [...setupRecords(), mealsRecord()] : setupRecords());
+  await core.plansBuilder([
+    ...setupRecords(),
+    ...(values.meals ? [mealsRecord()] : []),
+    ...(values.fasting ? [fastingRecord()] : []),
+  ]);
   // The journal hears of a commit a turn later; the push takes what it holds.
   await new Promise((resolve) => setTimeout(resolve, 0));
   if (!(await session.state.forcePush())) throw new Error("The plan could not be pushed");
@@ -88,6 +93,18 @@ function setupRecords(): core.PlanSettingsRecord[] {
       quizAdditionalGoals: ["energy"],
     },
   ];
+}
+
+/** The fasting answers of the setup: the 16:8 plan, fasting from 19:00. */
+function fastingRecord(): core.PlanSettingsRecord {
+  const start = new Date();
+  start.setHours(19, 0, 0, 0);
+  return {
+    ability: core.ApplicationAbility.fasting,
+    planId: "16-8",
+    quizExperience: "some",
+    fastingStartTimeHint: start,
+  };
 }
 
 /** The meals answers of the setup: this week's meals come from the "balanced" plan. */
