@@ -468,6 +468,15 @@ describe("account actions", () => {
     expect(Session.current).toBeUndefined();
   });
 
+  it("sends the deletion once: a refusal is not asked again, and only an expired token is renewed first", async () => {
+    const session = await signIn(await anonymousToken());
+    const get = vi.spyOn(session.api, "get");
+    await device.goOffline();
+    await expect(session.delete()).rejects.toThrow();
+    expect(get.mock.calls.map(([, path, options]) => [path, options?.attempts])).toEqual([["user/delete", 1]]);
+    await device.goOnline();
+  });
+
   it("asks for the personal data to be sent to an address", async () => {
     const session = await signIn(await anonymousToken());
     await session.download("ann@example.test");

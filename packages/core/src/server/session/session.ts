@@ -7,6 +7,7 @@ import { State } from "../../foundation/state/state.ts";
 import { StateSync } from "../../foundation/state/sync/state-sync.ts";
 import { StateSyncFirstPullError } from "../../foundation/state/sync/state-sync-error.ts";
 import { APIClient, RenewTokenPath } from "../api/api-client.ts";
+import { TokenExpiredAPIError } from "../api/api-error.ts";
 import { APIResponse } from "../api/api-response.ts";
 import { RenewTokenDto } from "../api/renew-token-dto.ts";
 import { isContentInitialized } from "../content/initialize-content-services.ts";
@@ -320,8 +321,20 @@ export class Session extends EventEmitter<SessionEvents> {
    * Deletes the account, then resets the progress, deletes the local databases and leaves. The request goes first:
    * when it fails, the session, its data and its token stay as they were.
    */
+  // The deletion changes what the server keeps: it goes out once, not again after a refusal or a lost answer (the
+  // user retries); only an expired token is renewed, once, before it goes out again.
+  async #deleteOnServer(): Promise<void> {
+    try {
+      await this.api.get(APIResponse, "user/delete", { attempts: 1 });
+    } catch (error) {
+      if (!(error instanceof TokenExpiredAPIError)) throw error;
+      await this.api.renewToken();
+      await this.api.get(APIResponse, "user/delete", { attempts: 1 });
+    }
+  }
+
   async delete(): Promise<void> {
-    await this.api.get(APIResponse, "user/delete");
+    await this.#deleteOnServer();
     if (this.#ending) return this.#ending;
     this.#ending = this.#wipeDeleted();
     await this.#ending;
