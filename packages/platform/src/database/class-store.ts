@@ -14,6 +14,8 @@ export class ClassStore {
    */
   objects: ObjectState[] = [];
   private shared = false;
+  /** Bumped whenever an object comes or goes. */
+  changes = 0;
   readonly byPrimaryKey = new Map<unknown, ObjectState>();
   /** Indexed property key → value → the object holding it, or a set of them when several do. */
   readonly indexes = new Map<string, Map<unknown, Bucket>>();
@@ -70,6 +72,7 @@ export class ClassStore {
 
   attach(state: ObjectState): void {
     const objects = this.writable();
+    this.changes++;
     if (objects.length === 0 || objects[objects.length - 1]!.rowid < state.rowid) objects.push(state);
     else objects.splice(this.positionOf(state.rowid), 0, state);
     const primaryKey = this.info.primaryKey;
@@ -81,6 +84,7 @@ export class ClassStore {
   }
 
   detach(state: ObjectState): void {
+    this.changes++;
     const position = this.positionOf(state.rowid);
     if (this.objects[position] === state) this.writable().splice(position, 1);
     this.unindex(state);
@@ -93,6 +97,7 @@ export class ClassStore {
       for (const state of states) this.detach(state);
       return;
     }
+    this.changes++;
     const keep = (state: ObjectState) => !states.has(state);
     this.objects = this.objects.filter(keep);
     this.shared = false;

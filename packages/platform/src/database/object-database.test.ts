@@ -374,6 +374,42 @@ describe("lists", () => {
     expect(profile.weights.size).toBe(2);
     db.close();
   });
+
+  it("linking objects and queries through them follow every change of the links, also one cancelled", async () => {
+    const { db } = await openTestDatabase();
+    const [t1, t2] = db.write(() => [db.create<Task>("Task", { uuid: "t1" }), db.create<Task>("Task", { uuid: "t2" })]);
+    const d1 = db.write(() => db.create<Day>("Day", { uuid: "d1", fitnessTasks: [t1] }));
+    const linking = () => ({
+      t1: t1!.days.map((d) => d.uuid),
+      t2: t2!.days.map((d) => d.uuid),
+      query: db
+        .objects<Task>("Task")
+        .filtered("days.dayIndex == 5")
+        .map((t) => t.uuid),
+    });
+    expect(linking()).toEqual({ t1: ["d1"], t2: [], query: [] });
+    const steps: Array<[string, () => void, ReturnType<typeof linking>]> = [
+      [
+        "a new day links t2",
+        () => db.create("Day", { uuid: "d2", dayIndex: 5, fitnessTasks: [t2] }),
+        { t1: ["d1"], t2: ["d2"], query: ["t2"] },
+      ],
+      ["d1 links t2 too", () => d1.fitnessTasks.push(t2), { t1: ["d1"], t2: ["d1", "d2"], query: ["t2"] }],
+      ["d1 lets t1 go", () => d1.fitnessTasks.remove(0), { t1: [], t2: ["d1", "d2"], query: ["t2"] }],
+      ["d2 is deleted", () => db.delete(day(db, "d2")), { t1: [], t2: ["d1"], query: [] }],
+      ["d1 comes to index 5", () => (d1.dayIndex = 5), { t1: [], t2: ["d1"], query: ["t2"] }],
+    ];
+    for (const [what, change, expected] of steps) {
+      db.write(change);
+      expect(linking(), what).toEqual(expected);
+    }
+    db.beginTransaction();
+    d1.fitnessTasks.replace([t1!]);
+    expect(linking()).toEqual({ t1: ["d1"], t2: [], query: ["t1"] });
+    db.cancelTransaction();
+    expect(linking()).toEqual({ t1: [], t2: ["d1"], query: ["t2"] });
+    db.close();
+  });
 });
 
 describe("deletion", () => {

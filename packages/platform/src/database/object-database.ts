@@ -84,8 +84,10 @@ export class ObjectDatabase implements Database {
   private transaction: Transaction | null = null;
   private closed = false;
   private storage: SqlStorage | null = null;
-  // Back-links of a link or list property, as of a version of the database.
-  private readonly backlinks = new Map<PropertyInfo, { version: number; index: Map<ObjectState, ObjectState[]> }>();
+  // Back-links of a link or list property, as of the objects and links they were worked out from.
+  private readonly backlinks = new Map<PropertyInfo, { stamp: string; index: Map<ObjectState, ObjectState[]> }>();
+  // Bumped whenever a link to a top-level object changes (and on every rollback).
+  private linkChanges = 0;
   // What was committed before the close, on its way to the disk.
   private closing: Promise<void> = Promise.resolve();
 
@@ -433,20 +435,22 @@ export class ObjectDatabase implements Database {
 
   /**
    * Objects whose link or list property named by the linking objects holds `state`, in their insertion order (not to
-   * be changed by the caller). The back-links of a property are worked out once per version of the database, so a
-   * query through them over many objects costs one pass.
+   * be changed by the caller). The back-links of a property are worked out again only when objects of the linking
+   * class came or went or a link changed, so a query through them over many objects costs one pass at most.
    */
   linkingObjects(state: ObjectState, property: PropertyInfo): readonly ObjectState[] {
     const source = property.linkProperty!;
+    const linking = this.stores.get(property.target!.name)!;
+    const stamp = `${linking.changes}/${this.linkChanges}`;
     let cached = this.backlinks.get(source);
-    if (cached?.version !== this.version) {
+    if (cached?.stamp !== stamp) {
       const index = new Map<ObjectState, ObjectState[]>();
       const add = (target: unknown, candidate: ObjectState) => {
         const list = index.get(target as ObjectState);
         if (!list) index.set(target as ObjectState, [candidate]);
         else if (list[list.length - 1] !== candidate) list.push(candidate);
       };
-      for (const candidate of this.stores.get(property.target!.name)!.objects) {
+      for (const candidate of linking.objects) {
         const value = candidate.values[source.key];
         if (source.kind === "link") {
           if (value) add(value, candidate);
@@ -455,7 +459,7 @@ export class ObjectDatabase implements Database {
             if (!index.get(element)?.includes(candidate)) add(element, candidate);
         }
       }
-      cached = { version: this.version, index };
+      cached = { stamp, index };
       this.backlinks.set(source, cached);
     }
     return cached.index.get(state) ?? [];
@@ -677,6 +681,7 @@ export class ObjectDatabase implements Database {
     if (equalValues(property, before, value)) return;
     const transaction = this.transaction!;
     transaction.undo.push({ kind: SET, state, property, value: before });
+    if (property.target !== null && !property.target.embedded) this.linkChanges++;
     state.values[property.key] = value;
     if (property.target?.embedded) {
       for (const child of embeddedChildren(property, before)) {
@@ -782,6 +787,7 @@ export class ObjectDatabase implements Database {
   /** Undoes the log back to `savepoint`, newest first, restoring values, positions and indexes. */
   private rollback(transaction: Transaction, savepoint: number): void {
     const undo = transaction.undo;
+    this.linkChanges++;
     while (undo.length > savepoint) {
       const entry = undo.pop()!;
       const state = entry.state;
