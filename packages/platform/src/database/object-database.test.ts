@@ -380,8 +380,8 @@ describe("lists", () => {
     const [t1, t2] = db.write(() => [db.create<Task>("Task", { uuid: "t1" }), db.create<Task>("Task", { uuid: "t2" })]);
     const d1 = db.write(() => db.create<Day>("Day", { uuid: "d1", fitnessTasks: [t1] }));
     const linking = () => ({
-      t1: t1!.days.map((d) => d.uuid),
-      t2: t2!.days.map((d) => d.uuid),
+      t1: t1.days.map((d) => d.uuid),
+      t2: t2.days.map((d) => d.uuid),
       query: db
         .objects<Task>("Task")
         .filtered("days.dayIndex == 5")
@@ -404,7 +404,7 @@ describe("lists", () => {
       expect(linking(), what).toEqual(expected);
     }
     db.beginTransaction();
-    d1.fitnessTasks.replace([t1!]);
+    d1.fitnessTasks.replace([t1]);
     expect(linking()).toEqual({ t1: ["d1"], t2: [], query: ["t1"] });
     db.cancelTransaction();
     expect(linking()).toEqual({ t1: [], t2: ["d1"], query: ["t2"] });
