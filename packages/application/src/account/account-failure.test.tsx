@@ -4,6 +4,7 @@ import {
   InternalServerError,
   InvalidTokenAPIError,
   NotFoundAPIError,
+  SessionFirstPullError,
   TokenExpiredAPIError,
   UnknownAPIError,
 } from "@velmora/core";
@@ -24,6 +25,11 @@ describe("an account failure is told by its kind", () => {
     ["a time-out", new HttpTimeoutError("Request timed out: POST x"), "no-connection"],
     ["a server failure", new InternalServerError("something wrong", where), "other"],
     ["an error of the app", new Error("State is not initialized"), "other"],
+    [
+      "an account whose data could not be loaded",
+      new SignInError("x", { cause: new SessionFirstPullError("Cannot sign in: your data could not be loaded") }),
+      "no-connection",
+    ],
   ])("%s", (_, error, kind) => {
     expect(accountFailureKind(error)).toBe(kind);
   });

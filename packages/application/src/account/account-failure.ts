@@ -3,6 +3,7 @@ import {
   NotFoundAPIError,
   TokenExpiredAPIError,
   InvalidTokenAPIError,
+  SessionFirstPullError,
   textId,
   type TextId,
 } from "@velmora/core";
@@ -38,8 +39,19 @@ function innermost(error: unknown): unknown {
   return current;
 }
 
+function innermostError(error: unknown): unknown {
+  let current = error;
+  while (current instanceof Error && !(current instanceof SessionFirstPullError) && current.cause)
+    current = current.cause;
+  return current;
+}
+
 /** Sign-in failures (a wrapped cause included) are told apart by their class and the server's message. */
 export function accountFailureKind(error: unknown): AccountFailureKind {
+  // The account is there but its data could not be loaded: the user is to try again once connected.
+  if (error instanceof SessionFirstPullError || innermostError(error) instanceof SessionFirstPullError) {
+    return "no-connection";
+  }
   const failure = innermost(error);
   if (failure instanceof HttpError) return "no-connection";
   if (!(failure instanceof APIError)) return "other";
