@@ -158,6 +158,7 @@ describe("the UI kit in Chromium", () => {
       .evaluate((element) => getComputedStyle(element).color);
     expect(meals).toBe("rgb(149, 80, 242)");
     await page.getByTestId("section-chrome").screenshot({ path: artifactPath("kit-chrome") });
+    await page.getByTestId("markdown-about").waitFor();
     await page.getByTestId("section-markdown").screenshot({ path: artifactPath("kit-markdown") });
   });
 

@@ -29,6 +29,8 @@ function FittingText({ forwardedRef, style, ...props }: TextProps & { forwardedR
   const element = useRef<HTMLElement | null>(null);
   useImperativeHandle(forwardedRef, () => element.current as unknown as TextElement);
   const [scale, setScale] = useState(1);
+  // bumped to measure again at the full size, which a text that fitted at it would not do by setting it
+  const [fitting, setFitting] = useState(0);
   const { fontSize = defaultFontSize, lineHeight } = (StyleSheet.flatten(style) ?? {}) as {
     fontSize?: number;
     lineHeight?: number;
@@ -45,9 +47,10 @@ function FittingText({ forwardedRef, style, ...props }: TextProps & { forwardedR
     );
     // sizes are whole pixels: a little below the measured ratio keeps a fraction of a pixel from cutting the text
     if (overflow > 1 && scale > minimumScale) setScale(Math.max(minimumScale, (scale / overflow) * 0.97));
-  }, [scale, minimumScale, props.children]);
+  }, [scale, minimumScale, props.children, fitting]);
 
-  // A box of another width fits again from the full size.
+  // A box of another width fits again from the full size, and so does a text whose face has just arrived: the page
+  // draws before its fonts, and the fallback face measures differently.
   useLayoutEffect(() => {
     const node = element.current;
     if (!node) return;
@@ -58,7 +61,16 @@ function FittingText({ forwardedRef, style, ...props }: TextProps & { forwardedR
       setScale(1);
     });
     observer.observe(node);
-    return () => observer.disconnect();
+    const fonts = node.ownerDocument.fonts as FontFaceSet | undefined;
+    const refit = () => {
+      setScale(1);
+      setFitting((count) => count + 1);
+    };
+    fonts?.addEventListener("loadingdone", refit);
+    return () => {
+      observer.disconnect();
+      fonts?.removeEventListener("loadingdone", refit);
+    };
   }, []);
 
   return (

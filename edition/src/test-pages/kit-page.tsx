@@ -1,6 +1,6 @@
 // Test-only page: mounts the kit's widgets in the edition's theme for the browser tests and their screenshots.
+// The kit alone and the pictures table, not the application's entry: the page loads only what it draws.
 import {
-  Assets,
   Body,
   BodyTypeButton,
   Caption,
@@ -32,13 +32,11 @@ import {
   WebViewLoader,
   assetImageCache,
   type ButtonType,
-} from "@velmora/application";
-// the markdown renderers are the kit's own second entry, which the application loads with the screens that use them
-import { CustomMarkdownRenderer, HealthBenefitRenderer } from "../../../packages/application/src/ui/markdown.ts";
-import { useState, type ReactNode } from "react";
+} from "../../../packages/application/src/ui/index.ts";
+import { Assets } from "../../../packages/application/src/shell/assets.ts";
+import { lazy, Suspense, useState, type ReactNode } from "react";
 import { Animated, Pressable, ScrollView, View } from "react-native";
 import { AppRegistry } from "react-native-web";
-import { useMarkdown } from "react-native-marked";
 import { EditionTheme } from "../theme.ts";
 import { loadWebFonts } from "../web-fonts.ts";
 
@@ -404,19 +402,14 @@ function Chrome() {
   );
 }
 
+const KitMarkdown = lazy(() => import("./kit-markdown.tsx"));
+
 function Markdown() {
-  const directions = useMarkdown("Whisk the **eggs** with the milk.\n\nFry on a low heat for 3 minutes.", {
-    renderer: new CustomMarkdownRenderer(theme, false),
-    colorScheme: "light",
-  });
-  const about = useMarkdown("||Why avocado|| is good\n\nRich in fibre and healthy fats that keep you full.", {
-    renderer: new HealthBenefitRenderer(theme, false),
-    colorScheme: "light",
-  });
   return (
     <Section title="Markdown" testID="section-markdown">
-      <View testID="markdown-directions">{directions}</View>
-      <View testID="markdown-about">{about}</View>
+      <Suspense>
+        <KitMarkdown />
+      </Suspense>
     </Section>
   );
 }
@@ -456,7 +449,7 @@ function Page() {
 
 const rootTag = document.getElementById("root");
 if (!rootTag) throw new Error("The page has no #root element");
-void loadWebFonts().finally(() => {
-  AppRegistry.registerComponent("KitPage", () => Page);
-  AppRegistry.runApplication("KitPage", { rootTag });
-});
+// The page draws at once, as the application does: its text changes to Inter as each face arrives.
+void loadWebFonts();
+AppRegistry.registerComponent("KitPage", () => Page);
+AppRegistry.runApplication("KitPage", { rootTag });
