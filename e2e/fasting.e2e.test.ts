@@ -179,7 +179,8 @@ describe("the fasting tab", () => {
     await page.getByTestId("fasting-ring-waiting").waitFor();
 
     // The week graph and the month calendar: the day of the added fast is full.
-    await page.getByTestId("fasting-progress").scrollIntoViewIfNeeded();
+    await page.getByTestId("fasting-scroll").hover();
+    await page.mouse.wheel(0, 700);
     await page.getByTestId(`fasting-week-fill-${6 - daysBack}`).waitFor();
     await lookAt(page, "week");
     await page.getByTestId("fasting-progress-switch-option-1").click();

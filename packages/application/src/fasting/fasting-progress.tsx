@@ -38,7 +38,8 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
     position: "absolute",
     bottom: 8,
   },
-  label: { marginTop: 10, textAlign: "center" },
+  // narrower than the column, so that every label breaks alike between its day and its month
+  label: { marginTop: 10, textAlign: "center", maxWidth: 34 },
   statistics: { flexDirection: "row", gap: 12 },
   statisticsColumn: { flex: 1, gap: 16 },
   cell: { flexDirection: "row", alignItems: "center", gap: 10 },
