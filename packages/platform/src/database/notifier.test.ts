@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { DatabaseObject } from "./database-object.ts";
-import { nextTurn, openTestDatabase, removeTemporaryFolders } from "./test-fixtures.ts";
+import { ObjectDatabase } from "./object-database.ts";
+import type { SqliteDriver } from "./sqlite-connection.ts";
+import * as nodeDriver from "./sqlite-driver.node.ts";
+import { nextTurn, openTestDatabase, planSchema, removeTemporaryFolders, temporaryPath } from "./test-fixtures.ts";
 import type { CollectionChangeSet, Database, DatabaseList, ObjectChangeSet, Results } from "./types.ts";
 
 interface Day extends DatabaseObject {
@@ -175,6 +178,31 @@ describe("collection listeners", () => {
     expect(seen).toEqual([[], ["a", "b"]]);
   });
 
+  it("give the second listener of one results a report that matches it when the first wrote during delivery", async () => {
+    ({ db } = await openTestDatabase());
+    const days = db.objects<Day>("Day").sorted("dayIndex");
+    days.addListener((collection, changes) => {
+      if (changes.insertions.length > 0 && collection.length === 1) {
+        db.write(() => db.create("Day", { uuid: "before", dayIndex: -1 }));
+      }
+    });
+    const snapshot: string[] = [];
+    const reports: CollectionChangeSet[] = [];
+    days.addListener((collection, changes) => {
+      for (const index of [...changes.deletions].reverse()) snapshot.splice(index, 1);
+      for (const index of changes.insertions) snapshot.splice(index, 0, collection[index]!.uuid);
+      expect(snapshot).toEqual(collection.map((day) => day.uuid));
+      reports.push(changes);
+    });
+    await nextTurn();
+    db.write(() => db.create("Day", { uuid: "a", dayIndex: 1 }));
+    await nextTurn();
+    await nextTurn();
+    expect(snapshot).toEqual(["before", "a"]);
+    // one report for both commits: the second listener had seen neither
+    expect(reports.slice(1)).toEqual([{ insertions: [0, 1], deletions: [], modifications: [], newModifications: [] }]);
+  });
+
   it("are told at once when asked, and not again in the later turn; nothing while a transaction is open", async () => {
     ({ db } = await openTestDatabase());
     const reports = record(db.objects("Day"));
@@ -257,6 +285,78 @@ describe("object listeners", () => {
     db.write(() => (task.start.latitude = 3));
     await nextTurn();
     expect(reports).toEqual([{ deleted: false, changedProperties: ["start"] }]);
+  });
+});
+
+describe("listeners of embedded objects", () => {
+  interface Located extends DatabaseObject {
+    get start(): { latitude: number; longitude: number } & DatabaseObject;
+    set start(location: { latitude: number; longitude: number });
+  }
+
+  it("are told of changes inside the object, and of its end when it is replaced or its owner deleted", async () => {
+    ({ db } = await openTestDatabase());
+    const task = db.write(() => db.create<Located>("Task", { uuid: "t", start: {} }));
+    const first = task.start;
+    const reports: ObjectChangeSet[] = [];
+    first.addListener((object, changes) => {
+      expect(object).toBe(first);
+      reports.push(changes);
+    });
+    db.write(() => {
+      first.latitude = 3;
+      first.longitude = 4;
+    });
+    await nextTurn();
+    db.write(() => (task.start = { latitude: 1, longitude: 1 }));
+    await nextTurn();
+    expect(reports).toEqual([
+      { deleted: false, changedProperties: ["latitude", "longitude"] },
+      { deleted: true, changedProperties: [] },
+    ]);
+
+    const second: ObjectChangeSet[] = [];
+    task.start.addListener((_, changes) => second.push(changes));
+    db.write(() => db.delete(task));
+    await nextTurn();
+    expect(second).toEqual([{ deleted: true, changedProperties: [] }]);
+  });
+
+  it("set and set back in one transaction is no change: no row written, no one told", async () => {
+    let writes = 0;
+    const path = temporaryPath();
+    const counting: SqliteDriver = {
+      ...nodeDriver,
+      async openSqlite(file) {
+        const connection = await nodeDriver.openSqlite(file);
+        return {
+          ...connection,
+          prepare(sql) {
+            const statement = connection.prepare(sql);
+            return { ...statement, run: (...params) => (/^UPDATE/.test(sql) && writes++, statement.run(...params)) };
+          },
+        };
+      },
+    };
+    db = await ObjectDatabase.open({ path, schema: planSchema }, counting);
+    const task = db.write(() => db.create<Located>("Task", { uuid: "t", start: { latitude: 1 } }));
+    const told: unknown[] = [];
+    task.addListener((_, changes) => told.push(changes));
+    task.start.addListener((_, changes) => told.push(changes));
+    db.objects("Task").addListener((_, changes) => told.push(changes));
+    await nextTurn();
+    told.length = 0;
+    db.write(() => {
+      task.start.latitude = 2;
+      task.start.latitude = 1;
+    });
+    db.write(() => db.create("Task", { uuid: "t", start: { latitude: 1 } }, "modified"));
+    await nextTurn();
+    expect({ writes, told }).toEqual({ writes: 0, told: [] });
+    db.write(() => (task.start.latitude = 5));
+    await nextTurn();
+    expect(writes).toBe(1);
+    expect(told).toHaveLength(3);
   });
 });
 

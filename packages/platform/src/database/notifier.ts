@@ -146,6 +146,10 @@ export class Notifier {
         for (const cohort of this.objects.get(state) ?? []) for (const key of changed) cohort.changed.add(key);
       }
       for (const state of summary.deleted) for (const cohort of this.objects.get(state) ?? []) cohort.deleted = true;
+      // An embedded object ends when its owner is deleted or no longer holds it.
+      for (const [state, cohorts] of this.objects) {
+        if (state.owner !== null && !state.isValid()) for (const cohort of cohorts) cohort.deleted = true;
+      }
     }
     this.schedule();
   }
@@ -209,7 +213,9 @@ export class Notifier {
     };
     const stopped = () => this.db.isClosed || this.db.isInTransaction;
     rounds: for (const [source, cohorts] of [...this.results]) {
-      for (const cohort of [...cohorts]) {
+      const queue = [...cohorts];
+      for (let position = 0; position < queue.length; position++) {
+        const cohort = queue[position]!;
         if (stopped()) break rounds;
         if (this.results.get(source) !== cohorts || !cohorts.includes(cohort)) continue;
         const fresh = [...cohort.fresh];
@@ -222,6 +228,8 @@ export class Notifier {
         const next = source.evaluate();
         const changes =
           (source.isWholeClass && cohort.exact && derive(cohort, next)) || diff(cohort.snapshot, next, cohort.modified);
+        const before = cohort.snapshot;
+        const modifiedBefore = cohort.modified;
         cohort.snapshot = next;
         cohort.modified = new Set();
         cohort.inserted = new Set();
@@ -229,8 +237,23 @@ export class Notifier {
         cohort.exact = true;
         cohort.dirty = false;
         if (changes.insertions.length + changes.deletions.length + changes.modifications.length === 0) continue;
-        for (const callback of [...cohort.callbacks])
-          if (cohort.callbacks.has(callback)) call(() => callback(source.results, changes));
+        const waiting = [...cohort.callbacks];
+        while (waiting.length > 0) {
+          const callback = waiting.shift()!;
+          if (!cohort.callbacks.has(callback)) continue;
+          call(() => callback(source.results, changes));
+          if (!cohort.dirty || waiting.length === 0) continue;
+          // The listener committed a change to these results: the ones not told yet would read a collection that
+          // no longer matches the report, so they are told of both from the baseline they still have.
+          const rest = newCohort(before, false);
+          rest.dirty = true;
+          rest.modified = new Set([...modifiedBefore, ...cohort.modified]);
+          for (const other of waiting) if (cohort.callbacks.delete(other)) rest.callbacks.add(other);
+          if (rest.callbacks.size === 0) break;
+          cohorts.splice(cohorts.indexOf(cohort) + 1, 0, rest);
+          queue.splice(position + 1, 0, rest);
+          break;
+        }
       }
       mergeCaughtUp(cohorts);
     }
@@ -247,7 +270,7 @@ export class Notifier {
           if (cohort.callbacks.has(callback)) call(() => callback(state.object, changes));
       }
       if (this.objects.get(state) !== cohorts) continue;
-      if (!state.alive && !cohorts.some((cohort) => cohort.deleted)) this.objects.delete(state);
+      if (!state.isValid() && !cohorts.some((cohort) => cohort.deleted)) this.objects.delete(state);
       else mergeQuiet(cohorts);
     }
     this.schedule();

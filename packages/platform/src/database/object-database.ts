@@ -42,8 +42,8 @@ type UndoEntry =
 interface Touch {
   inserted: boolean;
   original: Map<PropertyInfo, unknown>;
-  /** Properties holding embedded objects that changed inside. */
-  embedded: Set<string> | null;
+  /** The first value of each property changed inside its embedded objects, by embedded object. */
+  inner: Map<ObjectState, Map<PropertyInfo, unknown>> | null;
 }
 
 class Transaction {
@@ -559,7 +559,7 @@ export class ObjectDatabase implements Database {
     store.attach(state);
     const transaction = this.transaction!;
     transaction.undo.push({ kind: INSERT, state });
-    transaction.touched.set(state, { inserted: true, original: new Map(), embedded: null });
+    transaction.touched.set(state, { inserted: true, original: new Map(), inner: null });
     this.version++;
     return state;
   }
@@ -703,13 +703,17 @@ export class ObjectDatabase implements Database {
     const root = child.owner ?? child;
     let touch = transaction.touched.get(root);
     if (!touch) {
-      touch = { inserted: false, original: new Map(), embedded: null };
+      touch = { inserted: false, original: new Map(), inner: null };
       transaction.touched.set(root, touch);
     }
+    if (touch.inserted) return;
     if (root === state) {
-      if (!touch.inserted && !touch.original.has(property)) touch.original.set(property, before);
+      if (!touch.original.has(property)) touch.original.set(property, before);
     } else {
-      (touch.embedded ??= new Set()).add(child.ownerKey);
+      const inner = (touch.inner ??= new Map<ObjectState, Map<PropertyInfo, unknown>>());
+      let original = inner.get(state);
+      if (!original) inner.set(state, (original = new Map<PropertyInfo, unknown>()));
+      if (!original.has(property)) original.set(property, before);
     }
   }
 
@@ -748,7 +752,7 @@ export class ObjectDatabase implements Database {
       transaction.undo.push({ kind: DELETE, state });
       state.alive = false;
       if (!transaction.touched.has(state)) {
-        transaction.touched.set(state, { inserted: false, original: new Map(), embedded: null });
+        transaction.touched.set(state, { inserted: false, original: new Map(), inner: null });
       }
     }
     this.version++;
@@ -840,10 +844,18 @@ export class ObjectDatabase implements Database {
         summary.deleted.add(state);
         summary.stores.add(store);
       } else {
-        const changed = touch.embedded ? [...touch.embedded] : [];
-        touch.original.forEach((before, property) => {
-          if (!equalValues(property, before, state.values[property.key])) changed.push(property.key);
-        });
+        const changed = changedKeys(state, touch.original);
+        // An embedded object that ends as it began changed nothing; one that changed is told, and so is each owner
+        // up to the top-level object, as a change of the property holding it.
+        for (const [child, original] of touch.inner ?? []) {
+          if (!heldBy(child, state)) continue;
+          const keys = changedKeys(child, original);
+          if (keys.length === 0) continue;
+          addChanged(summary.modified, child, keys);
+          let node = child;
+          for (; node.owner !== state; node = node.owner!) addChanged(summary.modified, node.owner!, [node.ownerKey]);
+          if (!changed.includes(node.ownerKey)) changed.push(node.ownerKey);
+        }
         if (changed.length === 0) continue;
         writesOf(store).updates.push([state.rowid, encodeRow(state)]);
         summary.modified.set(state, changed);
@@ -853,6 +865,29 @@ export class ObjectDatabase implements Database {
     for (const writes of byClass.values()) writes.inserts.sort((a, b) => a[0] - b[0]);
     return { writes: [...byClass.values()], summary };
   }
+}
+
+function changedKeys(state: ObjectState, original: ReadonlyMap<PropertyInfo, unknown>): string[] {
+  const keys: string[] = [];
+  original.forEach((before, property) => {
+    if (!equalValues(property, before, state.values[property.key])) keys.push(property.key);
+  });
+  return keys;
+}
+
+/** Whether an embedded object is still held, through live owners, by `root`. */
+function heldBy(state: ObjectState, root: ObjectState): boolean {
+  for (let node: ObjectState | null = state; node !== null; node = node.owner) {
+    if (node === root) return true;
+    if (!node.alive) return false;
+  }
+  return false;
+}
+
+function addChanged(modified: Map<ObjectState, string[]>, state: ObjectState, keys: readonly string[]): void {
+  const known = modified.get(state);
+  if (!known) modified.set(state, [...keys]);
+  else for (const key of keys) if (!known.includes(key)) known.push(key);
 }
 
 function unique(items: unknown[]): unknown[] {
