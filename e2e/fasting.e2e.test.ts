@@ -2,11 +2,11 @@
 // started from the picker runs through its ring states, is quit early, run to its plan and ended with the reward,
 // its eating window ended; a past fast is added and then overwritten; the week and month views show them; a second
 // browser of the same account sees the same fasts. The production build carries no debug sheet.
-import { readdir, readFile } from "node:fs/promises";
+import { readdir, readFile, rm } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { applicationBuildFolder } from "./app-build.ts";
+import { applicationBuildFolder, buildApplication } from "./app-build.ts";
 import {
   checkAccessibility,
   screenshot,
@@ -213,17 +213,38 @@ describe("the fasting tab", () => {
     }, addedDay);
     await second.page.getByTestId(`fasting-week-fill-${column}`).waitFor();
     await lookAt(second.page, "second-browser");
+    await second.page.getByTestId("fasting-add").click();
+    await second.page.getByTestId("fasting-add-screen").waitFor();
+    await lookAt(second.page, "add-screen");
+    await second.page.getByTestId("fasting-add-confirm").scrollIntoViewIfNeeded();
+    await screenshot(second.page, "fasting-add-screen-bottom-350");
     expect(pageErrors(errors)).toEqual([]);
     expect(pageErrors(second.errors)).toEqual([]);
   }, 240_000);
 
-  it("builds for production without the debug sheet", async () => {
-    const folder = join(applicationBuildFolder(), "assets");
-    const scripts = (await readdir(folder)).filter((name) => name.endsWith(".js"));
-    expect(scripts.some((name) => name.startsWith("debug"))).toBe(false);
-    for (const name of scripts) expect(await readFile(join(folder, name), "utf8")).not.toContain("Меню отладки");
-  });
+  it("builds the debug sheet into staging builds only, never into a production build", async () => {
+    expect(await debugSheetScripts(applicationBuildFolder())).toEqual([]);
+    const staging = `${process.env.VELMORA_E2E_BUILD ?? "e2e"}-staging`;
+    process.env.BUILD_FLAVOR = "STAGING";
+    try {
+      buildApplication(staging);
+      expect(await debugSheetScripts(applicationBuildFolder(staging))).toHaveLength(1);
+    } finally {
+      delete process.env.BUILD_FLAVOR;
+      await rm(applicationBuildFolder(staging), { recursive: true, force: true });
+    }
+  }, 180_000);
 });
+
+/** The scripts of a build that hold the debug sheet, by its literal title. */
+async function debugSheetScripts(build: string): Promise<string[]> {
+  const folder = join(build, "assets");
+  const scripts = (await readdir(folder)).filter((name) => name.endsWith(".js"));
+  const holding: string[] = [];
+  for (const name of scripts)
+    if ((await readFile(join(folder, name), "utf8")).includes("Меню отладки")) holding.push(name);
+  return holding;
+}
 
 // A picture the sample catalogue does not hold is a 404 of the content server, which the screens draw around.
 function pageErrors(errors: string[]): string[] {

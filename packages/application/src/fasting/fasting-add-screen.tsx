@@ -47,12 +47,8 @@ export const FastingAddScreen = observer(function FastingAddScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      scrollEnabled={false}
-      testID="fasting-add-screen"
-    >
+    // It scrolls: on a small phone the calendar and the rows leave no room for the button.
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="fasting-add-screen">
       <FastingMonthlyProgress />
       <View style={styles.body}>
         <Title level={1} weight="semibold" style={styles.total} testID="fasting-add-total">
