@@ -79,6 +79,21 @@ describe("button states", () => {
   });
 });
 
+describe("button names", () => {
+  it.each([
+    ["its label", <UIButton testID="button">Go</UIButton>, "Go"],
+    [
+      "the caller's name over an icon alone",
+      <UIButton testID="button" circle icon="plus" accessibilityLabel="Add" />,
+      "Add",
+    ],
+    ["no empty name for an unnamed icon", <UIButton testID="button" circle icon="plus" />, null],
+  ])("takes %s", (_case, element, name) => {
+    render(element);
+    expect(button().getAttribute("aria-label")).toBe(name);
+  });
+});
+
 describe("button types and sizes", () => {
   it.each([
     ["secondary", false, theme.basePrimary.withAlpha(0.15).hex],
