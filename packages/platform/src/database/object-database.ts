@@ -85,7 +85,10 @@ export class ObjectDatabase implements Database {
   private closed = false;
   private storage: SqlStorage | null = null;
   // Back-links of a link or list property, as of the objects and links they were worked out from.
-  private readonly backlinks = new Map<PropertyInfo, { stamp: string; index: Map<ObjectState, ObjectState[]> }>();
+  private readonly backlinks = new Map<
+    PropertyInfo,
+    { changes: number; linkChanges: number; index: Map<ObjectState, ObjectState[]> }
+  >();
   // Bumped whenever a link to a top-level object changes (and on every rollback).
   private linkChanges = 0;
   // What was committed before the close, on its way to the disk.
@@ -441,9 +444,8 @@ export class ObjectDatabase implements Database {
   linkingObjects(state: ObjectState, property: PropertyInfo): readonly ObjectState[] {
     const source = property.linkProperty!;
     const linking = this.stores.get(property.target!.name)!;
-    const stamp = `${linking.changes}/${this.linkChanges}`;
     let cached = this.backlinks.get(source);
-    if (cached?.stamp !== stamp) {
+    if (cached?.changes !== linking.changes || cached.linkChanges !== this.linkChanges) {
       const index = new Map<ObjectState, ObjectState[]>();
       const add = (target: unknown, candidate: ObjectState) => {
         const list = index.get(target as ObjectState);
@@ -459,7 +461,7 @@ export class ObjectDatabase implements Database {
             if (!index.get(element)?.includes(candidate)) add(element, candidate);
         }
       }
-      cached = { stamp, index };
+      cached = { changes: linking.changes, linkChanges: this.linkChanges, index };
       this.backlinks.set(source, cached);
     }
     return cached.index.get(state) ?? [];
