@@ -227,6 +227,15 @@ describe("days of fasts", () => {
 
   runningFastCases(now, (start) => fast({ start }));
 
+  it("reads a past day anew once a fast is added or started on it", () => {
+    expect(Fasting.instance.day(local("2024-03-10 12:00")).activities).toHaveLength(0);
+    Fasting.instance.add(local("2024-03-10 08:00"), local("2024-03-10 20:00"));
+    expect(Fasting.instance.day(local("2024-03-10 12:00")).activities).toHaveLength(1);
+    expect(Fasting.instance.day(local("2024-03-11 12:00")).activities).toHaveLength(0);
+    Fasting.instance.start(local("2024-03-11 20:00"));
+    expect(Fasting.instance.day(local("2024-03-11 12:00")).activities).toHaveLength(1);
+  });
+
   it("finds the first fast of a day", () => {
     const first = done("2024-03-11 06:00", "2024-03-11 10:00");
     done("2024-03-11 12:00", "2024-03-11 20:00");

@@ -95,6 +95,7 @@ export class Fasting {
   start(date: Date): void {
     const start = validFastingDate(date, "Fasting.start");
     this.#state.write(() => this.#create(start));
+    this.#days.delete(start.startOf("day").getTime());
   }
 
   /** Records a finished fast with an eating window of length zero. */
@@ -105,6 +106,8 @@ export class Fasting {
       activity.fastingEndDate = to;
       activity.eatingEndDate = to;
     });
+    // the day it starts on was perhaps read before, without it
+    this.#days.delete(from.startOf("day").getTime());
   }
 
   /** Gives the fast of the day of `date` new times; its planned values and real start stay. */
