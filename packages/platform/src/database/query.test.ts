@@ -220,4 +220,69 @@ describe("index plans give what a full scan gives", () => {
     }
     withIndexes.close();
   });
+
+  it("for equality and IN through linking objects, by a link and by a list", async () => {
+    const schema = (indexed: boolean): ObjectSchema[] => [
+      {
+        name: "Row",
+        primaryKey: "uuid",
+        properties: {
+          uuid: "string",
+          rank: { type: "int", default: 0 },
+          owners: { type: "linkingObjects", objectType: "Holder", property: "row" },
+          holders: { type: "linkingObjects", objectType: "Holder", property: "rows" },
+        },
+      },
+      {
+        name: "Holder",
+        primaryKey: "uuid",
+        properties: {
+          uuid: "string",
+          code: { type: "int", indexed },
+          row: { type: "object", objectType: "Row" },
+          rows: { type: "list", objectType: "Row" },
+        },
+      },
+    ];
+    const withIndexes = await openDatabase({ path: temporaryPath(), schema: schema(true) });
+    db = await openDatabase({ path: temporaryPath(), schema: schema(false) });
+    let seed = 11;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return Math.floor(seed / 65536) % n;
+    };
+    const holders = Array.from({ length: 120 }, (_, i) => ({
+      uuid: `h${i}`,
+      code: random(15),
+      row: random(5) === 0 ? null : `r${random(40)}`,
+      rows: Array.from({ length: random(4) }, () => `r${random(40)}`),
+    }));
+    for (const target of [withIndexes, db]) {
+      const row = (uuid: string) => target.objectForPrimaryKey("Row", uuid)!;
+      target.write(() => {
+        for (let i = 0; i < 40; i++) target.create("Row", { uuid: `r${i}`, rank: i % 3 });
+        for (const holder of holders) {
+          target.create("Holder", { ...holder, row: holder.row && row(holder.row), rows: holder.rows.map(row) });
+        }
+      });
+      target.write(() => {
+        for (let i = 0; i < 120; i += 7) target.delete(target.objectForPrimaryKey("Holder", `h${i}`)!);
+        for (let i = 0; i < 40; i += 11) target.delete(row(`r${i}`));
+      });
+    }
+    const queries: Array<[string, unknown[]]> = [
+      ["owners.code == $0", [3]],
+      ["holders.code == $0", [3]],
+      ["holders.code IN $0", [[1, 2, 14]]],
+      ["holders.code == $0 AND rank == $1", [4, 1]],
+      ["holders.code == $0 OR rank == $1", [4, 1]],
+      ["holders.uuid IN $0", [["h1", "h2", "h3", "h5"]]],
+      ["owners.code == $0 SORT(rank DESC)", [6]],
+    ];
+    for (const [query, args] of queries) {
+      const found = uuids(withIndexes.objects("Row").filtered(query, ...args));
+      expect(found, query).toEqual(uuids(db.objects("Row").filtered(query, ...args)));
+    }
+    withIndexes.close();
+  });
 });

@@ -18,6 +18,8 @@ interface IndexPlan {
   equals?: unknown[];
   lower?: { value: unknown; inclusive: boolean };
   upper?: { value: unknown; inclusive: boolean };
+  /** Equality on a property of the linking objects: the link of the objects found names the candidates. */
+  through?: { store: ClassStore; link: PropertyInfo };
 }
 
 export type Stage =
@@ -243,6 +245,10 @@ class Compiler {
     for (const conjunct of conjuncts) {
       const path =
         conjunct.kind === "compare" || conjunct.kind === "in" || conjunct.kind === "between" ? conjunct.left : null;
+      if (path?.kind === "path" && path.path.length === 2) {
+        const through = this.throughPlan(conjunct, path.path);
+        if (through) return through;
+      }
       if (path?.kind !== "path" || path.path.length !== 1) continue;
       const property = this.store.info.byStoredName.get(path.path[0]!) ?? this.store.info.byKey.get(path.path[0]!);
       if (!property || !(property.isPrimary || this.store.indexes.has(property.key))) continue;
@@ -264,6 +270,25 @@ class Compiler {
       }
     }
     return range;
+  }
+
+  /** `linking.key == value` (or IN a list) with an indexed key of the linking class. */
+  throughPlan(conjunct: Predicate, path: string[]): IndexPlan | null {
+    const info = this.store.info;
+    const linking = info.byStoredName.get(path[0]!) ?? info.byKey.get(path[0]!);
+    if (linking?.kind !== "linkingObjects" || !linking.linkProperty) return null;
+    const store = this.store.db.stores.get(linking.target!.name)!;
+    const property = store.info.byStoredName.get(path[1]!) ?? store.info.byKey.get(path[1]!);
+    if (!property || !(property.isPrimary || store.indexes.has(property.key))) return null;
+    const through = { store, link: linking.linkProperty };
+    const right = (conjunct as { right: Operand }).right;
+    if (conjunct.kind === "compare" && conjunct.operator === "==" && !conjunct.caseInsensitive) {
+      return { key: property.key, equals: [this.value(right, property, property.key)], through };
+    }
+    if (conjunct.kind === "in" && !conjunct.negated) {
+      return { key: property.key, equals: this.listValue(right, property, property.key, conjunct.position), through };
+    }
+    return null;
   }
 
   sortKeys(keys: Array<{ path: string[]; ascending: boolean; position: number }>): Extract<Stage, { kind: "sort" }> {
@@ -422,6 +447,18 @@ function bounds(ordered: ObjectState[], range: IndexPlan): [number, number] {
   return [from, Math.max(from, to)];
 }
 
+/** The live objects of `store` that the link or list `link` of `sources` holds. */
+function linkedFrom(sources: readonly ObjectState[], link: PropertyInfo, store: ClassStore): ObjectState[] {
+  const out: ObjectState[] = [];
+  for (const source of sources) {
+    const value = source.values[link.key];
+    for (const target of link.kind === "link" ? [value] : (value as unknown[])) {
+      if (target instanceof ObjectState && target.alive && target.store === store) out.push(target);
+    }
+  }
+  return out;
+}
+
 function byRowid(a: ObjectState, b: ObjectState): number {
   return a.rowid - b.rowid;
 }
@@ -443,11 +480,12 @@ export function evaluateStages(store: ClassStore, stages: readonly Stage[]): rea
   const test: Test = filter?.test ?? (() => true);
 
   if (plan?.equals) {
-    const candidates: ObjectState[] = [];
-    for (const value of plan.equals) store.lookup(plan.key, value, candidates);
+    let candidates: ObjectState[] = [];
+    for (const value of plan.equals) (plan.through?.store ?? store).lookup(plan.key, value, candidates);
+    if (plan.through) candidates = linkedFrom(candidates, plan.through.link, store);
     if (candidates.length * 4 <= store.objects.length || candidates.length <= 16) {
       let found = candidates;
-      if (plan.equals.length > 1) {
+      if (plan.equals.length > 1 || plan.through) {
         const seen = new Set<ObjectState>();
         found = candidates.filter((state) => !seen.has(state) && (seen.add(state), true));
       }
