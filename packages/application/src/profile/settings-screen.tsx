@@ -19,7 +19,7 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   name: { color: theme.tintPrimary.hex, textAlign: "center", marginTop: 12 },
   support: { marginTop: 16 },
   calendarHeader: { flexDirection: "row", alignItems: "center", marginTop: 28, marginBottom: 12 },
-  calendarTitle: { flex: 1, color: theme.tintPrimary.hex },
+  calendarTitle: { flex: 1, color: theme.tintPrimary.hex, textAlign: "left" },
   share: { width: 24, height: 24, tintColor: theme.tintPrimary.hex },
   trackers: { marginTop: 28, gap: 20 },
 }));

@@ -20,7 +20,7 @@ export interface TrackerCardProps {
 const ring = 28;
 
 const sheet = StyleSheet.createStyleSheet((theme) => ({
-  heading: { color: theme.tintPrimary.hex, marginBottom: 8 },
+  heading: { color: theme.tintPrimary.hex, marginBottom: 8, textAlign: "left" },
   card: {
     flexDirection: "row",
     alignItems: "center",
@@ -28,7 +28,7 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: theme.borderTertiary.hex,
-    backgroundColor: theme.backgroundPrimary.hex,
+    backgroundColor: theme.backgroundSecondary.hex,
     gap: 12,
   },
   ring: { width: ring * 2, height: ring * 2, alignItems: "center", justifyContent: "center" },
@@ -53,7 +53,6 @@ export function TrackerCard(props: TrackerCardProps) {
       <View style={styles.card}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={props.heading}
           onPress={props.onPress}
           style={({ pressed }) => [
             { flex: 1, flexDirection: "row", alignItems: "center", gap: 12, opacity: pressed ? 0.75 : 1 },

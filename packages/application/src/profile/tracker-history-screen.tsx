@@ -78,7 +78,6 @@ export const TrackerHistory = observer(function TrackerHistory(props: TrackerHis
     <ScrollView style={styles.screen} testID={props.testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${props.goalText} ${props.goal}`}
         style={styles.goalRow}
         onPress={() => modal.openModal(props.sheet, props.sheetParams)}
         testID={`${props.testID}-goal`}

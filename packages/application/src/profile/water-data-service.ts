@@ -136,7 +136,10 @@ export class WaterDataServiceStore {
 export function todayWaterTask(): WaterDrunkedTask | undefined {
   if (!State.instance) return undefined;
   const day = Scheduler.instance.thisDay;
-  if (!day?.withinDate || !new DateTime(day.withinDate).isSame(new Date(), DateTimeUnit.day)) return undefined;
+  if (!day) return undefined;
+  // A fresh day not bound yet (the opening's pull still to land) is the one today shows; a day bound to another date
+  // (a plan that ran out) is not today's.
+  if (day.withinDate && !new DateTime(day.withinDate).isSame(new Date(), DateTimeUnit.day)) return undefined;
   return day.waterDrunkedTasks[0];
 }
 

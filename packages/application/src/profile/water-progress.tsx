@@ -1,3 +1,4 @@
+import { useFocusEffect } from "@react-navigation/native";
 import { ConfigService } from "@velmora/core";
 import { observer } from "mobx-react-lite";
 import { Image, Pressable } from "react-native";
@@ -18,10 +19,12 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
     borderRadius: 17,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: theme.backgroundSecondary.hex,
+    backgroundColor: theme.backgroundPrimary.hex,
   },
   icon: { width: 18, height: 18 },
 }));
+
+const refreshWater = () => WaterDataService.refresh();
 
 /** The water card: today's water against the goal, a plus that records a drink, a tap that leads to the history. */
 export const WaterProgress = observer(function WaterProgress() {
@@ -29,6 +32,8 @@ export const WaterProgress = observer(function WaterProgress() {
   const { water: goal } = useGoalWater();
   const navigation = useProfileNavigation();
   const modal = useModal();
+  // Today's water and whether a drink can be recorded are read again each time the screen shows the card.
+  useFocusEffect(refreshWater);
   const unit = profileText(getWaterCapacityLabel(ConfigService.instance.capacityUnit));
   const open = () => {
     if (WaterDataService.is_authorized) navigation.navigate(MEALS_ROUTES.WATER_PROGRESS);
