@@ -16,6 +16,7 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   content: { flexGrow: 1, justifyContent: "space-between", paddingBottom: 48 },
   card: { overflow: "hidden", paddingHorizontal: 16, paddingVertical: 24 },
   fill: { ...StyleSheet.absolute, width: "100%", height: "100%" },
+  scrim: { backgroundColor: "rgba(0, 0, 0, 0.35)" },
   logo: { width: 160, height: 40, alignSelf: "center", opacity: 0.6, tintColor: theme.baseWhite.hex },
   title: { color: theme.baseWhite.hex, textAlign: "center", marginVertical: 16 },
   button: { alignSelf: "center", marginTop: 24 },
@@ -65,6 +66,8 @@ export function ShareProgressScreen() {
         testID="share-progress-card"
       >
         {picture && <Image source={picture} style={styles.fill} resizeMode="cover" testID="share-progress-picture" />}
+        {/* the picture is the edition's own: a scrim keeps the white calendar readable over any of it */}
+        {picture && <View style={[styles.fill, styles.scrim]} pointerEvents="none" />}
         {logo && <Image source={logo} style={styles.logo} resizeMode="contain" />}
         <Title level={2} weight="semibold" style={styles.title}>
           {profileText("workout_progress_share.description")}
