@@ -127,8 +127,7 @@ export class ClassStore {
     }
     const ordered = this.ordered.get(property.key);
     if (ordered) {
-      removeOrdered(ordered, property.key, state, before);
-      ordered.splice(orderedPosition(ordered, property.key, state, after), 0, state);
+      moveOrdered(ordered, property.key, state, before, after);
     }
   }
 
@@ -153,9 +152,14 @@ export class ClassStore {
 }
 
 /** Where an object holding `value` stands in an order by (value, row id): found by halving, not by a sort. */
-function orderedPosition(ordered: readonly ObjectState[], key: string, state: ObjectState, value: unknown): number {
-  let low = 0;
-  let high = ordered.length;
+function orderedPosition(
+  ordered: readonly ObjectState[],
+  key: string,
+  state: ObjectState,
+  value: unknown,
+  low = 0,
+  high = ordered.length,
+): number {
   while (low < high) {
     const middle = (low + high) >>> 1;
     const other = ordered[middle]!;
@@ -164,6 +168,30 @@ function orderedPosition(ordered: readonly ObjectState[], key: string, state: Ob
     else high = middle;
   }
   return low;
+}
+
+/**
+ * Moves an object whose value changed to its new place, shifting only the objects between the two places, so that a
+ * small change of a value costs little however many objects the order holds.
+ */
+function moveOrdered(ordered: ObjectState[], key: string, state: ObjectState, before: unknown, after: unknown): void {
+  let from = orderedPosition(ordered, key, state, before);
+  if (ordered[from] !== state) from = ordered.indexOf(state);
+  if (from < 0) {
+    ordered.splice(orderedPosition(ordered, key, state, after), 0, state);
+    return;
+  }
+  // Each side of the object's old place is in order without it.
+  const order = compareValues(after, before);
+  if (order > 0) {
+    const to = orderedPosition(ordered, key, state, after, from + 1) - 1;
+    ordered.copyWithin(from, from + 1, to + 1);
+    ordered[to] = state;
+  } else if (order < 0) {
+    const to = orderedPosition(ordered, key, state, after, 0, from);
+    ordered.copyWithin(to + 1, to, from);
+    ordered[to] = state;
+  }
 }
 
 function removeOrdered(ordered: ObjectState[], key: string, state: ObjectState, value: unknown): void {
