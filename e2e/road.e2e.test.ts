@@ -10,7 +10,7 @@
 // called; the road ends where the last written step leaves it.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { advance, checkAccessibility, screenshot, SmallPhoneViewport, startApp, type AppHarness } from "./app.ts";
+import { checkAccessibility, screenshot, SmallPhoneViewport, startApp, type AppHarness } from "./app.ts";
 import { completeOnboarding } from "./road/onboarding.ts";
 import {
   backOnTodayWithTheDayDone,
@@ -102,15 +102,16 @@ describe("start-up", () => {
     async () => {
       app.server.down("content", "shipped");
       try {
-        const { page } = await app.open({ clock: true });
+        // In real time: Playwright's fake clock, installed before the first script, leaves the core's dates (a class
+        // of Date) without their methods. The start-up gives up within its bounded attempts, about ten seconds.
+        const { page } = await app.open();
         await page.getByTestId("splash-screen").waitFor();
         const retry = page.getByTestId("startup-retry");
-        for (let waited = 0; waited < 120_000 && !(await retry.isVisible()); waited += 5_000)
-          await advance(page, 5_000);
+        await retry.waitFor({ timeout: 45_000 });
         await lookAt(page, "road-startup-error");
         app.server.up("content");
         await retry.click();
-        await reachGetStarted(page, () => advance(page, 1_000));
+        await reachGetStarted(page);
       } finally {
         app.server.up();
       }
