@@ -20,7 +20,9 @@
 //   const second = await app.open({ profile: await app.profile({ newBrowser: true }) }); // a second device
 //
 // Clock control: `open({ clock: true })` installs Playwright's fake clock before the application's first script, and
-// `advance(page, ms)` runs its timers (retries, delays) at once: no test waits for the system's delays in real time.
+// `advance(page, ms)` runs its timers (retries, delays) at once. Installed that early, its fake Date leaves the core's
+// dates (a class of Date) without their methods and the page stays blank: install `page.clock` once the application
+// has drawn instead.
 import { execFile } from "node:child_process";
 import { appendFileSync, mkdirSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
