@@ -33,7 +33,6 @@ export function ShareProgressScreen() {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const { width } = useWindowDimensions();
   const area = useRef<View>(null);
-  const [ready, setReady] = useState(false);
   // Read once: the card shows the statistics as they are when the screen opens.
   const [statistics] = useState(readTrainingStatistics);
   const [month] = useState(() => new DateTime().startOf(DateTimeUnit.month));
@@ -44,7 +43,8 @@ export function ShareProgressScreen() {
 
   // Each tap starts its own capture; a failed capture or share is not reported and the next tap tries again.
   const share = async () => {
-    if (!ready || !area.current) return;
+    // the capture area is ready once the card has been drawn and its view is known
+    if (!area.current) return;
     try {
       const url = await captureView(area.current, { result: "data-uri", quality: 0.2, format: "jpg" });
       const result = await shareSheet.share({ url, filename: projectKey });
@@ -58,13 +58,7 @@ export function ShareProgressScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="share-progress">
-      <View
-        ref={area}
-        collapsable={false}
-        style={styles.card}
-        onLayout={() => setReady(true)}
-        testID="share-progress-card"
-      >
+      <View ref={area} collapsable={false} style={styles.card} testID="share-progress-card">
         {picture && <Image source={picture} style={styles.fill} resizeMode="cover" testID="share-progress-picture" />}
         {/* the picture is the edition's own: a scrim keeps the white calendar readable over any of it */}
         {picture && <View style={[styles.fill, styles.scrim]} pointerEvents="none" />}
