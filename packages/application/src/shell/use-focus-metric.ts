@@ -1,4 +1,4 @@
-import { Metrics, type MetricsInputData } from "@velmora/core";
+import { Logger, Metrics, type MetricsInputData } from "@velmora/core";
 import { useFocusEffect } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 import { analyticsScreenName } from "./android-to-ios-routes-mapping.ts";
@@ -6,6 +6,8 @@ import { Storage } from "./storage.ts";
 
 /** Holds the key of the last reported view; the metrics facade maps it for the "Last View" user property. */
 export const LAST_VIEW_STORAGE_KEY = "VELMORA_LAST_VIEW_KEY_ORIGINAL";
+
+const logger = new Logger({ scope: "Screen view" });
 
 /**
  * Stores the route as the last view, then logs the view under its analytics name; a route without one reports
@@ -19,7 +21,12 @@ export async function reportView(route: string, parameters?: MetricsInputData): 
   } catch {
     return;
   }
-  Metrics.logView(name, parameters);
+  try {
+    Metrics.logView(name, parameters);
+  } catch (error) {
+    // a view that cannot be reported (the metrics not started yet) is no failure of the screen
+    logger.warn(`Cannot report the view ${name}`, error);
+  }
 }
 
 // The route and the parameters of the first drawing stay for the screen's life.
