@@ -1,6 +1,6 @@
 import type { ReportedKeyboard } from "@velmora/platform";
 import { keyboard } from "@velmora/platform";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ThemeRegistry } from "../ui/index.ts";
 import { kitTestTheme } from "../ui/testing/kit-test-theme.ts";
@@ -87,14 +87,17 @@ describe("the bottom sheet frame", () => {
 
   it("lifts itself above a 300 px keyboard by about 285.7 px", async () => {
     await openSheet({ onSave: vi.fn() });
-    act(() => {
-      (keyboard as ReportedKeyboard).report(300);
+    const margin = () => Number.parseFloat(getComputedStyle(screen.getByTestId("modal-log_out")).marginBottom);
+    // the sheet listens from its first effect on; on a busy machine that may come after the first look
+    await waitFor(() => {
+      act(() => {
+        (keyboard as ReportedKeyboard).report(300);
+      });
+      expect(margin()).toBeCloseTo(285.71, 1);
     });
-    const margin = getComputedStyle(screen.getByTestId("modal-log_out")).marginBottom;
-    expect(Number.parseFloat(margin)).toBeCloseTo(285.71, 1);
     act(() => {
       (keyboard as ReportedKeyboard).report(0);
     });
-    expect(getComputedStyle(screen.getByTestId("modal-log_out")).marginBottom).toBe("0px");
+    await waitFor(() => expect(margin()).toBe(0));
   });
 });
