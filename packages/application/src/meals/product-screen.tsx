@@ -1,11 +1,10 @@
 import { normalize, type ProductModel, type RecipeModel } from "@velmora/core";
 import { observer } from "mobx-react-lite";
-import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
+import { useCallback, useMemo, useRef } from "react";
 import { FlatList, ScrollView, useWindowDimensions, View } from "react-native";
-import { Assets, MEALS_ROUTES, useFocusMetric } from "../shell/index.ts";
+import { MEALS_ROUTES, useFocusMetric } from "../shell/index.ts";
 import {
   Body,
-  CircleHeaderIcon,
   CircleProgress,
   LinearGradient,
   StyleSheet,
@@ -22,8 +21,8 @@ import { ProductAbout } from "./product-about.tsx";
 import { glycemicBarCount, glycemicLevel, productEnergyArcs, type EnergyArc } from "./product-nutrition.ts";
 import { ProductPreviewCard } from "./product-preview-card.tsx";
 import { RecipePreviewCard } from "./recipe-preview-card.tsx";
-import { shareMealsItem } from "./share-meals-item.ts";
-import { useMealsNavigation, useMealsRouteParams, type MealsNavigation } from "./use-meals-navigation.ts";
+import { useMealsNavigation, useMealsRouteParams } from "./use-meals-navigation.ts";
+import { useFavoriteHeader } from "./use-favorite-header.tsx";
 import { useScrollHeader } from "./use-scroll-header.tsx";
 
 const sheet = StyleSheet.createStyleSheet((theme) => ({
@@ -53,47 +52,11 @@ const arcColor: Record<EnergyArc["nutrient"], (theme: ITheme) => string> = {
   proteins: (theme) => theme.accent12.hex,
 };
 
-function useProductHeader(navigation: MealsNavigation, product: ProductModel | undefined) {
-  const { theme } = StyleSheet.useStyles();
-  const favorites = MealsStore.favoriteProducts;
-  useLayoutEffect(() => {
-    const favorite = product ? MealsStore.isProductFavorite(product) : false;
-    navigation.setOptions({
-      title: product?.name ?? "",
-      headerTitle: "",
-      headerLeft: () => (
-        <View style={{ marginLeft: 16 }}>
-          <CircleHeaderIcon
-            testID="product-back"
-            accessibilityLabel={mealsText("back")}
-            icon={Assets.BackIcon}
-            onPress={() => navigation.goBack()}
-          />
-        </View>
-      ),
-      headerRight: product
-        ? () => (
-            <View style={{ flexDirection: "row", gap: 16, marginRight: 16 }}>
-              <CircleHeaderIcon
-                testID="product-favorite"
-                accessibilityLabel={mealsText(favorite ? "meals.favorite.remove" : "meals.favorite.add")}
-                icon={favorite ? Assets.MealsHeartFilled : Assets.MealsHeart}
-                iconTintColor={favorite ? theme.basePrimary.hex : theme.tintPrimary.hex}
-                onPress={() => MealsStore.setProductFavorite(product, !MealsStore.isProductFavorite(product))}
-              />
-              <CircleHeaderIcon
-                testID="product-share"
-                accessibilityLabel={mealsText("SHARE_NOW")}
-                icon={Assets.ShareIcon}
-                iconTintColor={theme.tintPrimary.hex}
-                onPress={() => void shareMealsItem(product)}
-              />
-            </View>
-          )
-        : undefined,
-    });
-  }, [navigation, product, favorites, theme]);
-}
+// Module-level, so that the header's effect does not run again on every drawing.
+const productFavorite = {
+  isFavorite: (item: ProductModel) => MealsStore.isProductFavorite(item),
+  setFavorite: (item: ProductModel, favorite: boolean) => MealsStore.setProductFavorite(item, favorite),
+};
 
 function Nutrition({ product }: { product: ProductModel }) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
@@ -228,7 +191,12 @@ export const ProductScreen = observer(function ProductScreen() {
   const product = useMealsRouteParams().product ?? MealsStore.product;
   const scroll = useRef<ScrollView>(null);
   useFocusMetric(MEALS_ROUTES.PRODUCT, product && { "Product Name": product.debugName, "Product Id": product.id });
-  useProductHeader(navigation, product);
+  useFavoriteHeader(navigation, {
+    kind: "product",
+    item: product,
+    ...productFavorite,
+    favorites: MealsStore.favoriteProducts,
+  });
   const onScroll = useScrollHeader(navigation);
   // once per product: the five similar products stay while the page lives
   const recipes = useMemo(() => MealsStore.getRecipes(product), [product]);

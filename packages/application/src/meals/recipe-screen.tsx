@@ -1,18 +1,9 @@
 import { normalize, upper, type IngredientModel, type RecipeModel } from "@velmora/core";
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useMemo, useRef } from "react";
+import { useMemo, useRef } from "react";
 import { Image, ScrollView, View } from "react-native";
 import { Assets, MEALS_ROUTES, useFocusMetric } from "../shell/index.ts";
-import {
-  Body,
-  Caption,
-  CircleHeaderIcon,
-  LinearGradient,
-  StyleSheet,
-  Title,
-  UIAssetImage,
-  UIButton,
-} from "../ui/index.ts";
+import { Body, Caption, LinearGradient, StyleSheet, Title, UIAssetImage, UIButton } from "../ui/index.ts";
 import { FeedbackBlock } from "./feedback-block.tsx";
 import { recipeNutrientCells } from "./meals-nutrients.ts";
 import { MealsNoticeView } from "./meals-notice.tsx";
@@ -21,8 +12,8 @@ import { gramShortName, mealsFormat, mealsText } from "./meals-text.ts";
 import { RecipeInstruction } from "./recipe-instruction.tsx";
 import { getRecipeString, getUtemcilList } from "./recipe-strings.tsx";
 import { RelatedRecipes } from "./related-recipes.tsx";
-import { shareMealsItem } from "./share-meals-item.ts";
-import { useMealsNavigation, useMealsRouteParams, type MealsNavigation } from "./use-meals-navigation.ts";
+import { useMealsNavigation, useMealsRouteParams } from "./use-meals-navigation.ts";
+import { useFavoriteHeader } from "./use-favorite-header.tsx";
 import { useScrollHeader } from "./use-scroll-header.tsx";
 
 const sheet = StyleSheet.createStyleSheet((theme) => ({
@@ -60,47 +51,11 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   top: { backgroundColor: theme.backgroundSecondary.hex, padding: 20 },
 }));
 
-function useRecipeHeader(navigation: MealsNavigation, recipe: RecipeModel | undefined) {
-  const { theme } = StyleSheet.useStyles();
-  const favorites = MealsStore.favoriteRecipes;
-  useLayoutEffect(() => {
-    const favorite = recipe ? MealsStore.isRecipeFavorite(recipe) : false;
-    navigation.setOptions({
-      title: recipe?.name ?? "",
-      headerTitle: "",
-      headerLeft: () => (
-        <View style={{ marginLeft: 16 }}>
-          <CircleHeaderIcon
-            testID="recipe-back"
-            accessibilityLabel={mealsText("back")}
-            icon={Assets.BackIcon}
-            onPress={() => navigation.goBack()}
-          />
-        </View>
-      ),
-      headerRight: recipe
-        ? () => (
-            <View style={{ flexDirection: "row", gap: 16, marginRight: 16 }}>
-              <CircleHeaderIcon
-                testID="recipe-favorite"
-                accessibilityLabel={mealsText(favorite ? "meals.favorite.remove" : "meals.favorite.add")}
-                icon={favorite ? Assets.MealsHeartFilled : Assets.MealsHeart}
-                iconTintColor={favorite ? theme.basePrimary.hex : theme.tintPrimary.hex}
-                onPress={() => MealsStore.setRecipeFavorite(recipe, !MealsStore.isRecipeFavorite(recipe))}
-              />
-              <CircleHeaderIcon
-                testID="recipe-share"
-                accessibilityLabel={mealsText("SHARE_NOW")}
-                icon={Assets.ShareIcon}
-                iconTintColor={theme.tintPrimary.hex}
-                onPress={() => void shareMealsItem(recipe)}
-              />
-            </View>
-          )
-        : undefined,
-    });
-  }, [navigation, recipe, favorites, theme]);
-}
+// Module-level, so that the header's effect does not run again on every drawing.
+const recipeFavorite = {
+  isFavorite: (item: RecipeModel) => MealsStore.isRecipeFavorite(item),
+  setFavorite: (item: RecipeModel, favorite: boolean) => MealsStore.setRecipeFavorite(item, favorite),
+};
 
 /** One recipe's page: picture and nutrients, ingredients linking to products, utensils, first step, related. */
 export const RecipeScreen = observer(function RecipeScreen() {
@@ -109,7 +64,12 @@ export const RecipeScreen = observer(function RecipeScreen() {
   const recipe = useMealsRouteParams().recipe ?? MealsStore.recipe;
   const scroll = useRef<ScrollView>(null);
   useFocusMetric(MEALS_ROUTES.RECIPE, recipe && { "Recipe Name": recipe.debugName, "Recipe Id": recipe.id });
-  useRecipeHeader(navigation, recipe);
+  useFavoriteHeader(navigation, {
+    kind: "recipe",
+    item: recipe,
+    ...recipeFavorite,
+    favorites: MealsStore.favoriteRecipes,
+  });
   const onScroll = useScrollHeader(navigation);
   const related = useMemo(() => recipe?.similarRecipes ?? [], [recipe]);
 
