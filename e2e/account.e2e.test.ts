@@ -389,13 +389,13 @@ describe("on a small phone", () => {
     await signedIn(page);
     await editProfile(page);
     await lookAt(page, "account-edit-profile-small");
-    for (const [sheet, name] of [
-      ["change_password", "account-change-password-small"],
-      ["weight_picker", "account-weight-picker-small"],
-      ["date_picker", "account-date-picker-small"],
-      ["delete_account", "account-delete-account-small"],
+    // each sheet opened from its row, as the user opens it, with the title the screen gives it
+    for (const [row, sheet, name] of [
+      ["edit-profile-change-password", "change_password", "account-change-password-small"],
+      ["edit-profile-weight", "weight_picker", "account-weight-picker-small"],
+      ["edit-profile-birthday", "date_picker", "account-date-picker-small"],
     ] as const) {
-      await page.evaluate((modal) => window.velmoraAccountTest.openModal(modal, { title: "Sheet" }), sheet);
+      await page.getByTestId(row).click();
       await page.getByTestId(`modal-${sheet}`).waitFor();
       await lookAt(page, name);
       await page.evaluate(() => window.velmoraAccountTest.closeAllModals());
@@ -404,6 +404,10 @@ describe("on a small phone", () => {
     await navigate(page, "advanced");
     await page.getByTestId("advanced").waitFor();
     await lookAt(page, "account-advanced-small");
+    await page.getByTestId("advanced-delete").click();
+    await page.getByTestId("modal-delete_account").waitFor();
+    await lookAt(page, "account-delete-account-small");
+    await page.evaluate(() => window.velmoraAccountTest.closeAllModals());
 
     const signedOut = await app.open({ path: accountPage, viewport: SmallPhoneViewport });
     await signedOut.page.waitForFunction(() => "velmoraAccountTest" in window);
