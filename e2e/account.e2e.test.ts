@@ -359,25 +359,38 @@ describe("account actions", () => {
     expect(await page.getByRole("tab").first().getAttribute("aria-selected")).toBe("true");
   });
 
-  it("deletes the account, ends on get-started, and signing in to it fails", { timeout: 60_000 }, async () => {
-    const email = newAddress();
-    const account = await app.seedAccount({ plan: true, email, password: "secret" });
-    const { page } = await openAccountPage(account.token);
-    await signedIn(page);
-    await navigate(page, "advanced");
-    await page.getByTestId("advanced").waitFor();
-    await lookAt(page, "account-advanced");
-    await page.getByTestId("advanced-delete").click();
-    await page.getByTestId("modal-delete_account").waitFor();
-    await lookAt(page, "account-delete-account");
-    await page.getByTestId("modal-delete_account-confirm").click();
-    await page.getByTestId("onboarding-get-started").waitFor();
-    expect(app.backend.store.userById(account.userId)).toBeUndefined();
+  it(
+    "sends the personal data, then deletes the account, ends on get-started, and signing in to it fails",
+    { timeout: 60_000 },
+    async () => {
+      const email = newAddress();
+      const account = await app.seedAccount({ plan: true, email, password: "secret" });
+      const { page } = await openAccountPage(account.token);
+      await signedIn(page);
+      await navigate(page, "advanced");
+      await page.getByTestId("advanced").waitFor();
+      await lookAt(page, "account-advanced");
+      await page.getByTestId("advanced-download").click();
+      await page.getByTestId("modal-download_data").waitFor();
+      await lookAt(page, "account-download-data");
+      await page.getByTestId("modal-download_data-confirm").click();
+      await page.getByTestId("modal-create_archive").waitFor();
+      await page.getByTestId("modal-download_data").waitFor({ state: "detached" });
+      await lookAt(page, "account-create-archive");
+      await page.getByTestId("modal-create_archive-confirm").click();
+      await page.getByTestId("modal-create_archive").waitFor({ state: "detached" });
+      await page.getByTestId("advanced-delete").click();
+      await page.getByTestId("modal-delete_account").waitFor();
+      await lookAt(page, "account-delete-account");
+      await page.getByTestId("modal-delete_account-confirm").click();
+      await page.getByTestId("onboarding-get-started").waitFor();
+      expect(app.backend.store.userById(account.userId)).toBeUndefined();
 
-    await openLogin(page);
-    await signInWithEmail(page, email, "secret");
-    expect(await toast(page)).toBe("User not found");
-  });
+      await openLogin(page);
+      await signInWithEmail(page, email, "secret");
+      expect(await toast(page)).toBe("User not found");
+    },
+  );
 });
 
 describe("on a small phone", () => {

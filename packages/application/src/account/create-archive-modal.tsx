@@ -4,7 +4,7 @@ import { Body, StyleSheet } from "../ui/index.ts";
 import { accountText } from "./account-text.ts";
 import { accountSheet } from "./sheet-styles.ts";
 
-/** Says that the archive of the personal data is on its way. */
+/** Says that the archive of the personal data is on its way. It is opened without a title, so it draws no header. */
 export function CreateArchiveModal({ modal }: ModalComponentProps) {
   const { styles } = StyleSheet.useStyles(accountSheet);
   return (
@@ -13,6 +13,7 @@ export function CreateArchiveModal({ modal }: ModalComponentProps) {
       confirm={accountText("GOT_IT")}
       onSave={() => undefined}
       withoutCancel
+      withoutHeader
       content={
         <View style={styles.content}>
           <Body level={17} style={styles.text}>
