@@ -1,20 +1,14 @@
 import { useRoute, type RouteProp } from "@react-navigation/native";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { AUTHENTICATION_ROUTES, useFocusMetric } from "../shell/index.ts";
 import { UIButton, UITextInput } from "../ui/index.ts";
 import { accountText } from "./account-text.ts";
 import { AuthenticationForm } from "./authentication-form.tsx";
-import {
-  passwordPair,
-  passwordPairBlurred,
-  passwordPairChanged,
-  passwordPairFieldError,
-  passwordPairMatches,
-  type PasswordPairField,
-} from "./form-validation.ts";
+import { passwordPairMatches, type PasswordPairField } from "./form-validation.ts";
 import { completeEmailSignIn } from "./post-sign-in.ts";
 import { RecoveryRequest } from "./recovery-link.ts";
 import { useFailureToast } from "./use-failure-toast.ts";
+import { usePasswordPair } from "./use-password-pair.ts";
 import { useRecoverProvider } from "./use-recover-provider.ts";
 
 type ChangeRoute = RouteProp<Record<string, { email?: string } | undefined>, string>;
@@ -24,7 +18,7 @@ export function RecoveryPasswordChangeScreen() {
   useFocusMetric(AUTHENTICATION_ROUTES.RECOVER_PASSWORD_CHANGE);
   const email = useRoute<ChangeRoute>().params?.email ?? "";
   const { isLoading, error, setNewPassword } = useRecoverProvider();
-  const [pair, setPair] = useState(() => passwordPair(""));
+  const { pair, fieldProps } = usePasswordPair("");
   useFailureToast(error);
   useEffect(() => () => RecoveryRequest.forget(), []);
 
@@ -35,10 +29,7 @@ export function RecoveryPasswordChangeScreen() {
       placeholder={accountText("sign_in.enter_password")}
       password
       maxLength={50}
-      value={pair[name]}
-      onChange={(text) => setPair((current) => passwordPairChanged(current, name, text))}
-      onBlur={() => setPair((current) => passwordPairBlurred(current, name))}
-      error={passwordPairFieldError(pair, name) && accountText(passwordPairFieldError(pair, name)!)}
+      {...fieldProps(name)}
     />
   );
 
