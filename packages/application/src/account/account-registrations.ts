@@ -2,25 +2,18 @@ import { textId } from "@velmora/core";
 import {
   APPLICATION_FEATURE_ROUTES,
   DataStore,
-  DEFAULT_HEADER_OPTIONS,
   DEFAULT_NON_HEADER_OPTIONS,
   registerModal,
   registerRootScreens,
+  TITLED_HEADER_OPTIONS,
   USER_PROFILE_ROUTES,
   type ModalName,
   type ModalRegistration,
   type RootScreenRegistration,
 } from "../shell/index.ts";
-import type { ITheme } from "../ui/index.ts";
 import { AuthenticationStackView } from "./authentication-stack-view.tsx";
 import { ImageStore } from "./image-store.ts";
 import { UserStore } from "./user-store.ts";
-
-const titled = (theme: ITheme) => ({
-  ...DEFAULT_HEADER_OPTIONS(theme.isLight),
-  headerTintColor: theme.tintPrimary.hex,
-  headerTitleStyle: { fontFamily: theme.fontFamilyBold, fontWeight: "600" as const, fontSize: 17 },
-});
 
 /** The root stack's screens of the account, each loaded when its route first opens. */
 export const ACCOUNT_ROOT_SCREENS: readonly RootScreenRegistration[] = [
@@ -33,13 +26,13 @@ export const ACCOUNT_ROOT_SCREENS: readonly RootScreenRegistration[] = [
   {
     name: USER_PROFILE_ROUTES.EDIT_PROFILE,
     load: () => import("./edit-profile-screen.tsx").then((m) => m.EditProfileScreen),
-    options: titled,
+    options: TITLED_HEADER_OPTIONS,
     title: textId("edit_profile.title"),
   },
   {
     name: USER_PROFILE_ROUTES.ADVANCED,
     load: () => import("./advanced-screen.tsx").then((m) => m.AdvancedScreen),
-    options: titled,
+    options: TITLED_HEADER_OPTIONS,
     title: textId("profile.settings.advanced"),
   },
 ];

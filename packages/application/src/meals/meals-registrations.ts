@@ -1,23 +1,17 @@
 import { textId } from "@velmora/core";
 import {
   DataStore,
-  DEFAULT_HEADER_OPTIONS,
   DEFAULT_NON_BORDER_HEADER_OPTIONS,
   MEALS_ROUTES,
   ONBOARDING_ROUTES,
   registerModal,
   registerRootScreens,
+  TITLED_HEADER_OPTIONS,
   TRANSPARENT_HEADER_OPTIONS,
   type RootScreenRegistration,
 } from "../shell/index.ts";
 import type { ITheme } from "../ui/index.ts";
 import { mealsDataStoreMember } from "./meals-store.ts";
-
-const titled = (theme: ITheme) => ({
-  ...DEFAULT_HEADER_OPTIONS(theme.isLight),
-  headerTintColor: theme.tintPrimary.hex,
-  headerTitleStyle: { fontFamily: theme.fontFamilyBold, fontWeight: "600" as const, fontSize: 17 },
-});
 
 const overPicture = (theme: ITheme) => ({
   ...TRANSPARENT_HEADER_OPTIONS(theme.isLight),
@@ -32,7 +26,7 @@ export const MEALS_ROOT_SCREENS: readonly RootScreenRegistration[] = [
   {
     name: MEALS_ROUTES.MEAL_PLAN,
     load: () => import("./meals-plan-screen.tsx").then((module) => module.MealsPlanScreen),
-    options: titled,
+    options: TITLED_HEADER_OPTIONS,
   },
   {
     name: MEALS_ROUTES.RECIPE,
@@ -47,35 +41,35 @@ export const MEALS_ROOT_SCREENS: readonly RootScreenRegistration[] = [
   {
     name: MEALS_ROUTES.DIRECTIONS,
     load: () => import("./directions-screen.tsx").then((module) => module.DirectionsScreen),
-    options: (theme) => ({ ...titled(theme), ...DEFAULT_NON_BORDER_HEADER_OPTIONS(theme.isLight) }),
+    options: (theme) => ({ ...TITLED_HEADER_OPTIONS(theme), ...DEFAULT_NON_BORDER_HEADER_OPTIONS(theme.isLight) }),
     title: textId("meal.directions.title"),
   },
   {
     name: MEALS_ROUTES.PRODUCT_ABOUT,
     load: () => import("./product-about-screen.tsx").then((module) => module.ProductAboutScreen),
-    options: titled,
+    options: TITLED_HEADER_OPTIONS,
     title: textId("meal.product.about.title"),
   },
   {
     name: MEALS_ROUTES.RECIPE_LIBRARY,
     load: () => import("./recipe-library-screen.tsx").then((module) => module.RecipeLibraryScreen),
-    options: titled,
+    options: TITLED_HEADER_OPTIONS,
     title: textId("meals.library.recipe.title"),
   },
   {
     name: MEALS_ROUTES.FOOD_LIBRARY,
     load: () => import("./food-library-screen.tsx").then((module) => module.FoodLibraryScreen),
-    options: titled,
+    options: TITLED_HEADER_OPTIONS,
     title: textId("meals.library.food.title"),
   },
   {
     name: MEALS_ROUTES.GROCERY,
     load: () => import("./grocery-screen.tsx").then((module) => module.GroceryScreen),
-    options: titled,
+    options: TITLED_HEADER_OPTIONS,
     title: textId("shopping.title"),
   },
-  { name: MEALS_ROUTES.SOURCES, load: sources, options: titled, title: textId("sources.title") },
-  { name: ONBOARDING_ROUTES.SOURCES, load: sources, options: titled, title: textId("sources.title") },
+  { name: MEALS_ROUTES.SOURCES, load: sources, options: TITLED_HEADER_OPTIONS, title: textId("sources.title") },
+  { name: ONBOARDING_ROUTES.SOURCES, load: sources, options: TITLED_HEADER_OPTIONS, title: textId("sources.title") },
 ];
 
 /** Registers the meals tab with the shell: its root screens, the grocery settings sheet and its store. */

@@ -1,22 +1,15 @@
 import { textId } from "@velmora/core";
 import {
-  DEFAULT_HEADER_OPTIONS,
   FITNESS_ROUTES,
   MEALS_ROUTES,
   registerModal,
   registerRootScreens,
+  TITLED_HEADER_OPTIONS,
   USER_PROFILE_ROUTES,
   type ModalName,
   type ModalRegistration,
   type RootScreenRegistration,
 } from "../shell/index.ts";
-import type { ITheme } from "../ui/index.ts";
-
-const titled = (theme: ITheme) => ({
-  ...DEFAULT_HEADER_OPTIONS(theme.isLight),
-  headerTintColor: theme.tintPrimary.hex,
-  headerTitleStyle: { fontFamily: theme.fontFamilyBold, fontWeight: "600" as const, fontSize: 17 },
-});
 
 /**
  * The root stack's screens of the profile tab, each loaded when its route first opens. The profile editor and the
@@ -26,25 +19,25 @@ export const PROFILE_ROOT_SCREENS: readonly RootScreenRegistration[] = [
   {
     name: USER_PROFILE_ROUTES.PROFILE,
     load: () => import("./profile-screen.tsx").then((m) => m.ProfileScreen),
-    options: titled,
+    options: TITLED_HEADER_OPTIONS,
     title: textId("profile_settings.title"),
   },
   {
     name: USER_PROFILE_ROUTES.SHARE_PROGRESS,
     load: () => import("./share-progress-screen.tsx").then((m) => m.ShareProgressScreen),
-    options: titled,
+    options: TITLED_HEADER_OPTIONS,
     title: textId("share_to_inspire.title"),
   },
   {
     name: FITNESS_ROUTES.ACTIVITY_PROGRESS,
     load: () => import("./activity-progress-screen.tsx").then((m) => m.ActivityProgressScreen),
-    options: titled,
+    options: TITLED_HEADER_OPTIONS,
     title: textId("activity_progress.title"),
   },
   {
     name: MEALS_ROUTES.WATER_PROGRESS,
     load: () => import("./water-progress-screen.tsx").then((m) => m.WaterProgressScreen),
-    options: titled,
+    options: TITLED_HEADER_OPTIONS,
     title: textId("waterProgress.title"),
   },
 ];

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
-import { NavigationBackground } from "../ui/index.ts";
+import { NavigationBackground, type ITheme } from "../ui/index.ts";
 import { Assets } from "./assets.ts";
 
 /** Options of a screen of any stack: the navigation library's own, so that screens add theirs over a preset. */
@@ -30,6 +30,15 @@ export function DEFAULT_HEADER_OPTIONS(isLight: boolean): NativeStackNavigationO
     headerBackground: borderedBackground,
     headerBackIcon: backIcon(isLight),
     animation: "slide_from_right",
+  };
+}
+
+/** The default header with its title and back icon in the theme's tint and bold face, as titled pages show it. */
+export function TITLED_HEADER_OPTIONS(theme: ITheme): NativeStackNavigationOptions {
+  return {
+    ...DEFAULT_HEADER_OPTIONS(theme.isLight),
+    headerTintColor: theme.tintPrimary.hex,
+    headerTitleStyle: { fontFamily: theme.fontFamilyBold, fontWeight: "600", fontSize: 17 },
   };
 }
 

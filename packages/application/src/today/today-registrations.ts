@@ -1,42 +1,35 @@
 import { textId } from "@velmora/core";
 import {
   DataStore,
-  DEFAULT_HEADER_OPTIONS,
   FADE_NON_HEADER_OPTIONS,
   FITNESS_ROUTES,
   registerModal,
   registerRootScreens,
+  TITLED_HEADER_OPTIONS,
   TRANSPARENT_HEADER_OPTIONS,
   type RootScreenRegistration,
 } from "../shell/index.ts";
-import type { ITheme } from "../ui/index.ts";
 import { TodayStore } from "./today-store.ts";
 import { WorkoutReminders } from "./workout-reminders.ts";
-
-const pageOptions = (theme: ITheme) => ({
-  ...DEFAULT_HEADER_OPTIONS(theme.isLight),
-  headerTintColor: theme.tintPrimary.hex,
-  headerTitleStyle: { fontFamily: theme.fontFamilyBold, fontWeight: "600" as const, fontSize: 17 },
-});
 
 /** The root stack's screens of the Today tab: the schedule and its editor, the demo and the workout details. */
 export const TODAY_ROOT_SCREENS: readonly RootScreenRegistration[] = [
   {
     name: FITNESS_ROUTES.MY_SCHEDULE,
     load: () => import("./my-schedule-screen.tsx").then((module) => module.MyScheduleScreen),
-    options: pageOptions,
+    options: TITLED_HEADER_OPTIONS,
     title: textId("my_schedule.title"),
   },
   {
     name: FITNESS_ROUTES.EDIT_SCHEDULE,
     load: () => import("./edit-schedule-screen.tsx").then((module) => module.EditScheduleScreen),
-    options: pageOptions,
+    options: TITLED_HEADER_OPTIONS,
     title: textId("my_schedule.title"),
   },
   {
     name: FITNESS_ROUTES.DEMO,
     load: () => import("./workout-demo-screen.tsx").then((module) => module.WorkoutDemoScreen),
-    options: pageOptions,
+    options: TITLED_HEADER_OPTIONS,
   },
   {
     name: FITNESS_ROUTES.DEMO_DONE,
