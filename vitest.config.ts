@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
 import { webResolve } from "./edition/web-resolve.ts";
 
+// Console output goes straight to the process: relayed logs still in flight when a short file's
+// worker closes fail the whole run, though every test passed.
 export default defineConfig({
   test: {
     projects: [
@@ -8,6 +10,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
+          disableConsoleIntercept: true,
           include: ["packages/platform/src/**/*.test.ts", "packages/core/src/**/*.test.ts", "backend/**/*.test.ts"],
           exclude: ["**/node_modules/**"],
         },
@@ -22,6 +25,7 @@ export default defineConfig({
         test: {
           name: "ui",
           environment: "happy-dom",
+          disableConsoleIntercept: true,
           include: ["packages/application/src/**/*.test.tsx", "edition/src/**/*.test.tsx"],
           server: { deps: { inline: [/react-native/, /@react-navigation/] } },
           // benchmarks run in the node project only
@@ -32,6 +36,7 @@ export default defineConfig({
         test: {
           name: "e2e",
           environment: "node",
+          disableConsoleIntercept: true,
           include: ["e2e/**/*.e2e.test.ts"],
           globalSetup: ["e2e/global-setup.ts"],
           testTimeout: 30_000,
