@@ -1,4 +1,4 @@
-// The kit page's first paint and first contentful paint in Chromium, on the production build served by Vite's preview
+// The kit page's first paint and first contentful paint in Chromium (and the application page's, its splash, cold), on the production build served by Vite's preview
 // server at a phone's viewport: cold (a fresh browser context, nothing cached) and warm (a context that has loaded the
 // page before), unthrottled and with the CPU slowed down four times. Printed with the build's JavaScript figures: what
 // the application's page and the kit page load before their first screen, and the whole build, in kB gzip.
@@ -30,6 +30,8 @@ const server = await preview({
 const baseUrl = server.resolvedUrls?.local[0];
 if (!baseUrl) throw new Error("The preview server has no local address");
 const kitUrl = new URL("test-pages/kit.html", baseUrl).href;
+// no backend answers here: the application's page draws its splash all the same, then ends on its start-up error
+const applicationUrl = new URL("index.html", baseUrl).href;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArguments] });
 
 interface Paints {
@@ -41,14 +43,14 @@ const samples = new Map<string, Paints[]>();
 // a context per slowdown that has loaded the page once: its cache holds the build
 const warmContexts = new Map<string, BrowserContext>();
 
-async function measure(context: BrowserContext, cpuSlowdown: number): Promise<Paints> {
+async function measure(context: BrowserContext, cpuSlowdown: number, url = kitUrl): Promise<Paints> {
   const page = await context.newPage();
   try {
     if (cpuSlowdown > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     }
-    await page.goto(kitUrl);
+    await page.goto(url);
     await page.waitForFunction(() =>
       performance.getEntriesByType("paint").some((entry) => entry.name === "first-contentful-paint"),
     );
@@ -107,6 +109,9 @@ afterAll(async () => {
       line("warm, unthrottled"),
       line("cold, 4x CPU slowdown"),
       line("warm, 4x CPU slowdown"),
+      "application page paints (its splash), cold:",
+      line("application, unthrottled"),
+      line("application, 4x CPU slowdown"),
       "  goals: cold first contentful paint under 300 unthrottled, under 1200 at 4x CPU slowdown",
     ].join("\n"),
   );
@@ -141,6 +146,18 @@ describe("kit page first paint", () => {
           await measure(context, 1);
         }
         record(`warm, ${slowdown}`, await measure(context, cpu));
+      },
+      runs,
+    );
+    bench(
+      `application, ${slowdown}`,
+      async () => {
+        const context = await browser.newContext({ viewport: PhoneViewport, deviceScaleFactor: 2 });
+        try {
+          record(`application, ${slowdown}`, await measure(context, cpu, applicationUrl));
+        } finally {
+          await context.close();
+        }
       },
       runs,
     );

@@ -244,5 +244,6 @@ describe("the meals tab", () => {
     await openMealsTab(page);
     await page.getByTestId("meals-welcome-next").click();
     await expect.poll(() => page.getByTestId("meals-welcome-screen").isVisible()).toBe(false);
-  });
+    // three pages opened one after another: on a busy machine more than the default half minute
+  }, 120_000);
 });

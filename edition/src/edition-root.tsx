@@ -1,16 +1,11 @@
 import { ApplicationAbility, textId } from "@velmora/core";
 import { View } from "react-native";
-import {
-  AccountOverlay,
-  Application,
-  AuthenticationStore,
-  SplashViewAssets,
-  TabConfiguration,
-} from "@velmora/application";
+import { AccountOverlay, Application, AuthenticationStore, TabConfiguration } from "@velmora/application";
 import { configuration } from "./configuration.ts";
 import { registerEditionFeatures } from "./edition-features.ts";
 import { EditionTabFeatures } from "./edition-tab-features.tsx";
 import { EditionSetupConfiguration } from "./setup-configuration.ts";
+import { SplashAssets } from "./splash-assets.ts";
 import { EditionTheme } from "./theme.ts";
 
 function picture(url: URL): { uri: string } {
@@ -24,13 +19,6 @@ export const EditionAbilities: readonly ApplicationAbility[] = [
   ApplicationAbility.user,
   ApplicationAbility.fasting,
 ];
-
-/** Poster, tagline and logo of the splash, from the edition's own pictures. */
-export const SplashAssets = new SplashViewAssets(
-  picture(new URL("./assets/images/onboarding/poster_image.webp", import.meta.url)),
-  picture(new URL("./assets/images/onboarding/tagline_image.webp", import.meta.url)),
-  picture(new URL("./assets/images/onboarding/logo_image.webp", import.meta.url)),
-);
 
 /** The bottom tabs in their order; the first is shown first. */
 export const Tabs: readonly TabConfiguration[] = [

@@ -1,10 +1,18 @@
+import { ThemeRegistry } from "@velmora/application/first-screen";
 import { AppRegistry } from "react-native-web";
-import { EditionRoot } from "./edition-root.tsx";
+import { FirstScreen } from "./first-screen.tsx";
+import { EditionTheme } from "./theme.ts";
 import { loadWebFonts } from "./web-fonts.ts";
 
 const rootTag = document.getElementById("root");
 if (!rootTag) throw new Error("The page has no #root element");
-AppRegistry.registerComponent("VelmoraApps", () => EditionRoot);
+ThemeRegistry.register(EditionTheme);
+
+// The splash draws from this file's few dependencies; the application, the core and the navigation come after it.
+const loadRoot = () => import("./edition-root.tsx").then((module) => module.EditionRoot);
+const retry = () => window.location.reload();
+
+AppRegistry.registerComponent("VelmoraApps", () => () => <FirstScreen load={loadRoot} onRetry={retry} />);
 // The first screen draws at once: its text takes the edition's faces as they arrive, and a face that cannot load
 // leaves it in the fallback.
 void loadWebFonts().catch((error: unknown) => console.warn("Fonts could not be loaded", error));

@@ -1,5 +1,6 @@
-import { Color } from "@velmora/core";
-import { TypeScale, type ITheme } from "@velmora/application";
+// The narrow entries: the first screen draws in this theme before the core and the application have loaded.
+import { Color } from "@velmora/core/color";
+import { TypeScale, type ITheme } from "@velmora/application/first-screen";
 import { Platform } from "react-native";
 
 const color = (text: string) => new Color(text);

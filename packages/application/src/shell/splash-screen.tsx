@@ -18,6 +18,7 @@ export interface SplashScreenProps {
   assets: SplashViewAssets;
   /** Start-up progress from 0 to 1; the bar shows from above 0. */
   progress: number;
+  testID?: string;
 }
 
 export const SPLASH_FADE_IN_MILLISECONDS = 250;
@@ -63,7 +64,7 @@ function useBackSwallowedWhileShown(): void {
 }
 
 /** The first screen: the edition's poster, tagline and logo on the theme's gradient, with the start-up bar. */
-export function SplashScreen({ assets, progress }: SplashScreenProps) {
+export function SplashScreen({ assets, progress, testID = "splash-screen" }: SplashScreenProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const [opacity] = useState(() => new Animated.Value(0));
   useBackSwallowedWhileShown();
@@ -76,7 +77,7 @@ export function SplashScreen({ assets, progress }: SplashScreenProps) {
   }, [opacity, theme.statusBarPrimary]);
 
   return (
-    <Animated.View testID="splash-screen" style={[styles.fill, { opacity }]}>
+    <Animated.View testID={testID} style={[styles.fill, { opacity }]}>
       <LinearGradient
         colors={[theme.gradientThemeStart.hex, theme.gradientThemeEnd.hex]}
         start={{ x: 0, y: 0 }}
