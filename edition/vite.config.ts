@@ -94,7 +94,12 @@ export default defineConfig(({ command, mode }) => {
       emptyOutDir: true,
       // the pictures table names every shipped picture: inlined, each would weigh on the first download, used or not
       assetsInlineLimit: 0,
-      rolldownOptions: { input: { main: "index.html", ...(withTestPages ? testPages() : {}) } },
+      rolldownOptions: {
+        input: { main: "index.html", ...(withTestPages ? testPages() : {}) },
+        // The kit imports the core when its first content picture is fetched, so that a page of the kit alone
+        // does not load it; in the application the core is loaded already, as the check would point out.
+        checks: { ineffectiveDynamicImport: false },
+      },
     },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },

@@ -1,5 +1,5 @@
 // The narrow entries: the first screen draws in this theme before the core and the application have loaded.
-import { Color } from "@velmora/core/color";
+import { Color } from "@velmora/core/plain";
 import { TypeScale, type ITheme } from "@velmora/application/first-screen";
 import { Platform } from "react-native";
 

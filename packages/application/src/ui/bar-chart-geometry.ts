@@ -1,4 +1,4 @@
-import { roundNearest } from "@velmora/core";
+import { roundNearest } from "@velmora/core/plain";
 
 export interface BarChartPoint {
   label: string;

@@ -1,8 +1,7 @@
 // The test DOM loads a frame's page only when told to; else it prints an error for every web view it meets.
 // @vitest-environment-options {"settings": {"enableIframePageLoading": true}}
-import { act, cleanup, render, screen } from "@testing-library/react";
-import type * as Core from "@velmora/core";
-import type { ContentAsset } from "@velmora/core";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { ContentAsset } from "@velmora/core";
 import { debugConsole, files } from "@velmora/platform";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetImageCache } from "./asset-image-cache.ts";
@@ -12,11 +11,7 @@ import { ThemeRegistry } from "./theme-registry.ts";
 import { UIAssetImage } from "./ui-asset-image.tsx";
 import { WebViewLoader } from "./web-view-loader.tsx";
 
-const get = vi.hoisted(() => vi.fn<(path: string) => Promise<Pick<ContentAsset, "localURI">>>());
-vi.mock("@velmora/core", async (importOriginal) => ({
-  ...(await importOriginal<typeof Core>()),
-  ContentAsset: { get },
-}));
+const get = vi.fn<(path: string) => Promise<Pick<ContentAsset, "localURI">>>();
 
 afterEach(() => {
   cleanup();
@@ -27,6 +22,8 @@ beforeAll(() => {
 });
 beforeEach(() => {
   get.mockReset();
+  // the picture takes the content service from the core's module, which this file has loaded already
+  vi.spyOn(ContentAsset, "get").mockImplementation((path) => get(path) as ReturnType<typeof ContentAsset.get>);
 });
 
 function deferred() {
@@ -51,8 +48,9 @@ describe("content asset image", () => {
         <UIAssetImage testID="b" path="recipes/1/image.webp" />
       </>,
     );
-    expect(get).toHaveBeenCalledTimes(2);
     expect([screen.queryByTestId("a-spinner"), screen.queryByTestId("b-spinner")]).not.toContain(null);
+    // the fetch starts once the content service's module is at hand
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     await act(async () => {
       first.resolve("file:///cache/first.webp");
       await first.promise;
@@ -89,6 +87,7 @@ describe("content asset image", () => {
         <UIAssetImage testID="b" path="recipes/4/image.webp" />
       </>,
     );
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     await act(async () => {});
     expect([screen.queryByTestId("a-spinner"), screen.queryByTestId("b-spinner")]).not.toContain(null);
     expect([
@@ -108,8 +107,8 @@ describe("content asset image", () => {
         <UIAssetImage testID="b" path="recipes/6/image.png" />
       </>,
     );
-    await act(async () => {});
-    expect([imageSource("a"), imageSource("b")]).toEqual(["blob:http://localhost/5", "https://cdn.example/6.png"]);
+    await waitFor(() => expect(imageSource("a")).toBe("blob:http://localhost/5"));
+    expect(imageSource("b")).toBe("https://cdn.example/6.png");
     expect(mediaURL.mock.calls).toEqual([["file:///cache/content/recipes/5/image.png"]]);
     expect(assetImageCache.images.get("recipes/5/image.png")).toBe("file:///cache/content/recipes/5/image.png");
     expect(onLoad).toHaveBeenCalledTimes(1);

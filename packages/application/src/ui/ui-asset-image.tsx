@@ -1,4 +1,4 @@
-import { ContentAsset, Logger } from "@velmora/core";
+import { Logger } from "@velmora/core/plain";
 import { files } from "@velmora/platform";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
@@ -75,17 +75,20 @@ export const UIAssetImage = observer(function UIAssetImage({ path, style, mode, 
     }
     let shown = true;
     setLoading(true);
-    ContentAsset.get(path).then(
-      (asset) => {
-        const address = asset.localURI;
-        if (!address) return;
-        assetImageCache.addImage(path, address);
-        if (!shown) return;
-        setLoading(false);
-        latestOnLoad.current?.();
-      },
-      (error: unknown) => logger.error(`Can not fetch ${path}`, error),
-    );
+    // The content service comes with the core, which a page of the kit alone never loads until a picture is fetched.
+    import("@velmora/core")
+      .then(({ ContentAsset }) => ContentAsset.get(path))
+      .then(
+        (asset) => {
+          const address = asset.localURI;
+          if (!address) return;
+          assetImageCache.addImage(path, address);
+          if (!shown) return;
+          setLoading(false);
+          latestOnLoad.current?.();
+        },
+        (error: unknown) => logger.error(`Can not fetch ${path}`, error),
+      );
     return () => {
       shown = false;
     };
