@@ -63,6 +63,36 @@ describe("start-up", () => {
   );
 
   it(
+    "the splash draws before the application's code has come, says when that code cannot be had, and Retry opens the app",
+    async () => {
+      const profile = await app.profile();
+      // the application's own code is held back on the first load, refused on the second, let through after
+      let held: (() => void) | undefined;
+      let load = 0;
+      await profile.context.route(/\/assets\/edition-root-[^/]*\.js$/, async (route) => {
+        load += 1;
+        if (load === 2) return route.abort();
+        if (load === 1) await new Promise<void>((release) => (held = release));
+        return route.continue();
+      });
+      const { page } = await app.open({ profile });
+      await page.getByTestId("first-screen").waitFor();
+      await expect.poll(() => held !== undefined).toBe(true);
+      expect(await page.getByTestId("splash-screen").count()).toBe(0);
+      held?.();
+      await page.getByTestId("splash-screen").waitFor();
+      await page.getByTestId("first-screen").waitFor({ state: "detached" });
+
+      await page.reload();
+      await page.getByTestId("first-screen-error").waitFor();
+      await lookAt(page, "road-first-screen-error");
+      await page.getByRole("button", { name: "Retry" }).click();
+      await reachGetStarted(page);
+    },
+    roadTimeout,
+  );
+
+  it(
     "a stored session with a plan opens the tabs on Today",
     async () => {
       const account = await app.seedAccount({ plan: true });
