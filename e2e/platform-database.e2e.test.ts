@@ -3,8 +3,9 @@ import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPage, type OpenedPage } from "./browser.ts";
 import type { DatabaseSnapshot, Day, Plan } from "../edition/src/test-pages/database-probe.ts";
 
-// The object database in Chromium: sql.js over a file image in the origin-private file system. Every test opens
-// its own page (a fresh browser context, so an empty file system) and reloads it to see what the file kept.
+// The object database in Chromium: sql.js in memory, its file kept by SQLite's own build in a worker ("opfs-sahpool"
+// in the origin-private file system), which writes what each commit changed. Every test opens its own page (a fresh
+// browser context, so an empty file system) and reloads it to see what the file kept.
 describe("browser object database", () => {
   let browser: Browser;
 
@@ -276,6 +277,39 @@ describe("browser object database", () => {
     await context.close();
   });
 
+  it("keeps a database that an earlier build kept as a whole image, which moves into the worker's keeping", async () => {
+    const { page, errors } = await platformPage();
+    const path = "/velmora-e2e/earlier.db";
+    await page.evaluate(async (path) => {
+      const probe = window.velmoraDatabaseProbe;
+      const db = await probe.open(path);
+      db.write(() => db.create("Day", { id: 7, week: 2, title: "kept", done: true, note: "from before" }));
+      db.close();
+      await db.flush();
+      const image = (await probe.readFile(path))!;
+      await probe.removeFile(path);
+      // where earlier builds wrote each commit's image: a file of the origin-private file system by the path
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle("velmora-e2e", { create: true });
+      const writable = await (await folder.getFileHandle("earlier.db", { create: true })).createWritable();
+      await writable.write(image as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    }, path);
+    await reload(page);
+    expect((await readBack(page, path)).days).toEqual([
+      { id: 7, week: 2, title: "kept", done: true, note: "from before" },
+    ]);
+    const left = await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle("velmora-e2e");
+      const names: string[] = [];
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names;
+    });
+    expect(left).toEqual([]);
+    await reload(page);
+    expect((await readBack(page, path)).days.map((day) => day.title)).toEqual(["kept"]);
+    expect(errors).toEqual([]);
+  });
+
   it.each(["text", "truncated"] as const)(
     "recreates a file that is not a whole database (%s) and keeps what is written next",
     async (damage) => {
@@ -294,6 +328,7 @@ describe("browser object database", () => {
             await writable.write(bytes);
             await writable.close();
           };
+          // text where an earlier build kept its image: the file moves into the worker's keeping when it opens
           if (damage === "text") {
             await replace(new TextEncoder().encode("this is not a database, just text ".repeat(200)));
           } else {
@@ -305,10 +340,9 @@ describe("browser object database", () => {
             });
             await db.flush();
             db.close();
-            const image = new Uint8Array(
-              await (await (await folder.getFileHandle("broken.db")).getFile()).arrayBuffer(),
-            );
-            await replace(image.slice(0, Math.floor(image.length / 3)));
+            await db.flush();
+            const image = (await probe.readFile(path))!;
+            await probe.replaceFile(path, image.slice(0, Math.floor(image.length / 3)));
           }
           const db = await probe.open(path);
           const snapshot = probe.snapshot(db);

@@ -86,6 +86,8 @@ export default defineConfig(({ command, mode }) => {
     optimizeDeps: {
       // the dev server's pre-bundling must see the .web.js files of RN libraries
       rolldownOptions: { resolve: { extensions: webResolve.extensions } },
+      // SQLite's build finds its wasm beside its own module, which pre-bundling would move
+      exclude: ["@sqlite.org/sqlite-wasm"],
     },
     build: {
       // the browser tests build into dist-e2e/e2e (or dist-e2e/<VELMORA_E2E_BUILD>, so that runs side by side keep

@@ -1,5 +1,11 @@
 // Test-only: a small schema over the browser's object database, read back as plain values, and a stream of commits
 // that a browser test can interrupt with a reload.
+// The files as the browser keeps them, for the tests that damage one.
+import {
+  deleteSqliteFile,
+  readSqliteFile,
+  replaceSqliteFile,
+} from "../../../packages/platform/src/database/sqlite-driver.web.ts";
 import {
   openDatabase,
   type Database,
@@ -112,6 +118,9 @@ export const databaseProbe = {
   streamBase,
   open: (path: string): Promise<Database> => openDatabase({ path, schema }),
   snapshot,
+  readFile: readSqliteFile,
+  replaceFile: replaceSqliteFile,
+  removeFile: deleteSqliteFile,
   /** Commits counted by `stream` so far. */
   committed: 0,
   /** Makes `total` commits, one per macrotask, never waiting for the file to be written. */

@@ -23,9 +23,9 @@ async function folderOf(folders: string[], create: boolean): Promise<FileSystemD
 }
 
 /**
- * The origin-private file system: the same namespace the file helpers use, so a database is a file like any other
- * (logout deletes it by path), and `createWritable` writes to a swap file that replaces the old one only on `close`,
- * so an interrupted write leaves the previous image whole.
+ * The origin-private file system by path, where earlier builds kept each database as a whole image (read once, when
+ * such a database moves into the database worker's keeping) and where a damaged file's bytes are kept aside.
+ * `createWritable` writes to a swap file that replaces the old one only on `close`.
  */
 export const opfsFileStore: FileStore = {
   async read(path) {

@@ -2,8 +2,9 @@ import type { SqlJsStatic } from "sql.js";
 import sqlJsWasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 import { opfsFileStore } from "./opfs-file-store.ts";
 import { DatabaseInUseError } from "./errors.ts";
-import { deleteSqlJsFile, moveSqlJsFileAside, openSqlJs, whenWritten } from "./sql-js-connection.ts";
+import { deletePooledFile, movePooledFileAside, openPooledSqlJs } from "./pooled-sql-js-connection.ts";
 import type { SqliteConnection } from "./sqlite-connection.ts";
+import type { PoolChannel, PoolOperation, PoolReply } from "./sqlite-pool-protocol.ts";
 
 let engine: Promise<SqlJsStatic> | null = null;
 
@@ -14,9 +15,63 @@ function sqlJs(): Promise<SqlJsStatic> {
   return engine;
 }
 
+// A file system that holds the pool's files cannot be had while another tab's worker holds them.
+function isHeldElsewhere(failure: { name: string; message: string }): boolean {
+  return failure.name === "NoModificationAllowedError" || /access handle/i.test(failure.message);
+}
+
+/** The database worker, started with the first database; a worker that failed is replaced by the next request. */
+function startChannel(): PoolChannel {
+  let worker: Worker | null = null;
+  let next = 0;
+  const waiting = new Map<number, { resolve: (bytes: Uint8Array | null) => void; reject: (error: Error) => void }>();
+
+  const failAll = (error: Error) => {
+    for (const { reject } of waiting.values()) reject(error);
+    waiting.clear();
+    worker?.terminate();
+    worker = null;
+  };
+
+  const started = (): Worker => {
+    if (worker) return worker;
+    const made = new Worker(new URL("./sqlite-pool-worker.ts", import.meta.url), { type: "module" });
+    made.onmessage = (event: MessageEvent<PoolReply>) => {
+      const reply = event.data;
+      const pending = waiting.get(reply.id);
+      waiting.delete(reply.id);
+      if (!pending) return;
+      if (!reply.error) return pending.resolve(reply.result ?? null);
+      const error = isHeldElsewhere(reply.error)
+        ? new DatabaseInUseError("The application is open in another tab, which holds its database files")
+        : Object.assign(new Error(reply.error.message), { name: reply.error.name });
+      pending.reject(error);
+      // the pool could not be had: the next request starts a worker of its own
+      if (isHeldElsewhere(reply.error)) failAll(error);
+    };
+    made.onerror = (event) => failAll(new Error(`The database worker failed: ${event.message}`));
+    worker = made;
+    return made;
+  };
+
+  return {
+    request(operation: PoolOperation) {
+      const id = ++next;
+      const answered = new Promise<Uint8Array | null>((resolve, reject) => {
+        waiting.set(id, { resolve, reject });
+      });
+      started().postMessage({ ...operation, id });
+      return answered;
+    },
+  };
+}
+
+let channel: ReturnType<typeof startChannel> | null = null;
+const pool = () => (channel ??= startChannel());
+
 /**
- * One writer per database across the tabs of this origin: each tab writes the whole image, so two would put their
- * images over each other's. The lock is held until the connection is closed and its last image written.
+ * One writer per database across the tabs of this origin: two would each keep their own copy in memory and write
+ * their commits over each other's. The lock is held until the connection is closed and its last commit written.
  */
 async function holdWriterLock(path: string): Promise<() => void> {
   const locks = globalThis.navigator?.locks;
@@ -37,16 +92,31 @@ async function holdWriterLock(path: string): Promise<() => void> {
 // This tab's locks being let go of: opening the path again waits for its own, not for another tab's.
 const releasing = new Map<string, Promise<void>>();
 
+// After a reload the page before may still hold the pool's files for a moment, while its worker shuts down.
+const POOL_ATTEMPTS = 15;
+const POOL_RETRY_MILLISECONDS = 200;
+
+async function openWhenFree(path: string): Promise<SqliteConnection> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await openPooledSqlJs(await sqlJs(), pool(), opfsFileStore, path);
+    } catch (error) {
+      if (!(error instanceof DatabaseInUseError) || attempt >= POOL_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MILLISECONDS));
+    }
+  }
+}
+
 export async function openSqlite(path: string): Promise<SqliteConnection> {
   await releasing.get(path);
   const release = await holdWriterLock(path);
   try {
-    const connection = await openSqlJs(await sqlJs(), opfsFileStore, path);
+    const connection = await openWhenFree(path);
     return {
       ...connection,
       close() {
         connection.close();
-        const released = whenWritten(path).then(release, release);
+        const released = connection.flush().then(release, release);
         releasing.set(path, released);
         void released.then(() => {
           if (releasing.get(path) === released) releasing.delete(path);
@@ -60,9 +130,19 @@ export async function openSqlite(path: string): Promise<SqliteConnection> {
 }
 
 export function deleteSqliteFile(path: string): Promise<void> {
-  return deleteSqlJsFile(opfsFileStore, path);
+  return deletePooledFile(pool(), opfsFileStore, path);
 }
 
 export function moveSqliteFileAside(path: string): Promise<string> {
-  return moveSqlJsFileAside(opfsFileStore, path);
+  return movePooledFileAside(pool(), opfsFileStore, path);
+}
+
+/** The bytes of a database file as the worker keeps it, or null when there is none. */
+export function readSqliteFile(path: string): Promise<Uint8Array | null> {
+  return pool().request({ op: "read", path });
+}
+
+/** Puts the bytes of a database file in place of the worker's copy (the file must not be open). */
+export async function replaceSqliteFile(path: string, bytes: Uint8Array): Promise<void> {
+  await pool().request({ op: "replace", path, bytes });
 }

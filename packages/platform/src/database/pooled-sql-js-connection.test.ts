@@ -1,0 +1,218 @@
+import initSqlJs, { type SqlJsStatic } from "sql.js";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { DatabaseObject } from "./database-object.ts";
+import type { FileStore } from "./file-store.ts";
+import { ObjectDatabase } from "./object-database.ts";
+import { deletePooledFile, movePooledFileAside, openPooledSqlJs } from "./pooled-sql-js-connection.ts";
+import type { SqliteDriver } from "./sqlite-connection.ts";
+import type { PoolChannel, PoolOperation } from "./sqlite-pool-protocol.ts";
+import type { ObjectSchema } from "./types.ts";
+
+const schema: ObjectSchema[] = [
+  { name: "Counter", primaryKey: "id", properties: { id: "int", value: "int" } },
+  { name: "Item", primaryKey: "id", properties: { id: "string", batch: "int" } },
+];
+const path = "/state/user";
+
+let sql: SqlJsStatic;
+
+beforeAll(async () => {
+  sql = await initSqlJs();
+});
+
+/** The database worker in memory: requests in order, each commit's statements run in a transaction of its own. */
+class MemoryWorker implements PoolChannel {
+  readonly files = new Map<string, Uint8Array>();
+  readonly requests: PoolOperation[] = [];
+  failNextApply = false;
+  private queue: Promise<unknown> = Promise.resolve();
+  private gate: Promise<void> | null = null;
+  private openGate: (() => void) | null = null;
+
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.openGate = resolve));
+  }
+  release(): void {
+    this.openGate?.();
+    this.gate = null;
+  }
+
+  request(operation: PoolOperation): Promise<Uint8Array | null> {
+    this.requests.push(operation);
+    const gate = this.gate;
+    const answer = this.queue.then(async () => {
+      await gate;
+      return this.handle(operation);
+    });
+    this.queue = answer.catch(() => undefined);
+    return answer;
+  }
+
+  private handle(operation: PoolOperation): Uint8Array | null {
+    switch (operation.op) {
+      case "read":
+        return this.files.get(operation.path)?.slice() ?? null;
+      case "apply": {
+        if (this.failNextApply) {
+          this.failNextApply = false;
+          throw new Error("disk full");
+        }
+        const db = new sql.Database(this.files.get(operation.path));
+        db.exec("BEGIN");
+        for (const [text, params] of operation.batch) db.run(text, params);
+        db.exec("COMMIT");
+        this.files.set(operation.path, db.export());
+        db.close();
+        return null;
+      }
+      case "replace":
+        this.files.set(operation.path, operation.bytes.slice());
+        return null;
+      case "remove":
+        this.files.delete(operation.path);
+        return null;
+      case "close":
+        return null;
+    }
+  }
+}
+
+class MemoryStore implements FileStore {
+  readonly files = new Map<string, Uint8Array>();
+  read(at: string) {
+    return Promise.resolve(this.files.get(at) ?? null);
+  }
+  write(at: string, bytes: Uint8Array) {
+    this.files.set(at, bytes.slice());
+    return Promise.resolve();
+  }
+  remove(at: string) {
+    this.files.delete(at);
+    return Promise.resolve();
+  }
+}
+
+function setUp() {
+  const worker = new MemoryWorker();
+  const legacy = new MemoryStore();
+  const driver: SqliteDriver = {
+    openSqlite: (at) => openPooledSqlJs(sql, worker, legacy, at),
+    deleteSqliteFile: (at) => deletePooledFile(worker, legacy, at),
+    moveSqliteFileAside: (at) => movePooledFileAside(worker, legacy, at),
+  };
+  return { worker, legacy, driver, open: () => ObjectDatabase.open({ path, schema }, driver) };
+}
+
+function commit(db: ObjectDatabase, batch: number): void {
+  db.write(() => {
+    db.create("Item", { id: `${batch}-a`, batch });
+    db.create("Item", { id: `${batch}-b`, batch });
+    db.create("Counter", { id: 1, value: batch }, "modified");
+  });
+}
+
+/** The worker's file on its own: the last whole commit it holds (its items agree with its counter). */
+function committedBatch(image: Uint8Array | undefined): number {
+  const db = new sql.Database(image);
+  const counter = db.exec("SELECT data FROM class_Counter")[0]?.values[0]?.[0] as string | undefined;
+  const value = counter ? (JSON.parse(counter) as { value: number }).value : 0;
+  const items = (db.exec("SELECT count(*) FROM class_Item")[0]?.values[0]?.[0] as number | undefined) ?? 0;
+  db.close();
+  expect(items).toBe(value * 2);
+  return value;
+}
+
+describe("the browser's SQLite, its file kept by the database worker", () => {
+  it("sends each commit's statements once, and a reopen reads what they wrote", async () => {
+    const { worker, driver, open } = setUp();
+    const db = await open();
+    commit(db, 1);
+    commit(db, 2);
+    await db.flush();
+    const applies = worker.requests.filter((request) => request.op === "apply");
+    // the schema's tables in one commit, then one per write; no whole image
+    expect(applies.length).toBe(3);
+    expect(worker.requests.some((request) => request.op === "replace")).toBe(false);
+    expect(committedBatch(worker.files.get(path))).toBe(2);
+    db.close();
+    const reopened = await open();
+    expect(reopened.objectForPrimaryKey<DatabaseObject & { value: number }>("Counter", 1)!.value).toBe(2);
+    reopened.close();
+    await ObjectDatabase.deleteFile(path, driver);
+    expect(worker.files.size).toBe(0);
+  });
+
+  it("sends nothing of a cancelled write", async () => {
+    const { worker, open } = setUp();
+    const db = await open();
+    await db.flush();
+    const before = worker.requests.length;
+    db.beginTransaction();
+    db.create("Item", { id: "gone", batch: 9 });
+    db.cancelTransaction();
+    commit(db, 1);
+    await db.flush();
+    expect(worker.requests.length).toBe(before + 1);
+    expect(committedBatch(worker.files.get(path))).toBe(1);
+    db.close();
+  });
+
+  it("reports a commit the worker could not write from flush, and sends the whole image with the next one", async () => {
+    const { worker, open } = setUp();
+    const db = await open();
+    await db.flush();
+    worker.failNextApply = true;
+    commit(db, 1);
+    await expect(db.flush()).rejects.toThrow("disk full");
+    commit(db, 2);
+    await db.flush();
+    expect(worker.requests.at(-1)?.op).toBe("replace");
+    expect(committedBatch(worker.files.get(path))).toBe(2);
+    db.close();
+  });
+
+  it("keeps every commit made before close, also those made while the worker was busy", async () => {
+    const { worker, open } = setUp();
+    const db = await open();
+    await db.flush();
+    worker.hold();
+    commit(db, 1);
+    commit(db, 2);
+    db.close();
+    worker.release();
+    await db.flush();
+    expect(committedBatch(worker.files.get(path))).toBe(2);
+    const reopened = await open();
+    expect(reopened.objects("Item").length).toBe(4);
+    reopened.close();
+  });
+
+  it("takes in a database an earlier build kept as a whole image, and lets go of that image", async () => {
+    const first = setUp();
+    const db = await first.open();
+    commit(db, 1);
+    await db.flush();
+    db.close();
+    const { worker, legacy, open } = setUp();
+    legacy.files.set(path, first.worker.files.get(path)!);
+    const reopened = await open();
+    expect(reopened.objects("Item").length).toBe(2);
+    commit(reopened, 2);
+    await reopened.flush();
+    reopened.close();
+    expect(legacy.files.size).toBe(0);
+    expect(committedBatch(worker.files.get(path))).toBe(2);
+  });
+
+  it("keeps a file that is not a database aside and starts a new one", async () => {
+    const { worker, legacy, open } = setUp();
+    const garbage = new TextEncoder().encode("not a database at all ".repeat(100));
+    worker.files.set(path, garbage);
+    const db = await open();
+    commit(db, 1);
+    await db.flush();
+    db.close();
+    expect(committedBatch(worker.files.get(path))).toBe(1);
+    expect(legacy.files.get(`${path}.damaged`)).toEqual(garbage);
+  });
+});

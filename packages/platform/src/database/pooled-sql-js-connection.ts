@@ -1,0 +1,154 @@
+import type { Database as SqlJsDatabase, SqlJsStatic } from "sql.js";
+import type { FileStore } from "./file-store.ts";
+import type { PoolChannel } from "./sqlite-pool-protocol.ts";
+import {
+  damagedCopyPath,
+  isCorruption,
+  StorageCorruptError,
+  translateCorruption,
+  type SqliteConnection,
+  type SqlValue,
+} from "./sqlite-connection.ts";
+
+const BEGIN = /^\s*BEGIN\b/i;
+const COMMIT = /^\s*(COMMIT|END)\b/i;
+const ROLLBACK = /^\s*ROLLBACK\b/i;
+
+/**
+ * SQLite in WebAssembly in memory on the page, its file kept by the database worker. The statements that change the
+ * database are recorded as they run; after each commit they go to the worker, which runs them in one transaction of
+ * its own, so the file takes the pages a commit changed and a reload finds a state as of some commit. A commit the
+ * worker could not write is made good by the whole image next time.
+ *
+ * `legacy` is where earlier builds kept each database as a whole image: a file found only there moves into the worker.
+ */
+export async function openPooledSqlJs(
+  sql: SqlJsStatic,
+  channel: PoolChannel,
+  legacy: FileStore,
+  path: string,
+): Promise<SqliteConnection> {
+  const stored = await channel.request({ op: "read", path });
+  const earlier = stored ? null : await legacy.read(path);
+  let db: SqlJsDatabase;
+  try {
+    db = new sql.Database(stored ?? earlier ?? undefined);
+    db.exec("PRAGMA schema_version");
+  } catch (error) {
+    if (isCorruption(error)) throw new StorageCorruptError((error as Error).message);
+    throw error;
+  }
+  if (earlier) {
+    try {
+      await channel.request({ op: "replace", path, bytes: earlier });
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    await legacy.remove(path);
+  }
+
+  let recording: [string, SqlValue[]][] | null = null;
+  let needsImage = false;
+  let lastFailure: Error | null = null;
+  let last: Promise<unknown> = Promise.resolve();
+  let open = true;
+
+  const send = (batch: [string, SqlValue[]][]): void => {
+    const request = needsImage
+      ? channel.request({ op: "replace", path, bytes: db.export() })
+      : channel.request({ op: "apply", path, batch });
+    needsImage = false;
+    last = request.then(
+      () => {
+        lastFailure = null;
+      },
+      (error: unknown) => {
+        // what the file lacks now is in memory: the next write sends all of it
+        needsImage = true;
+        lastFailure = error instanceof Error ? error : new Error(String(error));
+      },
+    );
+  };
+
+  const record = (text: string, params: SqlValue[]): void => {
+    if (recording) recording.push([text, params]);
+    else send([[text, params]]);
+  };
+
+  const wrap = translateCorruption;
+
+  return {
+    exec(text) {
+      wrap(() => void db.exec(text));
+      if (BEGIN.test(text)) recording = [];
+      else if (ROLLBACK.test(text)) recording = null;
+      else if (!COMMIT.test(text)) record(text, []);
+    },
+    prepare(text) {
+      const statement = wrap(() => db.prepare(text));
+      return {
+        run: (...params: SqlValue[]) => {
+          wrap(() => {
+            statement.run(params);
+          });
+          record(text, params);
+        },
+        all: (...params: SqlValue[]) =>
+          wrap(() => {
+            statement.bind(params);
+            const rows: Array<Record<string, unknown>> = [];
+            while (statement.step()) rows.push(statement.getAsObject());
+            statement.reset();
+            return rows;
+          }),
+        values: (...params: SqlValue[]) =>
+          wrap(() => {
+            statement.bind(params);
+            const rows: unknown[][] = [];
+            while (statement.step()) rows.push(statement.get());
+            statement.reset();
+            return rows;
+          }),
+      };
+    },
+    committed() {
+      const batch = recording;
+      recording = null;
+      if (batch?.length || needsImage) send(batch ?? []);
+    },
+    async flush() {
+      if (needsImage && open) send([]);
+      await last;
+      if (lastFailure) throw lastFailure;
+    },
+    // Closed behind every commit still on its way: the worker answers in order.
+    close() {
+      if (!open) return;
+      if (needsImage) send([]);
+      open = false;
+      db.close();
+      const closed = channel.request({ op: "close", path });
+      const before = last;
+      last = Promise.all([before, closed.catch(() => undefined)]);
+    },
+    integrityProblems() {
+      const [result] = wrap(() => db.exec("PRAGMA quick_check"));
+      return (result?.values ?? []).map((row) => String(row[0])).filter((finding) => finding !== "ok");
+    },
+  };
+}
+
+export async function deletePooledFile(channel: PoolChannel, legacy: FileStore, path: string): Promise<void> {
+  await channel.request({ op: "remove", path });
+  await legacy.remove(path);
+}
+
+/** Keeps a damaged file's bytes beside where earlier builds kept images, for diagnosis, and frees its place. */
+export async function movePooledFileAside(channel: PoolChannel, legacy: FileStore, path: string): Promise<string> {
+  const aside = damagedCopyPath(path);
+  const bytes = (await channel.request({ op: "read", path })) ?? (await legacy.read(path));
+  if (bytes) await legacy.write(aside, bytes);
+  await deletePooledFile(channel, legacy, path);
+  return aside;
+}
