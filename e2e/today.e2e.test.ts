@@ -70,6 +70,10 @@ describe.each(sizes)("the Today tab%s", (suffix, viewport) => {
   it("shows this week's cards with today's first, scrolls a locked card back to today, and opens the details and their start", async () => {
     const { page, errors } = await openToday(viewport);
     const card = (index: number) => page.getByTestId(`workout-card-${index}`);
+    // A scroll is animated; on a busy machine it takes a while to come to rest on its card.
+    const settling = { timeout: 5_000 };
+    const restsOnToday = () =>
+      expect.poll(() => leftOf(card(0)), settling).toSatisfy((left: number) => left > 0 && left < 40);
     // Day 0 with the demo not opened yet: the carousel rests on the intro card, today's card next to it.
     expect(await leftOf(page.getByTestId("intro-card"))).toBeGreaterThanOrEqual(0);
     expect(await page.getByTestId("workout-card-0-button").textContent()).toBe("Start");
@@ -80,23 +84,21 @@ describe.each(sizes)("the Today tab%s", (suffix, viewport) => {
     await carousel.focus();
     await carousel.press("ArrowRight");
     await carousel.press("ArrowRight");
-    await expect.poll(() => leftOf(card(1))).toBeLessThan(40);
+    await expect.poll(() => leftOf(card(1)), settling).toBeLessThan(40);
     await page.getByTestId("workout-card-1-button").click();
-    await expect.poll(() => leftOf(card(0))).toBeLessThan(40);
-    await expect.poll(() => leftOf(card(0))).toBeGreaterThan(0);
+    await restsOnToday();
 
     await lookAt(page, `today-card${suffix}`);
 
     // A finger swipe to the left moves on one card, a mouse drag to the right comes back.
     await touchSwipe(page, carousel, -150);
-    await expect.poll(() => leftOf(card(1))).toBeLessThan(40);
+    await expect.poll(() => leftOf(card(1)), settling).toBeLessThan(40);
     const box = (await carousel.boundingBox())!;
     await page.mouse.move(box.x + 100, box.y + 100);
     await page.mouse.down();
     await page.mouse.move(box.x + 260, box.y + 100, { steps: 10 });
     await page.mouse.up();
-    await expect.poll(() => leftOf(card(0))).toBeLessThan(40);
-    await expect.poll(() => leftOf(card(0))).toBeGreaterThan(0);
+    await restsOnToday();
 
     await page.getByTestId("workout-card-0-button").click();
     await page.getByTestId("workout-details-title").waitFor();

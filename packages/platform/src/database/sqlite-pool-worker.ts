@@ -77,8 +77,14 @@ function apply(file: OpenFile, batch: [string, unknown[]][]): void {
   }
 }
 
+// Room for a new file and the journals of those open, whatever the files kept so far.
+const SPARE_SLOTS = 8;
+
 async function handle(request: PoolRequest): Promise<PoolReply["result"]> {
   const { sqlite3, util } = await installPool();
+  if ((request.op === "apply" || request.op === "replace") && !open.has(request.path)) {
+    await util.reserveMinimumCapacity(util.getFileCount() + SPARE_SLOTS);
+  }
   switch (request.op) {
     case "read": {
       if (!util.getFileNames().includes(request.path)) return null;
