@@ -3,9 +3,9 @@ import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPage, type OpenedPage } from "./browser.ts";
 import type { DatabaseSnapshot, Day, Plan } from "../edition/src/test-pages/database-probe.ts";
 
-// The object database in Chromium: sql.js in memory, its file kept by SQLite's own build in a worker ("opfs-sahpool"
-// in the origin-private file system), which writes what each commit changed. Every test opens its own page (a fresh
-// browser context, so an empty file system) and reloads it to see what the file kept.
+// The object database in Chromium: SQLite in memory on the page, its file kept by the same build of SQLite in a
+// worker ("opfs-sahpool" in the origin-private file system), which writes what each commit changed. Every test opens
+// its own page (a fresh browser context, so an empty file system) and reloads it to see what the file kept.
 describe("browser object database", () => {
   let browser: Browser;
 

@@ -1,17 +1,16 @@
-import type { SqlJsStatic } from "sql.js";
-import sqlJsWasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 import { opfsFileStore } from "./opfs-file-store.ts";
 import { DatabaseInUseError } from "./errors.ts";
-import { deletePooledFile, movePooledFileAside, openPooledSqlJs } from "./pooled-sql-js-connection.ts";
+import { deletePooledFile, movePooledFileAside, openPooledSqlite, type Sqlite3 } from "./pooled-sqlite-connection.ts";
 import type { SqliteConnection } from "./sqlite-connection.ts";
 import type { PoolChannel, PoolOperation, PoolReply } from "./sqlite-pool-protocol.ts";
 
-let engine: Promise<SqlJsStatic> | null = null;
+let engine: Promise<Sqlite3> | null = null;
 
-// The wasm is served with the web build; nothing is fetched from outside.
-function sqlJs(): Promise<SqlJsStatic> {
+// The page's copy in memory runs on the same WebAssembly build as the worker, so one wasm file serves both; it is
+// served with the web build, and nothing is fetched from outside.
+function sqlite(): Promise<Sqlite3> {
   // Loaded when the first database opens, not with the page's first script.
-  engine ??= import("sql.js").then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => sqlJsWasmUrl }));
+  engine ??= import("@sqlite.org/sqlite-wasm").then(({ default: init }) => init());
   return engine;
 }
 
@@ -99,7 +98,7 @@ const POOL_RETRY_MILLISECONDS = 200;
 async function openWhenFree(path: string): Promise<SqliteConnection> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await openPooledSqlJs(await sqlJs(), pool(), opfsFileStore, path);
+      return await openPooledSqlite(await sqlite(), pool(), opfsFileStore, path);
     } catch (error) {
       if (!(error instanceof DatabaseInUseError) || attempt >= POOL_ATTEMPTS) throw error;
       await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MILLISECONDS));

@@ -1,4 +1,5 @@
-import type { Database as SqlJsDatabase, SqlJsStatic } from "sql.js";
+import type sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import type { Database as SqliteDatabase } from "@sqlite.org/sqlite-wasm";
 import type { FileStore } from "./file-store.ts";
 import type { PoolChannel } from "./sqlite-pool-protocol.ts";
 import {
@@ -10,34 +11,58 @@ import {
   type SqlValue,
 } from "./sqlite-connection.ts";
 
+export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+/** A database in memory, holding the bytes of a file when given them. */
+export function memoryDatabase(sqlite3: Sqlite3, bytes?: Uint8Array | null): SqliteDatabase {
+  const db = new sqlite3.oo1.DB(":memory:", "c");
+  if (!bytes?.length) return db;
+  const { capi } = sqlite3;
+  const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
+  const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+  const code = capi.sqlite3_deserialize(db, "main", pointer, bytes.length, bytes.length, flags);
+  if (code !== 0) {
+    db.close();
+    throw new Error(`The database could not be loaded: ${capi.sqlite3_js_rc_str(code) ?? code}`);
+  }
+  return db;
+}
+
 const BEGIN = /^\s*BEGIN\b/i;
 const COMMIT = /^\s*(COMMIT|END)\b/i;
 const ROLLBACK = /^\s*ROLLBACK\b/i;
 
 /**
- * SQLite in WebAssembly in memory on the page, its file kept by the database worker. The statements that change the
+ * SQLite's WebAssembly build in memory on the page, its file kept by the database worker. The statements that change the
  * database are recorded as they run; after each commit they go to the worker, which runs them in one transaction of
  * its own, so the file takes the pages a commit changed and a reload finds a state as of some commit. A commit the
  * worker could not write is made good by the whole image next time.
  *
  * `legacy` is where earlier builds kept each database as a whole image: a file found only there moves into the worker.
  */
-export async function openPooledSqlJs(
-  sql: SqlJsStatic,
+export async function openPooledSqlite(
+  sqlite3: Sqlite3,
   channel: PoolChannel,
   legacy: FileStore,
   path: string,
 ): Promise<SqliteConnection> {
   const stored = await channel.request({ op: "read", path });
   const earlier = stored ? null : await legacy.read(path);
-  let db: SqlJsDatabase;
+  let db: SqliteDatabase;
   try {
-    db = new sql.Database(stored ?? earlier ?? undefined);
-    db.exec("PRAGMA schema_version");
+    db = memoryDatabase(sqlite3, stored ?? earlier);
   } catch (error) {
     if (isCorruption(error)) throw new StorageCorruptError((error as Error).message);
     throw error;
   }
+  try {
+    db.exec("PRAGMA schema_version");
+  } catch (error) {
+    db.close();
+    if (isCorruption(error)) throw new StorageCorruptError((error as Error).message);
+    throw error;
+  }
+  const image = () => sqlite3.capi.sqlite3_js_db_export(db);
   if (earlier) {
     try {
       await channel.request({ op: "replace", path, bytes: earlier });
@@ -56,7 +81,7 @@ export async function openPooledSqlJs(
 
   const send = (batch: [string, SqlValue[]][]): void => {
     const request = needsImage
-      ? channel.request({ op: "replace", path, bytes: db.export() })
+      ? channel.request({ op: "replace", path, bytes: image() })
       : channel.request({ op: "apply", path, batch });
     needsImage = false;
     last = request.then(
@@ -87,26 +112,32 @@ export async function openPooledSqlJs(
     },
     prepare(text) {
       const statement = wrap(() => db.prepare(text));
+      const bind = (params: SqlValue[]) => {
+        statement.reset(true);
+        if (params.length > 0) statement.bind(params);
+      };
       return {
         run: (...params: SqlValue[]) => {
           wrap(() => {
-            statement.run(params);
+            bind(params);
+            statement.step();
+            statement.reset();
           });
           record(text, params);
         },
         all: (...params: SqlValue[]) =>
           wrap(() => {
-            statement.bind(params);
+            bind(params);
             const rows: Array<Record<string, unknown>> = [];
-            while (statement.step()) rows.push(statement.getAsObject());
+            while (statement.step()) rows.push(statement.get({}) as Record<string, unknown>);
             statement.reset();
             return rows;
           }),
         values: (...params: SqlValue[]) =>
           wrap(() => {
-            statement.bind(params);
+            bind(params);
             const rows: unknown[][] = [];
-            while (statement.step()) rows.push(statement.get());
+            while (statement.step()) rows.push(statement.get([]) as unknown[]);
             statement.reset();
             return rows;
           }),
@@ -133,8 +164,8 @@ export async function openPooledSqlJs(
       last = Promise.all([before, closed.catch(() => undefined)]);
     },
     integrityProblems() {
-      const [result] = wrap(() => db.exec("PRAGMA quick_check"));
-      return (result?.values ?? []).map((row) => String(row[0])).filter((finding) => finding !== "ok");
+      const rows = wrap(() => db.exec({ sql: "PRAGMA quick_check", rowMode: "array", returnValue: "resultRows" }));
+      return rows.map((row) => String(row[0])).filter((finding) => finding !== "ok");
     },
   };
 }

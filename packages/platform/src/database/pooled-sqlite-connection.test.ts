@@ -1,9 +1,15 @@
-import initSqlJs, { type SqlJsStatic } from "sql.js";
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { DatabaseObject } from "./database-object.ts";
 import type { FileStore } from "./file-store.ts";
 import { ObjectDatabase } from "./object-database.ts";
-import { deletePooledFile, movePooledFileAside, openPooledSqlJs } from "./pooled-sql-js-connection.ts";
+import {
+  deletePooledFile,
+  memoryDatabase,
+  movePooledFileAside,
+  openPooledSqlite,
+  type Sqlite3,
+} from "./pooled-sqlite-connection.ts";
 import type { SqliteDriver } from "./sqlite-connection.ts";
 import type { PoolChannel, PoolOperation } from "./sqlite-pool-protocol.ts";
 import type { ObjectSchema } from "./types.ts";
@@ -14,11 +20,13 @@ const schema: ObjectSchema[] = [
 ];
 const path = "/state/user";
 
-let sql: SqlJsStatic;
+let sqlite3: Sqlite3;
 
 beforeAll(async () => {
-  sql = await initSqlJs();
+  sqlite3 = await sqlite3InitModule();
 });
+
+const fileOf = (db: ReturnType<typeof memoryDatabase>) => sqlite3.capi.sqlite3_js_db_export(db);
 
 /** The database worker in memory: requests in order, each commit's statements run in a transaction of its own. */
 class MemoryWorker implements PoolChannel {
@@ -57,11 +65,11 @@ class MemoryWorker implements PoolChannel {
           this.failNextApply = false;
           throw new Error("disk full");
         }
-        const db = new sql.Database(this.files.get(operation.path));
+        const db = memoryDatabase(sqlite3, this.files.get(operation.path));
         db.exec("BEGIN");
-        for (const [text, params] of operation.batch) db.run(text, params);
+        for (const [text, params] of operation.batch) db.exec({ sql: text, bind: params.length ? params : undefined });
         db.exec("COMMIT");
-        this.files.set(operation.path, db.export());
+        this.files.set(operation.path, fileOf(db));
         db.close();
         return null;
       }
@@ -96,7 +104,7 @@ function setUp() {
   const worker = new MemoryWorker();
   const legacy = new MemoryStore();
   const driver: SqliteDriver = {
-    openSqlite: (at) => openPooledSqlJs(sql, worker, legacy, at),
+    openSqlite: (at) => openPooledSqlite(sqlite3, worker, legacy, at),
     deleteSqliteFile: (at) => deletePooledFile(worker, legacy, at),
     moveSqliteFileAside: (at) => movePooledFileAside(worker, legacy, at),
   };
@@ -113,10 +121,10 @@ function commit(db: ObjectDatabase, batch: number): void {
 
 /** The worker's file on its own: the last whole commit it holds (its items agree with its counter). */
 function committedBatch(image: Uint8Array | undefined): number {
-  const db = new sql.Database(image);
-  const counter = db.exec("SELECT data FROM class_Counter")[0]?.values[0]?.[0] as string | undefined;
+  const db = memoryDatabase(sqlite3, image);
+  const counter = db.selectValue("SELECT data FROM class_Counter") as string | undefined;
   const value = counter ? (JSON.parse(counter) as { value: number }).value : 0;
-  const items = (db.exec("SELECT count(*) FROM class_Item")[0]?.values[0]?.[0] as number | undefined) ?? 0;
+  const items = (db.selectValue("SELECT count(*) FROM class_Item") as number | undefined) ?? 0;
   db.close();
   expect(items).toBe(value * 2);
   return value;

@@ -1,5 +1,0 @@
-// The web build (Vite) turns "?url" imports into the served file's address.
-declare module "*.wasm?url" {
-  const url: string;
-  export default url;
-}
