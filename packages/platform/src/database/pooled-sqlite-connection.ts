@@ -129,7 +129,7 @@ export async function openPooledSqlite(
           wrap(() => {
             bind(params);
             const rows: Array<Record<string, unknown>> = [];
-            while (statement.step()) rows.push(statement.get({}) as Record<string, unknown>);
+            while (statement.step()) rows.push(statement.get({}));
             statement.reset();
             return rows;
           }),
@@ -137,7 +137,7 @@ export async function openPooledSqlite(
           wrap(() => {
             bind(params);
             const rows: unknown[][] = [];
-            while (statement.step()) rows.push(statement.get([]) as unknown[]);
+            while (statement.step()) rows.push(statement.get([]));
             statement.reset();
             return rows;
           }),
@@ -165,7 +165,8 @@ export async function openPooledSqlite(
     },
     integrityProblems() {
       const rows = wrap(() => db.exec({ sql: "PRAGMA quick_check", rowMode: "array", returnValue: "resultRows" }));
-      return rows.map((row) => String(row[0])).filter((finding) => finding !== "ok");
+      // each row is one finding, as text
+      return rows.map((row) => `${row[0] as string}`).filter((finding) => finding !== "ok");
     },
   };
 }
