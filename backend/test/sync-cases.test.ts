@@ -250,6 +250,30 @@ describe("sync between two phones of one user", { retry: 2 }, () => {
   );
 
   it(
+    "a change made while a push waits for the pull before it stays to go up, and no pull takes it back",
+    async () => {
+      const { first: firstPhone, userId } = await account();
+      let first = firstPhone;
+      setName(first, "Pushed");
+      await journaled();
+      const slow = first.proxy.hold("/api/state/pull");
+      const pushing = first.core.State.instance!.forcePush();
+      await until(world, () => slow.waiting > 0);
+      setName(first, "Typed meanwhile");
+      await journaled();
+      slow.release();
+      await drive(world, pushing);
+      expect(first.core.State.instance!.hasPendingChanges).toBe(true);
+      first = await restartPhone(world, first);
+      await drive(world, first.core.State.instance!.waitUntilPulled());
+      expect(first.core.StateCommon.instance.name).toBe("Typed meanwhile");
+      await push(world, first);
+      expect(serverName(userId)).toBe("Typed meanwhile");
+    },
+    timeout,
+  );
+
+  it(
     "7: workouts recorded on both phones on the same day all stay",
     async () => {
       const { first, second: secondPhone, email, password, userId } = await account();

@@ -145,12 +145,16 @@ function holdings(phone: Phone | undefined, userId: string): string {
   return JSON.stringify(records);
 }
 
+let runs = 0;
+
 async function run(seed: number): Promise<Counts> {
   const random = seeded(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
-  const email = `random${seed}@example.test`;
+  // a run made again (the retry below) takes an account and phones of its own
+  const tag = `${seed}-${++runs}`;
+  const email = `random${tag}@example.test`;
   const password = "random-password-1";
-  const phones: Phone[] = [await startPhone(world, `a-${seed}`), await startPhone(world, `b-${seed}`)];
+  const phones: Phone[] = [await startPhone(world, `a-${tag}`), await startPhone(world, `b-${tag}`)];
   await accountWithPlan(world, phones[0]!, email, password);
   await signInByEmail(world, phones[1]!, email, password);
   const userId = phones[0]!.core.Session.current!.tokenUserId;

@@ -244,6 +244,9 @@ export class StateSync {
       this.journal.deleteRows(this.journal.rows());
       return;
     }
+    // What goes up is what was there now: rows journaled while the pull below waits stay for the next push.
+    this.deliverPendingChanges();
+    const rows = this.journal.rows().filter((row) => targets.includes(pushTargetOf(row.className) ?? ""));
     const plains = new Map<string, Map<string, StatePlainRecord>>();
     for (const target of targets) {
       plains.set(
@@ -253,7 +256,6 @@ export class StateSync {
     }
     // The server's current copy of these classes is merged first, so the push lacks nothing another device sent.
     const written = await this.doPullState(targets, undefined, plains);
-    const rows = this.journal.rows().filter((row) => targets.includes(pushTargetOf(row.className) ?? ""));
     const elements = targets.map((className) => ({
       className,
       objects: this.state
