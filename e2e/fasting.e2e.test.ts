@@ -16,6 +16,7 @@ import {
   type SeededAccount,
 } from "./app.ts";
 import { openFastingTab } from "./road/fasting.ts";
+import { openProfileTab, openSettingsList } from "./road/profile.ts";
 
 const HOUR = 3_600_000;
 
@@ -222,18 +223,35 @@ describe("the fasting tab", () => {
     expect(pageErrors(second.errors)).toEqual([]);
   }, 240_000);
 
-  it("builds the debug sheet into staging builds only, never into a production build", async () => {
+  it("builds the debug sheet into staging builds only, never into a production build, and draws it there", async () => {
     expect(await debugSheetScripts(applicationBuildFolder())).toEqual([]);
     const staging = `${process.env.VELMORA_E2E_BUILD ?? "e2e"}-staging`;
     process.env.BUILD_FLAVOR = "STAGING";
+    let stagingApp: AppHarness | undefined;
     try {
       buildApplication(staging);
       expect(await debugSheetScripts(applicationBuildFolder(staging))).toHaveLength(1);
+      stagingApp = await startApp({ buildFolder: applicationBuildFolder(staging) });
+      const tester = await stagingApp.seedAccount({ plan: true, fasting: true });
+      for (const viewport of [undefined, SmallPhoneViewport]) {
+        const { page, errors } = await stagingApp.open({ token: tester.token, viewport });
+        failurePage = page;
+        failureErrors = errors;
+        await openProfileTab(page);
+        await openSettingsList(page);
+        await page.getByTestId("profile-debug").click();
+        await page.getByTestId("debug-generate-fasts").waitFor();
+        await lookAt(page, "debug-sheet");
+        await page.getByTestId("debug-generate-fasts").click();
+        await page.getByTestId("debug-generate-fasts").waitFor({ state: "detached" });
+        expect(pageErrors(errors)).toEqual([]);
+      }
     } finally {
       delete process.env.BUILD_FLAVOR;
+      await stagingApp?.close();
       await rm(applicationBuildFolder(staging), { recursive: true, force: true });
     }
-  }, 180_000);
+  }, 240_000);
 });
 
 /** The scripts of a build that hold the debug sheet, by its literal title. */

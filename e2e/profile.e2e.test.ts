@@ -12,7 +12,7 @@ import {
   seeTheWorkoutDone,
   watchTheCountdown,
 } from "./road/player.ts";
-import { openProfileTab, profileCounters } from "./road/profile.ts";
+import { openProfileTab, openSettingsList, profileCounters } from "./road/profile.ts";
 
 let app: AppHarness;
 
@@ -76,11 +76,6 @@ async function queuedEvents(page: Page): Promise<{ name: string; date: string }[
 async function back(page: Page, testId: string): Promise<void> {
   await page.goBack();
   await page.getByTestId(testId).waitFor();
-}
-
-async function openSettingsList(page: Page): Promise<void> {
-  await page.getByTestId("profile-open-settings").click();
-  await page.getByTestId("profile-settings").waitFor();
 }
 
 describe("the profile tab", () => {
