@@ -72,7 +72,8 @@ export function FirstScreen({ load, onRetry }: FirstScreenProps) {
     return () => clearTimeout(timer);
   }, [loaded]);
 
-  // Shown when the page's own code could not be fetched, so no texts are at hand: English it is.
+  // Shown when the page's own code could not be fetched, so no texts are at hand: English it is. Plain views in the
+  // theme's colours and faces, as the kit's texts and buttons would weigh on every first load for a rare screen.
   if (failed) {
     return (
       <View testID="first-screen-error" style={styles.failure} accessibilityRole="alert">
