@@ -27,6 +27,7 @@ import { TrainingState } from "../training/settings/training-state.ts";
 import { Fasting } from "./fasting/fasting.ts";
 import { FastingSettings } from "./fasting/fasting-settings.ts";
 import { MealsTagsService } from "./catalogue/meals-tags-service.ts";
+import { FavoriteRecipe } from "./meals/favorite-recipe.ts";
 import { MealsIngestion } from "./meals/meals-ingestion.ts";
 import { MealsSettings } from "./meals/meals-settings.ts";
 import { plansBuilder, type PlanSettingsRecord } from "./plans-builder.ts";
@@ -176,5 +177,22 @@ describe("a new user's first setup", () => {
     expect(state.objects(FastingSettings)).toHaveLength(0);
     expect(state.objects(StateCommon)[0]?.name ?? undefined).toBeUndefined();
     expect(state.database.isInTransaction).toBe(false);
+  });
+
+  it("keeps what was written elsewhere while the setup was worked out, whether it lands or fails", async () => {
+    const tap = (recipeId: string) => () => state.create(FavoriteRecipe, { recipeId });
+    const failing = plansBuilder(setupRecords("gone"));
+    expect(state.database.isInTransaction).toBe(false);
+    queueMicrotask(tap("tapped-during-failure"));
+    await expect(failing).rejects.toThrow("Plan is not initialized in Meals.makeBetweenDates");
+
+    const landing = plansBuilder(setupRecords());
+    queueMicrotask(tap("tapped-during-setup"));
+    setTimeout(tap("tapped-a-turn-later"), 0);
+    await landing;
+    await nextTurn();
+    const favourites = [...state.objects(FavoriteRecipe)].map((favourite) => favourite.recipeId).sort();
+    expect(favourites).toEqual(["tapped-a-turn-later", "tapped-during-failure", "tapped-during-setup"]);
+    expect(state.objects(MealsSettings)).toHaveLength(1);
   });
 });

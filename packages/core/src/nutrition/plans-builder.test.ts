@@ -11,8 +11,8 @@ import { fastingPlans } from "./fasting/fasting-test-fixture.ts";
 import { MealsSettings } from "./meals/meals-settings.ts";
 import { plansBuilder } from "./plans-builder.ts";
 
-// The fitness, meals and user builds are played by stand-ins that write marked fasts: fitness and meals over several
-// turns of the event loop as the real ones do, user at once. The fasting build is the real one.
+// The fitness, meals and user builds are played by stand-ins whose steps write marked fasts: fitness and meals work
+// over several turns of the event loop first, as the meals one does, user at once. The fasting build is the real one.
 let state: State;
 
 const mark = (marker: number): void => {
@@ -21,15 +21,15 @@ const mark = (marker: number): void => {
 
 const markers = (): number[] => [...state.objects(FastingActivity)].map((fast) => fast.fastingPlannedDuration).sort();
 
-/** Writes `marker` now and again after `turns` turns, inside a write of its own that joins an open one. */
+/** Works for `turns` turns, then fails or gives a step that writes `marker` twice. */
 function slowBuild(marker: number, turns: number, failure?: Error) {
-  return async (): Promise<void> => {
-    await state.writeAsync(async () => {
+  return async (): Promise<() => void> => {
+    for (let turn = 0; turn < turns; turn++) await nextTurn();
+    if (failure) throw failure;
+    return () => {
       mark(marker);
-      for (let turn = 0; turn < turns; turn++) await nextTurn();
-      if (failure) throw failure;
       mark(marker);
-    });
+    };
   };
 }
 
@@ -53,12 +53,9 @@ beforeAll(() => FastingPlansService.instance.apply(structuredClone(fastingPlans)
 beforeEach(async () => {
   state = await openTestState({ tokenUserId: "plans-builder" });
   State.instance = state;
-  vi.spyOn(TrainingSettings, "build").mockImplementation(slowBuild(1, 3));
-  vi.spyOn(MealsSettings, "build").mockImplementation(slowBuild(2, 2));
-  vi.spyOn(UserSettings, "build").mockImplementation(() => {
-    state.write(() => mark(3));
-    return Promise.resolve();
-  });
+  vi.spyOn(TrainingSettings, "prepareBuild").mockImplementation(slowBuild(1, 3));
+  vi.spyOn(MealsSettings, "prepareBuild").mockImplementation(slowBuild(2, 2));
+  vi.spyOn(UserSettings, "prepareBuild").mockImplementation(() => Promise.resolve(() => mark(3)));
 });
 
 afterEach(async () => {
@@ -82,20 +79,20 @@ describe("plansBuilder", () => {
   it("starts every build at once, in list order, with its own record", async () => {
     const started: string[] = [];
     for (const type of [TrainingSettings, MealsSettings, UserSettings] as const) {
-      vi.mocked(type.build).mockImplementation((record) => {
+      vi.mocked(type.prepareBuild).mockImplementation((record) => {
         started.push(String(record.ability));
-        return Promise.resolve();
+        return Promise.resolve(() => undefined);
       });
     }
     const building = plansBuilder([meals, user, fitness]);
     expect(started).toEqual(["meals", "user", "fitness"]);
     await building;
-    expect(TrainingSettings.build).toHaveBeenCalledWith(fitness);
+    expect(TrainingSettings.prepareBuild).toHaveBeenCalledWith(fitness);
   });
 
   it("stores nothing of any ability when one build fails, and passes that failure on", async () => {
     const failure = new Error("Plan is not initialized in Meals.makeBetweenDates");
-    vi.mocked(MealsSettings.build).mockImplementation(slowBuild(2, 1, failure));
+    vi.mocked(MealsSettings.prepareBuild).mockImplementation(slowBuild(2, 1, failure));
     await FastingSettings.build({ planId: "12-12" });
     const rejection = plansBuilder([fitness, fasting, user, meals]);
     await expect(rejection).rejects.toBe(failure);
@@ -104,9 +101,9 @@ describe("plansBuilder", () => {
     expect(state.database.isInTransaction).toBe(false);
   });
 
-  it("lets a build still running when another fails finish inside the cancelled transaction", async () => {
-    vi.mocked(TrainingSettings.build).mockImplementation(slowBuild(1, 6));
-    vi.mocked(UserSettings.build).mockImplementation(() => {
+  it("writes nothing of a build still working when another fails, also once it is done", async () => {
+    vi.mocked(TrainingSettings.prepareBuild).mockImplementation(slowBuild(1, 6));
+    vi.mocked(UserSettings.prepareBuild).mockImplementation(() => {
       throw new Error("no profile");
     });
     await expect(plansBuilder([fitness, user])).rejects.toThrow("no profile");
@@ -114,26 +111,27 @@ describe("plansBuilder", () => {
     expect(markers()).toEqual([]);
   });
 
+  it("holds no transaction while the builds work, so a write made meanwhile stays when one fails", async () => {
+    vi.mocked(MealsSettings.prepareBuild).mockImplementation(slowBuild(2, 2, new Error("no meals")));
+    const building = plansBuilder([fitness, meals]);
+    await nextTurn();
+    expect(state.database.isInTransaction).toBe(false);
+    mark(7);
+    await expect(building).rejects.toThrow("no meals");
+    expect(markers()).toEqual([7]);
+  });
+
   it("skips a record of no known ability and applies the rest", async () => {
     await plansBuilder([{ ability: "dance" }, {}, { ability: "constructor" }, fasting]);
     expect(state.objects(FastingSettings)).toHaveLength(1);
   });
 
-  it("commits or cancels with a write that is already open", async () => {
-    await expect(
-      state.writeAsync(async () => {
-        await plansBuilder([fasting, fitness]);
-        expect(markers()).toEqual([1, 1]);
-        throw new Error("outer fails");
-      }),
-    ).rejects.toThrow("outer fails");
+  it("joins a write the database already holds open, which commits or cancels it", async () => {
+    state.database.beginTransaction();
+    await plansBuilder([fasting, fitness]);
+    expect(markers()).toEqual([1, 1]);
+    state.database.cancelTransaction();
     expect([markers(), state.objects(FastingSettings).length]).toEqual([[], 0]);
-
-    await state.writeAsync(async () => {
-      await plansBuilder([fasting]);
-      mark(9);
-    });
-    expect([markers(), state.objects(FastingSettings).length]).toEqual([[9], 1]);
   });
 
   it("commits an empty list as an empty transaction", async () => {
@@ -144,6 +142,6 @@ describe("plansBuilder", () => {
   it("fails without a signed-in state, before any build", async () => {
     State.instance = undefined;
     await expect(plansBuilder([fitness])).rejects.toThrow("State is not initialized in plansBuilder");
-    expect(TrainingSettings.build).not.toHaveBeenCalled();
+    expect(TrainingSettings.prepareBuild).not.toHaveBeenCalled();
   });
 });

@@ -19,14 +19,15 @@ export type PlanSettingsRecord =
   | RecordOf<typeof FastingSettings>
   | { readonly ability?: string };
 
-type SettingsBuild = (record: PlanSettingsRecord) => Promise<void>;
+/** Works a build out without writing; gives the step that stores it. */
+type SettingsBuild = (record: PlanSettingsRecord) => Promise<() => void>;
 
 // Each build takes only the fields of its own record type; the rest of a record is ignored.
 const settingsBuilds: Readonly<Record<ApplicationAbility, SettingsBuild>> = {
-  [ApplicationAbility.fitness]: (record) => TrainingSettings.build(record),
-  [ApplicationAbility.meals]: (record) => MealsSettings.build(record),
-  [ApplicationAbility.user]: (record) => UserSettings.build(record),
-  [ApplicationAbility.fasting]: (record) => FastingSettings.build(record),
+  [ApplicationAbility.fitness]: (record) => TrainingSettings.prepareBuild(record),
+  [ApplicationAbility.meals]: (record) => MealsSettings.prepareBuild(record),
+  [ApplicationAbility.user]: (record) => UserSettings.prepareBuild(record),
+  [ApplicationAbility.fasting]: (record) => FastingSettings.prepareBuild(record),
 };
 
 function buildFor(ability: unknown): SettingsBuild | undefined {
@@ -37,30 +38,26 @@ function buildFor(ability: unknown): SettingsBuild | undefined {
 
 /**
  * Applies the setup answers of every ability in one write: all of them are committed together, or, when one build
- * fails, none of them, and the first failure is passed on. Records of an unknown ability are skipped.
+ * fails, none of them, and the first failure is passed on. Records of an unknown ability are skipped. The builds work
+ * their changes out side by side first (the meals one yields while it generates) with no transaction open, so writes
+ * made meanwhile elsewhere commit on their own; the write that stores them all is synchronous, and nothing joins it.
  */
 export async function plansBuilder(records: readonly PlanSettingsRecord[]): Promise<void> {
   const state = guard(State.instance, "State is not initialized in plansBuilder");
-  await state.writeAsync(async () => {
-    let failure: { error: unknown } | undefined;
-    const builds: Promise<void>[] = [];
+  await state.writePrepared(async () => {
     // All start at once, in list order; each runs until it first waits.
-    for (const record of records) {
+    const builds = records.flatMap((record) => {
       const build = buildFor(record.ability);
-      if (!build) continue;
-      builds.push(
-        start(build, record).catch((error: unknown) => {
-          failure ??= { error };
-        }),
-      );
-    }
-    // Every build comes to rest before the transaction is cancelled, so none writes after it.
-    await Promise.all(builds);
-    if (failure) throw failure.error;
+      return build ? [start(build, record)] : [];
+    });
+    const steps = await Promise.all(builds);
+    return () => {
+      for (const step of steps) step();
+    };
   });
 }
 
 // A build that throws before it returns a promise fails like one that rejects.
-async function start(build: SettingsBuild, record: PlanSettingsRecord): Promise<void> {
-  await build(record);
+async function start(build: SettingsBuild, record: PlanSettingsRecord): Promise<() => void> {
+  return await build(record);
 }

@@ -105,6 +105,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  State.instance = undefined;
   if (!state.isClosed) await state.closeAndDelete();
 });
 
@@ -158,38 +159,56 @@ describe("transactions", () => {
     expect(reports).toEqual([[2, 0, 0]]);
   });
 
-  it("keeps one transaction open across awaits, and writes made meanwhile join it", async () => {
+  it("works a prepared write out with no transaction open and stores it in one commit", async () => {
+    State.instance = state;
     const reports = await recordChanges(state.objects(Day));
     let resume!: () => void;
     const suspended = new Promise<void>((resolve) => (resume = resolve));
-    const running = state.writeAsync(async () => {
-      state.create(Day, { dayIndex: 1 });
+    const running = state.writePrepared(async () => {
       await suspended;
-      state.create(Day, { dayIndex: 2 });
-      return "done";
+      return () => {
+        state.create(Day, { dayIndex: 1 });
+        state.create(Day, { dayIndex: 2 });
+        return "done";
+      };
     });
-    expect(state.database.isInTransaction).toBe(true);
-    state.write(() => state.create(Day, { dayIndex: 3 }));
+    expect(state.database.isInTransaction).toBe(false);
+    state.create(Day, { dayIndex: 3 });
+    await nextTurn();
     resume();
     await expect(running).resolves.toBe("done");
     await nextTurn();
-    expect(state.objects(Day).map((day) => day.dayIndex)).toEqual([1, 3, 2]);
-    expect(reports).toEqual([[3, 0, 0]]);
+    expect(state.objects(Day).map((day) => day.dayIndex)).toEqual([3, 1, 2]);
+    expect(reports).toEqual([
+      [1, 0, 0],
+      [2, 0, 0],
+    ]);
   });
 
-  it("cancels everything on failure and tells the listeners nothing", async () => {
-    const reports = await recordChanges(state.objects(Day));
-    const failure = state.writeAsync(async () => {
-      state.create(Day, { dayIndex: 1 });
-      await Promise.resolve();
-      state.write(() => state.create(Day, { dayIndex: 2 }));
-      throw new Error("build failed");
-    });
+  it.each([
+    ["its work", () => Promise.reject(new Error("build failed"))],
+    [
+      "its step",
+      () =>
+        Promise.resolve(() => {
+          state.create(Day, { dayIndex: 1 });
+          throw new Error("build failed");
+        }),
+    ],
+  ])("stores nothing of a prepared write when %s fails, and keeps what was written meanwhile", async (_, prepare) => {
+    State.instance = state;
+    const failure = state.writePrepared(prepare);
+    state.create(Day, { dayIndex: 2 });
     await expect(failure).rejects.toThrow("build failed");
-    await nextTurn();
+    expect([state.objects(Day).map((day) => day.dayIndex), state.database.isInTransaction]).toEqual([[2], false]);
+  });
+
+  it("stores no prepared write into a state that is no longer the current one", async () => {
+    State.instance = state;
+    const running = state.writePrepared(() => Promise.resolve(() => state.create(Day, { dayIndex: 1 })));
+    State.instance = undefined;
+    await expect(running).rejects.toThrow("The state was closed while a write was prepared");
     expect(state.objects(Day)).toHaveLength(0);
-    expect(state.database.isInTransaction).toBe(false);
-    expect(reports).toEqual([]);
   });
 });
 

@@ -168,26 +168,16 @@ export class State {
   }
 
   /**
-   * Keeps one transaction open while `fn` awaits; every write issued meanwhile, by anyone, joins it. A failure
-   * cancels all of it and is thrown again.
+   * Works a change out while awaiting, then stores it in one synchronous write (the caller's when one is open). No
+   * transaction is held while `prepare` awaits, so writes made meanwhile elsewhere commit on their own and a failure
+   * here undoes none of them. A failure of `prepare` writes nothing; one of the returned step undoes all it wrote.
    */
-  async writeAsync<R>(fn: (state: State) => Promise<R>): Promise<R> {
-    if (this.database.isInTransaction) return await fn(this);
-    this.database.beginTransaction();
-    let result: R;
-    try {
-      result = await fn(this);
-    } catch (error) {
-      if (this.database.isInTransaction) this.database.cancelTransaction();
-      throw error;
-    }
-    try {
-      this.database.commitTransaction();
-    } catch (error) {
-      if (this.database.isInTransaction) this.database.cancelTransaction();
-      throw error;
-    }
-    return result;
+  async writePrepared<R>(prepare: () => Promise<(state: State) => R>): Promise<R> {
+    const store = await prepare();
+    // The step's code reaches the state through `State.instance`: another user's must not get this one's data.
+    if (State.instance !== this || this.isClosed)
+      throw new StateError("The state was closed while a write was prepared");
+    return this.write(store);
   }
 
   /**

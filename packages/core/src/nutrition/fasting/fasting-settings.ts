@@ -51,12 +51,17 @@ export class FastingSettings extends StateObject {
     );
   }
 
-  /** Replaces the stored settings with the answers, at once, in one write that joins the plan builder's. */
+  /** Replaces the stored settings with the answers, at once, in one write. */
   static build(record: FastingSettingsRecord): Promise<void> {
     return new Promise((resolve) => {
       FastingSettings.replace(record);
       resolve();
     });
+  }
+
+  /** Nothing to work out beforehand: the step is the replacement, which joins the plan builder's write. */
+  static prepareBuild(record: FastingSettingsRecord): Promise<() => void> {
+    return Promise.resolve(() => FastingSettings.replace(record));
   }
 
   private static replace(record: FastingSettingsRecord): void {

@@ -36,8 +36,13 @@ interface CandidateMeal {
   recipes: ServedRecipe[];
 }
 
+/** A day of meals as generated, in memory only. */
+export interface GeneratedMealsDay {
+  readonly meals: readonly CandidateMeal[];
+}
+
 /** A candidate day, in memory only: only the winner of a day is ever written. */
-interface DayVariant {
+interface DayVariant extends GeneratedMealsDay {
   meals: CandidateMeal[];
   leftovers: readonly Leftover[];
   calories: number;
@@ -76,21 +81,28 @@ export class MealsPlanGenerator {
 
   /**
    * `dayCount` days in order, each the best of `candidatesCount` candidates (one when its preset has no calorie
-   * target). The days' meals are stored, dated now; the caller dates them and holds the transaction.
+   * target), stored in one write (the caller's when it holds one), dated now; the caller dates them.
    */
   async make(dayCount: number, candidatesCount: number, uniqueAcrossDays: boolean): Promise<MealsDay[]> {
+    const days = await this.generate(dayCount, candidatesCount, uniqueAcrossDays);
+    const state = guard(State.instance, "State is not initialized in MealsIngestion.create");
+    return state.write(() => days.map((day) => storeGeneratedDay(day, new DateTime())));
+  }
+
+  /** The days `make` stores, worked out in memory: nothing is written, so no transaction is held while it yields. */
+  async generate(dayCount: number, candidatesCount: number, uniqueAcrossDays: boolean): Promise<GeneratedMealsDay[]> {
     const presets = this.plan.daysPresets;
     if (presets.length === 0) return [];
     let pool = this.plan.getAvailableRecipesForExcludeTags(this.excludeTags);
     let leftovers: readonly Leftover[] = [];
-    const days: MealsDay[] = [];
+    const days: GeneratedMealsDay[] = [];
     for (let index = 0; index < dayCount; index++) {
       const preset = presets[index % presets.length]!;
       const entries = prepareEntries(preset, pool);
       const count = preset.calories > 0 ? candidatesCount : 1;
       const variants = await Promise.all(Array.from({ length: count }, () => this.makeDay(entries, leftovers)));
       const winner = closestVariant(variants, preset.calories);
-      days.push(storeDay(winner));
+      days.push(winner);
       leftovers = winner.leftovers;
       if (uniqueAcrossDays) {
         const served = servedIds(winner);
@@ -222,15 +234,16 @@ function servedIds(variant: DayVariant): Set<string> {
   return new Set(variant.meals.flatMap((meal) => meal.recipes.map(({ recipe }) => recipe.id)));
 }
 
-/** Writes the winner's meals; a leftover is stored as a copy flagged as such. */
-function storeDay(variant: DayVariant): MealsDay {
+/** Writes a generated day's meals, dated `date`; a leftover is stored as a copy flagged as such. */
+export function storeGeneratedDay(day: GeneratedMealsDay, date: DateTime): MealsDay {
   const state = guard(State.instance, "State is not initialized in MealsIngestion.create");
   const meals = state.write(() =>
-    variant.meals.map(({ time, recipes }) => {
+    day.meals.map(({ time, recipes }) => {
       const meal = MealsIngestion.create(time);
+      meal.date = date;
       meal.recipes = recipes.map(({ recipe, isLeftover }) => (isLeftover ? recipe.copy({ isLeftover }) : recipe));
       return meal;
     }),
   );
-  return new MealsDay(new DateTime(), meals);
+  return new MealsDay(date, meals);
 }

@@ -81,16 +81,24 @@ export class MealsSettings extends StateObject {
 
   /**
    * Stores new settings from the answers and generates this week's meals with them, replacing every other settings
-   * object. One transaction (the plan builder's when it holds one), so a failed generation keeps nothing.
+   * object, in one write, so a failed generation keeps nothing.
    */
   static async build(input: MealsSettingsInput): Promise<void> {
     const state = guard(State.instance, "State is not initialized in MealsSettings.build");
+    await state.writePrepared(() => MealsSettings.prepareBuild(input));
+  }
+
+  /** `build`'s generation, writing nothing; gives the step that stores the settings and the week. */
+  static async prepareBuild(input: MealsSettingsInput): Promise<() => void> {
+    const state = guard(State.instance, "State is not initialized in MealsSettings.build");
     const fields: Record<string, unknown> = {};
     for (const field of storedFields) if (input[field] !== undefined) fields[field] = input[field];
-    await state.writeAsync(async () => {
-      const settings = state.create(MealsSettings, fields);
-      await Meals.instance.makeWeeks([new DateTime()], settings);
-    });
+    const source = { plan: MealsPlansService.instance.get(input.planId), excludedTags: input.excludedTags ?? [] };
+    const storeWeek = await Meals.instance.prepareWeeks([new DateTime()], source);
+    return () => {
+      Meals.instance.replaceSettings(state.create(MealsSettings, fields));
+      storeWeek();
+    };
   }
 
   get ability(): ApplicationAbility {

@@ -132,6 +132,15 @@ describe("generating a Monday week", () => {
     expect([...state.objects(MealsSettings)]).toEqual(stored);
   });
 
+  it("works a week out with no transaction open, so a write made meanwhile stays when the generation fails", async () => {
+    const old = storedMeal(at(6));
+    const generation = meals.makeWeek(now, storeSettings("broken"));
+    expect(state.database.isInTransaction).toBe(false);
+    queueMicrotask(() => meals.setRecipeFavorite(RecipesService.instance.get("pasta")!, true));
+    await expect(generation).rejects.toThrow("No candidate day");
+    expect([state.objects(FavoriteRecipe).length, old.isValid()]).toEqual([1, true]);
+  });
+
   it("is what building settings from setup answers does, replacing the old settings", async () => {
     const old = storeSettings();
     const meat = MealsTagsService.instance.get("meat")!;

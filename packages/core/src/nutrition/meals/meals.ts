@@ -2,15 +2,23 @@ import { DateTime, DateTimeUnit } from "../../foundation/date-time.ts";
 import { guard } from "../../foundation/guard.ts";
 import type { StateObject } from "../../foundation/state/state-object.ts";
 import { State } from "../../foundation/state/state.ts";
+import type { MealsPlanModel } from "../catalogue/meals-plan-model.ts";
+import type { MealsTagModel } from "../catalogue/meals-tag-model.ts";
 import type { ProductModel } from "../catalogue/product-model.ts";
 import type { RecipeModel } from "../catalogue/recipe-model.ts";
 import { FavoriteProduct } from "./favorite-product.ts";
 import { FavoriteRecipe } from "./favorite-recipe.ts";
 import { MealsDay } from "./meals-day.ts";
 import { MealsIngestion } from "./meals-ingestion.ts";
-import { MealsPlanGenerator } from "./meals-plan-generator.ts";
+import { MealsPlanGenerator, storeGeneratedDay, type GeneratedMealsDay } from "./meals-plan-generator.ts";
 import { MealsSettings } from "./meals-settings.ts";
 import { mondayWeek } from "./monday-week.ts";
+
+/** What a generation takes of the settings. */
+export interface MealsGenerationSource {
+  readonly plan: MealsPlanModel | undefined;
+  readonly excludedTags: readonly MealsTagModel[];
+}
 
 /** The days of meals that the meals tab lists, and where today is among them (0 when it is not). */
 export interface MealsDays {
@@ -43,45 +51,60 @@ export class Meals {
   }
 
   /**
-   * Generates the Monday week of the date in one transaction (or the caller's): that week's meals and every meal
-   * before this week go, earlier days of this week stay. Given settings replace all others first.
+   * Generates the Monday week of the date and stores it in one write: that week's meals and every meal before this
+   * week go, earlier days of this week stay. Given settings replace all others first.
    */
   async makeWeek(date: Date, settings?: MealsSettings): Promise<void> {
     const state = guard(State.instance, "State is not initialized in Meals.makeWeek");
-    await state.writeAsync(async () => {
-      if (settings) this.replaceSettings(settings);
-      const current = guard(this.settings, "Settings is not initialized in Meals.makeWeek");
-      const week = mondayWeek(date);
-      this.deleteOldIngestionsBetween(week.start, week.end);
-      this.deleteOldIngestions();
-      await this.makeBetweenDates(week.start, week.end, current);
-    });
+    await state.writePrepared(() => this.prepareWeeksWith([date], settings));
   }
 
-  /** The weeks of the dates in order, all in one transaction; an empty list opens none. */
+  /** The weeks of the dates in order, all stored in one write; an empty list opens none. */
   async makeWeeks(dates: readonly Date[], settings?: MealsSettings): Promise<void> {
     const state = guard(State.instance, "State is not initialized in Meals.makeWeeks");
     if (dates.length === 0) return;
-    await state.writeAsync(async () => {
-      for (const date of dates) await this.makeWeek(date, settings);
-    });
+    await state.writePrepared(() => this.prepareWeeksWith(dates, settings));
   }
 
-  /** Generates one day of meals per calendar day from the first to the last, each dated 00:00 of its day. */
-  async makeBetweenDates(first: Date, last: Date, settings: MealsSettings): Promise<MealsDay[]> {
+  /**
+   * Generates the weeks of the dates from the source's plan and exclusions, writing nothing; gives the step that
+   * stores them, week after week as `makeWeek` does. The generation yields, so nothing is held open meanwhile.
+   */
+  async prepareWeeks(dates: readonly Date[], source: MealsGenerationSource | undefined): Promise<() => void> {
+    const current = guard(source, "Settings is not initialized in Meals.makeWeek");
+    const weeks: { start: DateTime; end: DateTime; days: GeneratedMealsDay[] }[] = [];
+    for (const date of dates) {
+      const week = mondayWeek(date);
+      weeks.push({ ...week, days: await this.generateBetweenDates(week.start, week.end, current) });
+    }
+    return () => {
+      for (const week of weeks) {
+        this.deleteOldIngestionsBetween(week.start, week.end);
+        this.deleteOldIngestions();
+        week.days.forEach((day, index) => storeGeneratedDay(day, week.start.add(index, DateTimeUnit.day)));
+      }
+    };
+  }
+
+  private async prepareWeeksWith(dates: readonly Date[], settings: MealsSettings | undefined): Promise<() => void> {
+    const storeWeeks = await this.prepareWeeks(dates, settings ?? this.settings);
+    return () => {
+      if (settings) this.replaceSettings(settings);
+      storeWeeks();
+    };
+  }
+
+  /** One generated day of meals per calendar day from the first to the last, in memory. */
+  private async generateBetweenDates(
+    first: Date,
+    last: Date,
+    source: MealsGenerationSource,
+  ): Promise<GeneratedMealsDay[]> {
     const start = new DateTime(first).startOf(DateTimeUnit.day);
     const dayCount = new DateTime(last).startOf(DateTimeUnit.day).diff(start, DateTimeUnit.day) + 1;
-    const plan = guard(settings.plan, "Plan is not initialized in Meals.makeBetweenDates");
-    const generator = new MealsPlanGenerator(plan, settings.excludedTags);
-    const days = await generator.make(dayCount, candidatesPerDay, false);
-    const state = guard(State.instance, "State is not initialized in Meals.makeWeek");
-    return state.write(() =>
-      days.map((day, index) => {
-        const date = start.add(index, DateTimeUnit.day);
-        for (const meal of day.ingestions) meal.date = date;
-        return new MealsDay(date, day.ingestions);
-      }),
-    );
+    const plan = guard(source.plan, "Plan is not initialized in Meals.makeBetweenDates");
+    const generator = new MealsPlanGenerator(plan, source.excludedTags);
+    return await generator.generate(dayCount, candidatesPerDay, false);
   }
 
   /** The days with meals from this week's Monday on, `count` days long (this week and next by default). */

@@ -4,7 +4,6 @@ import { DateTime, DateTimeUnit } from "../../foundation/date-time.ts";
 import { guard } from "../../foundation/guard.ts";
 import type { Weight } from "../../foundation/measurements/weight.ts";
 import { State } from "../../foundation/state/state.ts";
-import { yieldForEach } from "../../foundation/yield-for-each.ts";
 import { CardioBuilder } from "../builders/cardio-builder.ts";
 import { FitnessBuilder } from "../builders/fitness-builder.ts";
 import { PromotionBuilder } from "../builders/promotion-builder.ts";
@@ -39,7 +38,6 @@ const fitnessTypes: readonly WorkoutType[] = [WorkoutType.fitness, WorkoutType.d
 // The task classes a rebuild clears when not done; letters are moved, never deleted. A function: the task modules
 // import this one in turn, so the classes may not exist yet when it loads.
 const rebuiltTaskClasses = () => [FitnessTask, CardioTask, WeighingTask, WaterDrunkedTask, PromotionTask];
-const weekBudgetMs = 15;
 
 function openState(): State {
   return guard(State.instance, "State is not initialized");
@@ -198,24 +196,35 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
   }
 
   /**
-   * Rebuilds the plan from the settings in one transaction: the days not completed go, the settings are stored, six
-   * plan weeks follow the kept days, the letters of the removed days move to today and the pictures are assigned.
+   * Rebuilds the plan from the settings in one write: the days not completed go, the settings are stored, six plan
+   * weeks follow the kept days, the letters of the removed days move to today and the pictures are assigned.
    */
-  async apply(settings: TrainingSettings | TrainingSettingsPlainRecord): Promise<void> {
+  apply(settings: TrainingSettings | TrainingSettingsPlainRecord): Promise<void> {
+    // A failure rejects, as the callers await it.
+    return new Promise((resolve) => {
+      this.rebuild(settings);
+      resolve();
+    });
+  }
+
+  /**
+   * `apply` at once, joining the caller's write when one is open (the plan builder's); "progressChanged" follows once
+   * that write has ended, committed or undone.
+   */
+  rebuild(settings: TrainingSettings | TrainingSettingsPlainRecord): void {
     CardsPostersService.instance.resetIndices();
     const state = State.instance;
-    if (state) {
-      await state.writeAsync(async () => {
-        const letters = this.removeOldDays(state);
-        const stored = TrainingState.instance.applySettings(settings);
-        if (!stored) return;
-        await this.appendWeeks(stored, Scheduler.weeksCount);
-        const current = this.thisDayToChange;
-        if (current) for (const letter of letters) current.appendTask(letter);
-        this.applyPosters(state);
-      });
-    }
-    this.emit("progressChanged");
+    // Queued first, so that the listeners are told also when the rebuild fails.
+    queueMicrotask(() => this.emit("progressChanged"));
+    state?.write(() => {
+      const letters = this.removeOldDays(state);
+      const stored = TrainingState.instance.applySettings(settings);
+      if (!stored) return;
+      this.appendWeeks(stored, Scheduler.weeksCount);
+      const current = this.thisDayToChange;
+      if (current) for (const letter of letters) current.appendTask(letter);
+      this.applyPosters(state);
+    });
   }
 
   /** One plan week's new tasks, by weekday; a weekday keeps the builders' order. */
@@ -232,32 +241,26 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
 
   /**
    * Appends plan weeks after the last day; the last day's week is filled up first, skipping as many of its days as it
-   * already has. Yields between weeks when a stretch took longer than the budget, so the screen keeps drawing.
+   * already has. One write: six weeks take a few milliseconds, less than a frame.
    */
-  async appendWeeks(settings: TrainingSettings, length: number): Promise<void> {
+  appendWeeks(settings: TrainingSettings, length: number): void {
     const state = openState();
     const last = this.lastDay(state);
     const firstWeek = last?.weekIndex ?? 0;
     const keptCount = last ? state.query(VirtualDay, { weekIndex: firstWeek }).length : 0;
     let nextDayIndex = last ? last.dayIndex + 1 : 0;
-    const weeks = Array.from({ length }, (_, offset) => firstWeek + offset);
-    await yieldForEach(
-      weeks,
-      (weekIndex) => {
-        state.write(() => {
-          groupByWeekday(this.tasksFor(settings)).forEach((group, position) => {
-            if (weekIndex === firstWeek && position < keptCount) {
-              state.delete(group);
-              return;
-            }
-            const day = state.create(VirtualDay, { dayIndex: nextDayIndex++, weekIndex });
-            for (const task of group) day.appendTask(task);
-          });
+    state.write(() => {
+      for (let weekIndex = firstWeek; weekIndex < firstWeek + length; weekIndex++) {
+        groupByWeekday(this.tasksFor(settings)).forEach((group, position) => {
+          if (weekIndex === firstWeek && position < keptCount) {
+            state.delete(group);
+            return;
+          }
+          const day = state.create(VirtualDay, { dayIndex: nextDayIndex++, weekIndex });
+          for (const task of group) day.appendTask(task);
         });
-      },
-      1,
-      weekBudgetMs,
-    );
+      }
+    });
   }
 
   /**

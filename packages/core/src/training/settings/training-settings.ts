@@ -69,6 +69,11 @@ export class TrainingSettings extends StateObject {
     await Scheduler.instance.apply(settings);
   }
 
+  /** Nothing to work out beforehand: the step is the rebuild. */
+  static prepareBuild(settings: TrainingSettings | TrainingSettingsPlainRecord): Promise<() => void> {
+    return Promise.resolve(() => Scheduler.instance.rebuild(settings));
+  }
+
   get ability(): ApplicationAbility {
     return ApplicationAbility.fitness;
   }

@@ -22,12 +22,17 @@ export interface UserSettingsPlainRecord {
 
 /** Writes the user part of the setup answers into the profile. */
 export class UserSettings {
-  /** Does its work at once, when called, in one write that joins the plan builder's; a failure rejects. */
+  /** Does its work at once, when called, in one write; a failure rejects. */
   static build(record: UserSettingsPlainRecord): Promise<void> {
     return new Promise((resolve) => {
       UserSettings.apply(record);
       resolve();
     });
+  }
+
+  /** Nothing to work out beforehand: the step is the write, which joins the plan builder's. */
+  static prepareBuild(record: UserSettingsPlainRecord): Promise<() => void> {
+    return Promise.resolve(() => UserSettings.apply(record));
   }
 
   private static apply(record: UserSettingsPlainRecord): void {

@@ -603,14 +603,11 @@ describe("StateSync pull", () => {
     const device = await openDevice();
     await settle();
     server.stored.set("SyncDay", [{ index: 9, tasks: [], uuid: "d-9" }]);
-    let release = () => undefined as void;
-    const writing = device.state.writeAsync(async () => {
-      addDay(device, 1, ["squat"]);
-      await new Promise<void>((resolve) => (release = resolve));
-    });
+    // The state holds none across awaits; the database still can.
+    device.state.database.beginTransaction();
+    addDay(device, 1, ["squat"]);
     await device.sync.pullState();
-    release();
-    await writing;
+    device.state.database.commitTransaction();
     await settle();
 
     expect(plain(device.state, "SyncDay")).toMatchObject([{ index: 1, tasks: [{ name: "squat" }] }]);
