@@ -417,6 +417,15 @@ describe("on a small phone", () => {
     await navigate(page, "advanced");
     await page.getByTestId("advanced").waitFor();
     await lookAt(page, "account-advanced-small");
+    await page.getByTestId("advanced-download").click();
+    await page.getByTestId("modal-download_data").waitFor();
+    await lookAt(page, "account-download-data-small");
+    await page.getByTestId("modal-download_data-confirm").click();
+    await page.getByTestId("modal-create_archive").waitFor();
+    await page.getByTestId("modal-download_data").waitFor({ state: "detached" });
+    await lookAt(page, "account-create-archive-small");
+    await page.getByTestId("modal-create_archive-confirm").click();
+    await page.getByTestId("modal-create_archive").waitFor({ state: "detached" });
     await page.getByTestId("advanced-delete").click();
     await page.getByTestId("modal-delete_account").waitFor();
     await lookAt(page, "account-delete-account-small");

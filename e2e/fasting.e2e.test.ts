@@ -219,6 +219,29 @@ describe("the fasting tab", () => {
     await lookAt(second.page, "add-screen");
     await second.page.getByTestId("fasting-add-confirm").scrollIntoViewIfNeeded();
     await screenshot(second.page, "fasting-add-screen-bottom-350");
+
+    // The overwrite-or-add question at the small size: a fast added two days back, then again on that day (the first
+    // add asks already when a synced fast stands there).
+    const exist = second.page.getByTestId("modal-fasting_exist");
+    const reward = second.page.getByTestId("modal-reward_fasting");
+    for (let add = 0; add < 2 && (await exist.count()) === 0; add++) {
+      if (add > 0) {
+        await settle(second.page);
+        await second.page.getByTestId("fasting-add").click();
+        await second.page.getByTestId("fasting-add-screen").waitFor();
+      }
+      await second.page.getByTestId("fasting-started").click();
+      await second.page.getByTestId("time-picker").waitFor();
+      await pickDaysBack(second.page, 2);
+      await confirmSheet(second.page, "time_picker");
+      await settle(second.page);
+      await second.page.getByTestId("fasting-add-confirm").click();
+      await exist.or(reward).waitFor();
+      if ((await reward.count()) > 0) await confirmSheet(second.page, "reward_fasting");
+    }
+    await lookAt(second.page, "exist");
+    await confirmSheet(second.page, "fasting_exist");
+    await second.page.getByTestId("fasting-ring-waiting").or(second.page.getByTestId("fasting-ring-eating")).waitFor();
     expect(pageErrors(errors)).toEqual([]);
     expect(pageErrors(second.errors)).toEqual([]);
   }, 240_000);
