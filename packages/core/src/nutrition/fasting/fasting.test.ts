@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { State } from "../../foundation/state/state.ts";
-import { openTestState } from "../../foundation/state/state-test-support.ts";
+import { nextTurn, openTestState } from "../../foundation/state/state-test-support.ts";
 import { Fasting } from "./fasting.ts";
 import { FastingActivity } from "./fasting-activity.ts";
 import { FastingActivityType } from "./fasting-activity-type.ts";
@@ -234,6 +234,16 @@ describe("days of fasts", () => {
     expect(Fasting.instance.day(local("2024-03-11 12:00")).activities).toHaveLength(0);
     Fasting.instance.start(local("2024-03-11 20:00"));
     expect(Fasting.instance.day(local("2024-03-11 12:00")).activities).toHaveLength(1);
+  });
+
+  it("reads a past day anew once its fasts changed elsewhere, as a pull from another phone changes them", async () => {
+    expect(Fasting.instance.day(local("2024-03-10 12:00")).activities).toHaveLength(0);
+    const pulled = done("2024-03-10 08:00", "2024-03-10 20:00");
+    await nextTurn();
+    expect(Fasting.instance.day(local("2024-03-10 12:00")).activities).toEqual([pulled]);
+    state.delete(pulled);
+    await nextTurn();
+    expect(Fasting.instance.day(local("2024-03-10 12:00")).activities).toEqual([]);
   });
 
   it("finds the first fast of a day", () => {

@@ -1,3 +1,4 @@
+import type { Results } from "@velmora/platform";
 import { DateTime } from "../../foundation/date-time.ts";
 import { guard } from "../../foundation/guard.ts";
 import { State } from "../../foundation/state/state.ts";
@@ -37,12 +38,19 @@ export class Fasting {
   // Past days by the start of their day; today and days with a running fast are always read anew.
   readonly #days = new Map<number, FastingDayActivity>();
 
+  // Fasts changed elsewhere (a pull brings another phone's) reach the cache only through the database's reports.
+  readonly #fasts: Results<FastingActivity>;
+  readonly #onFastsChanged = (): void => this.#days.clear();
+
   private constructor() {
     this.#state = guard(State.instance, "State is not initialized in Fasting:constructor");
+    this.#fasts = this.#state.objects(FastingActivity);
+    this.#fasts.addListener(this.#onFastsChanged);
   }
 
   clear(): void {
     this.#days.clear();
+    if (this.#fasts.isValid()) this.#fasts.removeListener(this.#onFastsChanged);
     if (Fasting.#instance === this) Fasting.#instance = undefined;
   }
 
