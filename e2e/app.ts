@@ -19,10 +19,9 @@
 //   const profile = await app.profile({ persistent: true }); // a profile kept on disk across browser starts
 //   const second = await app.open({ profile: await app.profile({ newBrowser: true }) }); // a second device
 //
-// Clock control: `open({ clock: true })` installs Playwright's fake clock before the application's first script, and
-// `advance(page, ms)` runs its timers (retries, delays) at once. Installed that early, its fake Date leaves the core's
-// dates (a class of Date) without their methods and the page stays blank: install `page.clock` once the application
-// has drawn instead.
+// Clock control: install Playwright's fake clock with `page.clock.install()` once the application has drawn (installed
+// before its first script, the fake Date leaves the core's dates, a class of Date, without their methods and the page
+// stays blank); `advance(page, ms)` then runs its timers (retries, delays) at once.
 import { execFile } from "node:child_process";
 import { appendFileSync, mkdirSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
@@ -76,8 +75,6 @@ export interface OpenOptions {
   profile?: AppProfile;
   /** A session token stored in the profile before the application starts, as a sign-in leaves it. */
   token?: string;
-  /** Install the fake clock before the application's first script; see `advance`. */
-  clock?: boolean;
   viewport?: Viewport;
   /** The page to open, "" for the application. */
   path?: string;
@@ -178,7 +175,6 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
       const console: string[] = [];
       page.on("console", (message) => void console.push(message.text()));
       await stubSpeech(page);
-      if (openOptions.clock) await page.clock.install();
       await page.goto(new URL(openOptions.path ?? "", server.url).href);
       return { page, profile, errors, console };
     },
@@ -296,7 +292,7 @@ async function seedAccount(root: string, origin: string, options: SeedOptions): 
   return JSON.parse(line) as SeededAccount;
 }
 
-/** Runs the page's fake clock (see `OpenOptions.clock`) forward, firing every timer due on the way. */
+/** Runs the page's fake clock (installed once the application has drawn) forward, firing every timer due on the way. */
 export async function advance(page: Page, milliseconds: number): Promise<void> {
   await page.clock.runFor(milliseconds);
 }

@@ -3,12 +3,12 @@
 // write and the database worker's acknowledgement), beside the same figures for a nearly empty database.
 // Goal: the 1 KB commit into a 5 MB database under 3 ms median, whatever the database's size.
 import { afterAll, bench, describe } from "vitest";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { preview } from "vite";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { applicationBuildFolder, buildApplication } from "./app-build.ts";
-import { chromiumArguments, chromiumPath } from "./browser.ts";
+import { launchBrowser } from "./browser.ts";
 
 const buildName = "bench-database";
 const editionRoot = fileURLToPath(new URL("../edition", import.meta.url));
@@ -24,7 +24,7 @@ const server = await preview({
 });
 const baseUrl = server.resolvedUrls?.local[0];
 if (!baseUrl) throw new Error("The preview server has no local address");
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArguments] });
+const browser = await launchBrowser();
 
 interface Timings {
   commit: number[];

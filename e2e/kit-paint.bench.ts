@@ -4,14 +4,14 @@
 // the application's page and the kit page load before their first screen, and the whole build, in kB gzip.
 // Goals: the kit page's cold first contentful paint under 300 ms unthrottled and under 1,200 ms at 4x slowdown.
 import { afterAll, bench, describe } from "vitest";
-import { chromium, type BrowserContext } from "playwright-core";
+import type { BrowserContext } from "playwright-core";
 import { preview } from "vite";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
 import { applicationBuildFolder, buildApplication } from "./app-build.ts";
-import { chromiumArguments, chromiumPath } from "./browser.ts";
+import { launchBrowser } from "./browser.ts";
 import { PhoneViewport } from "./app.ts";
 
 const buildName = "bench-kit";
@@ -32,7 +32,7 @@ if (!baseUrl) throw new Error("The preview server has no local address");
 const kitUrl = new URL("test-pages/kit.html", baseUrl).href;
 // no backend answers here: the application's page draws its splash all the same, then ends on its start-up error
 const applicationUrl = new URL("index.html", baseUrl).href;
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArguments] });
+const browser = await launchBrowser();
 
 interface Paints {
   firstPaint: number;

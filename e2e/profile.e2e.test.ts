@@ -3,10 +3,11 @@
 // captured and handed to the share adapter, and the steps and water screens with their goal sheets and charts.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { checkAccessibility, screenshot, SmallPhoneViewport, startApp, type AppHarness, type Viewport } from "./app.ts";
+import { SmallPhoneViewport, startApp, type AppHarness, type Viewport } from "./app.ts";
 import {
   backOnTodayWithTheDayDone,
   downloadTheWorkout,
+  lookAt,
   lookAtSheet,
   playWorkoutToTheEnd,
   seeTheWorkoutDone,
@@ -29,15 +30,6 @@ interface SharedFile {
   type: string;
   width: number;
   height: number;
-}
-
-function sizeSuffix(page: Page): string {
-  return page.viewportSize()?.width === SmallPhoneViewport.width ? "-small" : "";
-}
-
-async function lookAt(page: Page, name: string): Promise<void> {
-  await checkAccessibility(page);
-  await screenshot(page, `${name}${sizeSuffix(page)}`);
 }
 
 /** A seeded user with a plan, on the profile tab. */
@@ -210,7 +202,7 @@ describe("the profile tab", () => {
     await back(page, "settings");
     expect(await page.getByTestId("steps-card-goal").textContent()).toMatch(/8000$/);
 
-    // a drink is recorded on today's water task and shows on the card and in the week's chart
+    // a drink is recorded on today's water task and shows on the card and in the week's average
     await page.getByTestId("water-card").scrollIntoViewIfNeeded();
     await page.getByTestId("water-card-add").click();
     await lookAtSheet(page, "modal-add_water", "profile-add-water");
@@ -218,12 +210,10 @@ describe("the profile tab", () => {
     await expect.poll(() => page.getByTestId("water-card-amount").textContent()).toMatch(/^1\s*$/);
     await page.getByTestId("water-card-open").click();
     await page.getByTestId("water-progress").waitFor();
-    const weekday = await page.evaluate(() => (new Date().getDay() + 6) % 7);
     expect(await page.getByTestId("water-progress-week").getByTestId("tracker-average").textContent()).toMatch(
       /^1\s*$/,
     );
     await lookAt(page, "profile-water");
-    expect(weekday).toBeGreaterThanOrEqual(0);
     await page.getByTestId("water-progress-goal").click();
     const waterInput = page.getByTestId("water-goal-input");
     await waterInput.waitFor();

@@ -2,8 +2,6 @@
 // that nothing of it reaches a production bundle.
 import { registerFastingDebugMenu } from "./fasting/fasting-debug-menu.ts";
 
-export { registerFastingDebugMenu };
-
 /** Registers every debug sheet of the application. */
 export function registerDebugFeatures(): void {
   registerFastingDebugMenu();

@@ -26,30 +26,20 @@ const texts: Record<AccountFailureKind, TextId> = {
 const wrongPassword = /^invalid password$/i;
 const addressTaken = /^email already (exists?|connected)$/i;
 
-function innermost(error: unknown): unknown {
+/** The first error along the chain of causes that `found` picks, or the innermost one. */
+function causeWhere(error: unknown, found: (cause: Error) => boolean): unknown {
   let current = error;
-  while (
-    current instanceof Error &&
-    !(current instanceof APIError) &&
-    !(current instanceof HttpError) &&
-    current.cause
-  ) {
-    current = current.cause;
-  }
+  while (current instanceof Error && !found(current) && current.cause) current = current.cause;
   return current;
 }
 
-function innermostError(error: unknown): unknown {
-  let current = error;
-  while (current instanceof Error && !(current instanceof SessionFirstPullError) && current.cause)
-    current = current.cause;
-  return current;
-}
+const innermost = (error: unknown) =>
+  causeWhere(error, (cause) => cause instanceof APIError || cause instanceof HttpError);
 
 /** Sign-in failures (a wrapped cause included) are told apart by their class and the server's message. */
 export function accountFailureKind(error: unknown): AccountFailureKind {
   // The account is there but its data could not be loaded: the user is to try again once connected.
-  if (error instanceof SessionFirstPullError || innermostError(error) instanceof SessionFirstPullError) {
+  if (causeWhere(error, (cause) => cause instanceof SessionFirstPullError) instanceof SessionFirstPullError) {
     return "no-connection";
   }
   const failure = innermost(error);

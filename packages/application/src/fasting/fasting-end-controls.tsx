@@ -21,10 +21,6 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   pencil: { width: 20, height: 20, tintColor: theme.tintSecondary.hex },
 }));
 
-function dayTime(date: DateTime | undefined): string {
-  return `${FastingStore.getDay(date)}, ${FastingStore.getTime(date)}`;
-}
-
 function TimeRow({
   label,
   text,
@@ -84,9 +80,19 @@ export const FastingEndControls = observer(function FastingEndControls({
   const complete = start !== undefined && end !== undefined;
   return (
     <View style={styles.box}>
-      <TimeRow testID="fasting-started" label="Started" text={complete ? dayTime(start) : ", "} onPress={pickStart} />
+      <TimeRow
+        testID="fasting-started"
+        label="Started"
+        text={complete ? FastingStore.getDayTime(start) : ", "}
+        onPress={pickStart}
+      />
       <View style={styles.divider} />
-      <TimeRow testID="fasting-finished" label="Finished" text={complete ? dayTime(end) : ", "} onPress={pickEnd} />
+      <TimeRow
+        testID="fasting-finished"
+        label="Finished"
+        text={complete ? FastingStore.getDayTime(end) : ", "}
+        onPress={pickEnd}
+      />
     </View>
   );
 });

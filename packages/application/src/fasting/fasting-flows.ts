@@ -87,8 +87,8 @@ export function changeStartPicker(modal: ModalController): void {
 
 /** The end column while eating: the end of the eating window, within a day of the fast's end. */
 export function eatingEndPicker(modal: ModalController): void {
-  const end = FastingStore.validActivity?.fastingEndDate;
   const activity = FastingStore.validActivity;
+  const end = activity?.fastingEndDate;
   if (!activity || !end) return;
   const params: TimePickerModalParams = {
     title: fastingText("fasting.changeEndDate.title"),

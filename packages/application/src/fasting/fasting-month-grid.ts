@@ -1,4 +1,5 @@
 import { DateTime, DateTimeUnit } from "@velmora/core";
+import { mondayMonthRows } from "../ui/month-rows.ts";
 
 const MONDAY = 1;
 const GOAL = 0.8;
@@ -32,19 +33,7 @@ export function fastingMonthGrid(
   today: Date = new DateTime(),
 ): FastingCalendarCell[][] {
   const shown = new DateTime(month);
-  const first = shown.startOf(DateTimeUnit.month).setStartOfWeek(MONDAY).startOf(DateTimeUnit.week);
-  const last = shown.endOf(DateTimeUnit.month).setStartOfWeek(MONDAY).endOf(DateTimeUnit.week);
-  const rows: FastingCalendarCell[][] = [];
-  let row: FastingCalendarCell[] = [];
-  // Days are counted on the calendar, so a 23- or 25-hour day of a clock change is still one cell.
-  for (let index = 0, date = first; !date.isAfter(last); date = first.add(++index, DateTimeUnit.day)) {
-    row.push(cellOf(date, shown, progressOf, today));
-    if (row.length === 7) {
-      rows.push(row);
-      row = [];
-    }
-  }
-  return rows;
+  return mondayMonthRows(month).map((row) => row.map((date) => cellOf(date, shown, progressOf, today)));
 }
 
 function cellOf(

@@ -99,12 +99,10 @@ function DayCell({ cell }: { cell: FastingCalendarCell }) {
 const MonthCalendar = observer(function MonthCalendar() {
   const { styles } = StyleSheet.useStyles(sheet);
   const [month, setMonth] = useState(() => new DateTime().startOf(DateTimeUnit.month));
-  const trigger = FastingStore.progress_trigger;
+  // the aggregates are read again when the month changes; a move of the store's trigger mounts a new calendar
   const grid = useMemo(
     () => fastingMonthGrid(month, (date) => FastingStore.getDayActivity(date)?.fastingProgress ?? 0),
-    // the aggregates are read again only when the store's trigger moves
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [month, trigger],
+    [month],
   );
   const title = month.format({ month: "long", year: "numeric" });
   return (

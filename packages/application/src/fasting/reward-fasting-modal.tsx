@@ -24,16 +24,16 @@ export function RewardFastingModal({ modal }: ModalComponentProps<RewardFastingM
   // built once when the sheet opens
   const [body] = useState(() => (
     <View style={styles.body} testID={`fasting-reward-${reward?.id ?? "none"}`}>
-      {reward && <Image source={reward.image} resizeMode="contain" style={styles.picture} />}
       {reward && (
-        <Title level={2} weight="semibold" style={styles.title}>
-          {fastingText(reward.title)}
-        </Title>
-      )}
-      {reward && (
-        <Body level={15} weight="regular" style={styles.text}>
-          {fastingText(reward.text)}
-        </Body>
+        <>
+          <Image source={reward.image} resizeMode="contain" style={styles.picture} />
+          <Title level={2} weight="semibold" style={styles.title}>
+            {fastingText(reward.title)}
+          </Title>
+          <Body level={15} weight="regular" style={styles.text}>
+            {fastingText(reward.text)}
+          </Body>
+        </>
       )}
       <UIConfetti variant="fasting_done" />
     </View>

@@ -27,7 +27,6 @@ export const ActivityProgress = observer(function ActivityProgress() {
       amount={HealthDataService.steps}
       unit={profileText("today.steps.steps_day")}
       caption={`${profileText("activity_settings.daily_step_goal")}: ${goal}`}
-      chevron={Assets.ChevronRight}
       onPress={open}
     />
   );

@@ -39,7 +39,12 @@ describe("done-day marking", () => {
     ["a day without a workout", day(2026, 12, 9), { done: false, band: undefined }],
     ["a done day with no done neighbour", day(2026, 12, 12), { done: true, band: undefined }],
     [
-      "the start of a run",
+      "a day that continues the band of the month before",
+      day(2026, 12, 1),
+      { done: true, band: { roundedLeft: false, roundedRight: false, reachesNext: true } },
+    ],
+    [
+      "a day inside a run",
       day(2026, 12, 2),
       { done: true, band: { roundedLeft: false, roundedRight: false, reachesNext: true } },
     ],
@@ -65,16 +70,6 @@ describe("done-day marking", () => {
     ],
   ])("%s", (_, date, mark) => {
     expect(doneDayMark(date, done)).toEqual(mark);
-  });
-
-  it("rounds the left end of a band whose day before is not done, and keeps a continued band square", () => {
-    // Dec 1 follows the done Nov 30: its band continues from the left; Dec 2 follows the done Dec 1.
-    expect(doneDayMark(day(2026, 12, 1), done).band).toEqual({
-      roundedLeft: false,
-      roundedRight: false,
-      reachesNext: true,
-    });
-    expect(doneDayMark(day(2026, 12, 2), done).band?.roundedLeft).toBe(false);
   });
 
   it("dims the circle of a neighbouring month's day to 40 %, done or not, and keeps its band", () => {

@@ -1,4 +1,5 @@
 import { DateTime, DateTimeUnit } from "@velmora/core";
+import { mondayMonthRows } from "../ui/month-rows.ts";
 
 const MONDAY = 1;
 const SUNDAY = 0;
@@ -15,19 +16,9 @@ export interface CalendarDay {
  */
 export function monthWeeks(month: Date): CalendarDay[][] {
   const first = new DateTime(month).startOf(DateTimeUnit.month);
-  const last = new DateTime(month).endOf(DateTimeUnit.month).startOf(DateTimeUnit.day);
-  let day = first.setStartOfWeek(MONDAY).startOf(DateTimeUnit.week);
-  const end = last.setStartOfWeek(MONDAY).endOf(DateTimeUnit.week).startOf(DateTimeUnit.day);
-  const weeks: CalendarDay[][] = [];
-  while (day.getTime() <= end.getTime()) {
-    const week: CalendarDay[] = [];
-    for (let index = 0; index < 7; index++) {
-      week.push({ date: day, inMonth: day.month === first.month && day.year === first.year });
-      day = day.add(1, DateTimeUnit.day).startOf(DateTimeUnit.day);
-    }
-    weeks.push(week);
-  }
-  return weeks;
+  return mondayMonthRows(month).map((week) =>
+    week.map((date) => ({ date, inMonth: date.month === first.month && date.year === first.year })),
+  );
 }
 
 /** The band behind a done day that touches another done day; undefined when the day stands alone or is not done. */

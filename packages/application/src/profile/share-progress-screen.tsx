@@ -78,13 +78,7 @@ export function ShareProgressScreen() {
             emptyCircle: "transparent",
           }}
         />
-        <WorkoutCounters
-          statistics={statistics}
-          color={white}
-          captionColor={white}
-          lineColor={theme.borderTertiary.hex}
-          testID="share-counters"
-        />
+        <WorkoutCounters statistics={statistics} color={white} captionColor={white} testID="share-counters" />
       </View>
       <UIButton
         testID="share-progress-now"

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Image, Pressable, View, type ImageSourcePropType } from "react-native";
+import { Assets } from "../shell/index.ts";
 import { Body, Caption, CircleProgress, StyleSheet, Title } from "../ui/index.ts";
 
 export interface TrackerCardProps {
@@ -13,7 +14,6 @@ export interface TrackerCardProps {
   onPress: () => void;
   /** Drawn at the card's right end; the chevron without it. */
   right?: ReactNode;
-  chevron: ImageSourcePropType;
   testID: string;
 }
 
@@ -81,7 +81,7 @@ export function TrackerCard(props: TrackerCardProps) {
               {props.caption}
             </Caption>
           </View>
-          {!props.right && <Image source={props.chevron} style={styles.chevron} />}
+          {!props.right && <Image source={Assets.ChevronRight} style={styles.chevron} />}
         </Pressable>
         {props.right}
       </View>

@@ -1,15 +1,15 @@
 import { Capacity, CapacityUnit, textId } from "@velmora/core";
 import { describe, expect, it } from "vitest";
 import { parseGoal, STEPS_GOAL_BOUNDS, waterGoalBounds } from "./goal-validation.ts";
-import { getWaterCapacityLabel, getWaterCapacityOptions, shownCapacity, toFluidOunces } from "./water-amounts.ts";
+import { getWaterCapacityLabel, getWaterCapacityOptions, shownCapacity } from "./water-amounts.ts";
 
 describe("water amounts", () => {
   it.each([
     [68, CapacityUnit.floz, 68],
     [68, CapacityUnit.ml, 2012],
-    [toFluidOunces(2012, CapacityUnit.ml), CapacityUnit.ml, 2012],
-    [toFluidOunces(2000, CapacityUnit.ml), CapacityUnit.ml, 2000],
-    [toFluidOunces(1900, CapacityUnit.ml), CapacityUnit.ml, 1900],
+    [new Capacity(2012, CapacityUnit.ml).floz, CapacityUnit.ml, 2012],
+    [new Capacity(2000, CapacityUnit.ml).floz, CapacityUnit.ml, 2000],
+    [new Capacity(1900, CapacityUnit.ml).floz, CapacityUnit.ml, 1900],
     [68, CapacityUnit.ltr, 3],
   ])("%d fl oz show as %s %d", (floz, unit, shown) => {
     expect(shownCapacity(new Capacity(floz), unit)).toBe(shown);

@@ -1,4 +1,5 @@
-import { Capacity, CapacityUnit, textId, type TextId } from "@velmora/core";
+import type { Capacity } from "@velmora/core";
+import { CapacityUnit, textId, type TextId } from "@velmora/core";
 
 const labels: Readonly<Record<string, TextId>> = {
   [CapacityUnit.ml]: textId("ml"),
@@ -21,9 +22,4 @@ const shownPrecision = 12;
 /** An amount as the water screens show it: in the unit, rounded up to a whole number. */
 export function shownCapacity(amount: Capacity, unit: CapacityUnit): number {
   return Math.ceil(Number(amount.get(unit).toPrecision(shownPrecision)));
-}
-
-/** An amount typed in the unit, as fluid ounces (the stored base unit). */
-export function toFluidOunces(value: number, unit: CapacityUnit): number {
-  return new Capacity(value, unit).floz;
 }

@@ -61,7 +61,6 @@ export const WaterProgress = observer(function WaterProgress() {
       amount={WaterDataService.water}
       unit={unit}
       caption={`Goal: ${goal} ${unit}`}
-      chevron={Assets.ChevronRight}
       right={plus}
       onPress={open}
     />

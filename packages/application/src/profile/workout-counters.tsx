@@ -21,13 +21,11 @@ export function WorkoutCounters({
   statistics,
   color,
   captionColor,
-  lineColor,
   testID,
 }: {
   statistics: TrainingStatistics;
   color?: string;
   captionColor?: string;
-  lineColor?: string;
   testID: string;
 }) {
   const { styles } = StyleSheet.useStyles(sheet);
@@ -36,7 +34,7 @@ export function WorkoutCounters({
     { value: statistics.thisWeekWorkoutsCount, caption: "profile.progress.weekly_strike", id: "week" },
   ];
   return (
-    <View style={[styles.counters, lineColor !== undefined && { borderTopColor: lineColor }]} testID={testID}>
+    <View style={styles.counters} testID={testID}>
       {counters.map((counter) => (
         <View key={counter.id} style={styles.counter}>
           <Title

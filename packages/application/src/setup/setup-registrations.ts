@@ -2,13 +2,13 @@ import { textId } from "@velmora/core";
 import {
   APPLICATION_FEATURE_ROUTES,
   DataStore,
-  DEFAULT_HEADER_OPTIONS,
   FASTING_ROUTES,
   FITNESS_ROUTES,
   MEALS_ROUTES,
   registerModal,
   registerRootScreens,
   SETUP_HEADER_OPTIONS,
+  TITLED_HEADER_OPTIONS,
   USER_PROFILE_ROUTES,
   type RootScreenRegistration,
 } from "../shell/index.ts";
@@ -22,11 +22,6 @@ import { UserSetupSettings } from "./user-setup-settings.ts";
 const setupOptions = (theme: ITheme) => ({
   ...SETUP_HEADER_OPTIONS(theme.isLight),
   headerTintColor: theme.tintPrimary.hex,
-});
-const pageOptions = (theme: ITheme) => ({
-  ...DEFAULT_HEADER_OPTIONS(theme.isLight),
-  headerTintColor: theme.tintPrimary.hex,
-  headerTitleStyle: { fontFamily: theme.fontFamilyBold, fontWeight: "600" as const, fontSize: 17 },
 });
 const loadSetupScreen = () => import("./onboarding-setup-screen.tsx").then((module) => module.OnboardingSetupScreen);
 
@@ -44,13 +39,13 @@ export const SETUP_ROOT_SCREENS: readonly RootScreenRegistration[] = [
   {
     name: APPLICATION_FEATURE_ROUTES.PRIVACY,
     load: () => import("./onboarding-privacy-screen.tsx").then((module) => module.OnboardingPrivacyScreen),
-    options: pageOptions,
+    options: TITLED_HEADER_OPTIONS,
     title: textId("privacy.title"),
   },
   {
     name: APPLICATION_FEATURE_ROUTES.TERMS,
     load: () => import("./onboarding-terms-screen.tsx").then((module) => module.OnboardingTermsScreen),
-    options: pageOptions,
+    options: TITLED_HEADER_OPTIONS,
     title: textId("terms.title"),
   },
 ];

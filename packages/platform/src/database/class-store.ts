@@ -45,15 +45,7 @@ export class ClassStore {
 
   /** Position of a row id in `objects`, or where it would go. */
   positionOf(rowid: number): number {
-    const objects = this.objects;
-    let low = 0;
-    let high = objects.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (objects[middle]!.rowid < rowid) low = middle + 1;
-      else high = middle;
-    }
-    return low;
+    return rowidPosition(this.objects, rowid);
   }
 
   /** The objects as they are now, for a caller to keep: later changes leave it as it is, and it costs no copy. */
@@ -221,4 +213,16 @@ function removeFromIndex(index: Map<unknown, Bucket>, value: unknown, state: Obj
     bucket.delete(state);
     if (bucket.size === 1) index.set(value, bucket.values().next().value!);
   }
+}
+
+/** Position of a row id in a list in insertion order (ascending row id), or where it would go. */
+export function rowidPosition(list: readonly ObjectState[], rowid: number): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (list[middle]!.rowid < rowid) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }

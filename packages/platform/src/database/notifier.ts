@@ -1,4 +1,4 @@
-import type { ClassStore } from "./class-store.ts";
+import { rowidPosition, type ClassStore } from "./class-store.ts";
 import type { DatabaseObject } from "./database-object.ts";
 import type { ObjectDatabase } from "./object-database.ts";
 import type { ObjectState } from "./object-state.ts";
@@ -315,14 +315,8 @@ function emptyChanges(): CollectionChangeSet {
 
 /** Where the object stands in a list in insertion order (ascending row id), or -1. */
 function positionIn(list: readonly ObjectState[], state: ObjectState): number {
-  let low = 0;
-  let high = list.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (list[middle]!.rowid < state.rowid) low = middle + 1;
-    else high = middle;
-  }
-  return list[low] === state ? low : -1;
+  const position = rowidPosition(list, state.rowid);
+  return list[position] === state ? position : -1;
 }
 
 /**

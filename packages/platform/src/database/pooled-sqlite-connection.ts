@@ -2,14 +2,7 @@ import type sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import type { Database as SqliteDatabase } from "@sqlite.org/sqlite-wasm";
 import type { FileStore } from "./file-store.ts";
 import type { PoolChannel } from "./sqlite-pool-protocol.ts";
-import {
-  damagedCopyPath,
-  isCorruption,
-  StorageCorruptError,
-  translateCorruption,
-  type SqliteConnection,
-  type SqlValue,
-} from "./sqlite-connection.ts";
+import { damagedCopyPath, translateCorruption, type SqliteConnection, type SqlValue } from "./sqlite-connection.ts";
 
 export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 
@@ -48,18 +41,11 @@ export async function openPooledSqlite(
 ): Promise<SqliteConnection> {
   const stored = await channel.request({ op: "read", path });
   const earlier = stored ? null : await legacy.read(path);
-  let db: SqliteDatabase;
+  const db = translateCorruption(() => memoryDatabase(sqlite3, stored ?? earlier));
   try {
-    db = memoryDatabase(sqlite3, stored ?? earlier);
-  } catch (error) {
-    if (isCorruption(error)) throw new StorageCorruptError((error as Error).message);
-    throw error;
-  }
-  try {
-    db.exec("PRAGMA schema_version");
+    translateCorruption(() => db.exec("PRAGMA schema_version"));
   } catch (error) {
     db.close();
-    if (isCorruption(error)) throw new StorageCorruptError((error as Error).message);
     throw error;
   }
   const image = () => sqlite3.capi.sqlite3_js_db_export(db);

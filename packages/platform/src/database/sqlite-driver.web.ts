@@ -41,12 +41,13 @@ function startChannel(): PoolChannel {
       waiting.delete(reply.id);
       if (!pending) return;
       if (!reply.error) return pending.resolve(reply.result ?? null);
-      const error = isHeldElsewhere(reply.error)
+      const held = isHeldElsewhere(reply.error);
+      const error = held
         ? new DatabaseInUseError("The application is open in another tab, which holds its database files")
         : Object.assign(new Error(reply.error.message), { name: reply.error.name });
       pending.reject(error);
       // the pool could not be had: the next request starts a worker of its own
-      if (isHeldElsewhere(reply.error)) failAll(error);
+      if (held) failAll(error);
     };
     made.onerror = (event) => failAll(new Error(`The database worker failed: ${event.message}`));
     worker = made;
