@@ -173,12 +173,16 @@ describe("the application's start-up", () => {
       refresh: () => calls.push("refresh meals"),
       initialize: () => calls.push("initialize meals"),
     });
+    // the tabs' showing goes into the same list, so the order does not hang on how soon the test looks
+    vi.mocked(ApplicationNavigation.resetRoot).mockImplementation((state) => {
+      resets.push(state);
+      calls.push("show the tabs");
+    });
     start({ calls: [], contentFailures: 0, session: { needFirstTimeSetup: false } });
-    await waitFor(() => expect(resets).toHaveLength(1));
-    expect(calls).toEqual(["refresh meals"]);
-    await waitFor(() => expect(calls).toEqual(["refresh meals", "initialize meals"]), {
+    await waitFor(() => expect(calls).toEqual(["refresh meals", "show the tabs", "initialize meals"]), {
       timeout: StoresInitializationDelay * 10,
     });
+    expect(resets).toHaveLength(1);
   });
 
   it("ends a failed start-up on the error screen, and Retry starts again from what was loaded", async () => {
