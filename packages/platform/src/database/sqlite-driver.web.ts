@@ -92,8 +92,9 @@ async function holdWriterLock(path: string): Promise<() => void> {
 // This tab's locks being let go of: opening the path again waits for its own, not for another tab's.
 const releasing = new Map<string, Promise<void>>();
 
-// After a reload the page before may still hold the pool's files for a moment, while its worker shuts down.
-const POOL_ATTEMPTS = 15;
+// After a reload the page before may still hold the pool's files for a moment, while its worker shuts down; on a busy
+// machine that takes seconds. Another tab of this user is refused by the path's lock before this wait begins.
+const POOL_ATTEMPTS = 50;
 const POOL_RETRY_MILLISECONDS = 200;
 
 async function openWhenFree(path: string): Promise<SqliteConnection> {
