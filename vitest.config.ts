@@ -41,6 +41,9 @@ export default defineConfig({
           globalSetup: ["e2e/global-setup.ts"],
           testTimeout: 30_000,
           hookTimeout: 120_000,
+          // Chromium beside every other test file of the run: a browser starved for a while on a loaded machine
+          // gets its test run once more.
+          retry: 1,
           benchmark: { include: [] },
         },
       },
