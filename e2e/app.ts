@@ -16,6 +16,8 @@
 //
 //   app.server.down("content"); ... app.server.up();       // take the content (or "api", "metrics") down and back
 //
+//   const development = await startApp({ development: true }); // React's development build, as `npm start` serves it
+//
 //   const profile = await app.profile({ persistent: true }); // a profile kept on disk across browser starts
 //   const second = await app.open({ profile: await app.profile({ newBrowser: true }) }); // a second device
 //
@@ -32,7 +34,7 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from "playwright-core";
 import { cataloguePaths, startBackend, type Backend } from "../backend/src/index.ts";
-import { applicationBuildFolder } from "./app-build.ts";
+import { applicationBuildFolder, buildDevelopmentApplication } from "./app-build.ts";
 import { startAppServer, type AppServer } from "./app-server.ts";
 import { artifactsFolder, chromiumArguments, chromiumPath, launchBrowser } from "./browser.ts";
 
@@ -101,6 +103,8 @@ export interface SeedOptions {
   meals?: boolean;
   /** With `plan`: the fasting answers too (the 16:8 plan), so that the fasting tab shows its ring. */
   fasting?: boolean;
+  /** With `plan`: every day of the plan trained on an earlier calendar day, so that Today offers to extend it. */
+  ranOut?: boolean;
   /** Connect an e-mail login to the account. */
   email?: string;
   password?: string;
@@ -131,6 +135,8 @@ export interface StartOptions {
   browser?: Browser;
   /** The build to serve; the one global-setup made when not given. */
   buildFolder?: string;
+  /** Serve a development build made for this harness (React's development build, as `npm start` runs it). */
+  development?: boolean;
 }
 
 /** Starts the backend and serves the e2e build in front of it. */
@@ -144,7 +150,11 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
     log: (line) => void requests.push(line),
   });
   // The build that global-setup made for this run (VELMORA_E2E_BUILD keeps runs side by side apart).
-  const server = await startAppServer(options.buildFolder ?? applicationBuildFolder(), backend.url);
+  const development = options.development ? buildDevelopmentApplication() : undefined;
+  const server = await startAppServer(
+    options.buildFolder ?? development?.folder ?? applicationBuildFolder(),
+    backend.url,
+  );
   const browser = options.browser ?? (await launchBrowser());
   const profiles: AppProfile[] = [];
   let seeds = 0;
@@ -209,6 +219,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
       await server.close();
       await backend.close();
       await rm(folder, { recursive: true, force: true });
+      await development?.remove();
     },
   };
   return harness;
@@ -286,6 +297,7 @@ async function seedAccount(root: string, origin: string, options: SeedOptions): 
   if (options.plan) args.push("--plan");
   if (options.meals) args.push("--meals");
   if (options.fasting) args.push("--fasting");
+  if (options.ranOut) args.push("--ran-out");
   if (options.email && options.password) args.push("--email", options.email, "--password", options.password);
   const { stdout } = await run(process.execPath, args, { cwd: repositoryRoot, maxBuffer: 16 * 1024 * 1024 });
   const line = stdout.trim().split("\n").at(-1) ?? "";

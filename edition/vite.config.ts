@@ -68,7 +68,8 @@ function reportFirstLoad(): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => {
-  const development = command === "serve" && mode !== "production";
+  // the browser tests' development build (e2e/app-build.ts) draws with React's development build, as the dev server
+  const development = (command === "serve" && mode !== "production") || process.env.VELMORA_DEVELOPMENT_BUILD === "1";
   const withTestPages = mode === "e2e" || command === "serve";
   return {
     root,
