@@ -95,6 +95,8 @@ export default defineConfig(({ command, mode }) => {
       // apart), outside dist, which the production build empties
       outDir: mode === "e2e" ? `dist-e2e/${process.env.VELMORA_E2E_BUILD ?? "e2e"}` : "dist",
       emptyOutDir: true,
+      // a development build keeps the names, so that a failure tells which component it came from
+      ...(development ? { minify: false } : {}),
       // the pictures table names every shipped picture: inlined, each would weigh on the first download, used or not
       assetsInlineLimit: 0,
       rolldownOptions: {
