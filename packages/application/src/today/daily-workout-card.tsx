@@ -1,4 +1,4 @@
-import { textId, type VirtualDay } from "@velmora/core";
+import { textId } from "@velmora/core";
 import { useNavigation } from "@react-navigation/native";
 import { memo, useState } from "react";
 import { View } from "react-native";
@@ -11,7 +11,8 @@ import { workoutCardButton, workoutCardState } from "./workout-card-state.ts";
 import { planStartAction, speechEngineReady } from "./workout-start.ts";
 
 export interface DailyWorkoutCardProps {
-  vday: VirtualDay;
+  /** The `uuid` of the card's day, read through `TodayStore`: a card never holds the day, which a rebuild deletes. */
+  dayKey: string;
   index: number;
   day: number;
   length: number;
@@ -28,7 +29,7 @@ export function workoutMinutes(duration: number | undefined): number {
 
 /** One plan day: its poster, title and minutes, and the button of its state. */
 export const DailyWorkoutCard = memo(function DailyWorkoutCard({
-  vday,
+  dayKey,
   index,
   day,
   isTodayDone,
@@ -38,6 +39,7 @@ export const DailyWorkoutCard = memo(function DailyWorkoutCard({
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const t = useTranslations();
   const navigation = useNavigation<{ navigate(route: string): void }>();
+  const vday = TodayStore.dayOf(dayKey);
   const { task, isDance } = useDayTask(vday);
   const [loaded, setLoaded] = useState(false);
 
@@ -45,13 +47,13 @@ export const DailyWorkoutCard = memo(function DailyWorkoutCard({
   const button = workoutCardButton(state, index);
   const minutes = t.f(textId("today.workout_card.duration"), workoutMinutes(task?.workout?.duration)) ?? "";
   // a day the plan rebuild deleted stays in the carousel until the refresh that follows: it shows no title
-  const title = vday.isValid()
+  const title = vday?.isValid()
     ? t.f(textId(isDance ? "today.workout_card.title.dance" : "today.workout_card.title"), vday.dayIndex + 1)
     : "";
   const description = isDance ? minutes : `${task?.name ?? ""}  •  ${minutes}`;
 
   const onPress = async () => {
-    if (!(await speechEngineReady()) || !task || !button) return;
+    if (!(await speechEngineReady()) || !vday || !task || !button) return;
     if (state !== "completed" && state !== "today") {
       scrollToIndex(TodayStore.day, true);
       return;

@@ -34,25 +34,29 @@ export const FitnessCardsView = observer(function FitnessCardsView() {
   const todayDone = isTodayDone(items, day);
   const slides = useMemo((): SnapCarouselItem[] => {
     const length = items.length;
-    const cards = items.map((vday, index): SnapCarouselItem => ({
-      key: `workout_index_${index}`,
-      width: SIZES.ITEM_SIZE,
-      marginLeft: index === 0 ? SIZES.LEFT_SPACING : 0,
-      marginRight: index === length - 1 && !isExtended ? SIZES.RIGHT_SPACING : SIZES.SPACING,
-      snapOffset: cardSnapOffset(SIZES, index),
-      render: () => (
-        <DailyWorkoutCard
-          vday={vday}
-          index={index}
-          day={day}
-          length={length}
-          extended={isExtended}
-          isTodayDone={todayDone}
-          scrollToIndex={scrollToIndex}
-          SIZES={SIZES}
-        />
-      ),
-    }));
+    // keyed by the day, not by its place: a day a rebuild replaced gets a card of its own
+    const cards = items.map((vday, index): SnapCarouselItem => {
+      const dayKey = vday.uuid;
+      return {
+        key: `workout_${dayKey}`,
+        width: SIZES.ITEM_SIZE,
+        marginLeft: index === 0 ? SIZES.LEFT_SPACING : 0,
+        marginRight: index === length - 1 && !isExtended ? SIZES.RIGHT_SPACING : SIZES.SPACING,
+        snapOffset: cardSnapOffset(SIZES, index),
+        render: () => (
+          <DailyWorkoutCard
+            dayKey={dayKey}
+            index={index}
+            day={day}
+            length={length}
+            extended={isExtended}
+            isTodayDone={todayDone}
+            scrollToIndex={scrollToIndex}
+            SIZES={SIZES}
+          />
+        ),
+      };
+    });
     const intro: SnapCarouselItem = {
       key: "intro",
       width: SIZES.ITEM_SIZE - 20,

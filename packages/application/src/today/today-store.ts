@@ -93,6 +93,11 @@ export class TodayStateStore {
     this.workouts = [];
   }
 
+  /** The listed day with that `uuid`, while it is still stored: what a card, which holds only the key, draws. */
+  dayOf(key: string): VirtualDay | undefined {
+    return this.items.find((day) => day.isValid() && day.uuid === key);
+  }
+
   selectPreview(preview: PreviewRecord): void {
     this.selectedPreview = preview;
   }
