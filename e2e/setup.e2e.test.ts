@@ -11,7 +11,9 @@ import {
   type AppHarness,
   type Viewport,
 } from "./app.ts";
-import { completeOnboarding, visibleSetupPage, waitForSetupPage } from "./road/onboarding.ts";
+import { signInWithEmail } from "./road/account.ts";
+import { answerSetup, completeOnboarding, visibleSetupPage, waitForSetupPage } from "./road/onboarding.ts";
+import { openProfileTab } from "./road/profile.ts";
 import { reachGetStarted } from "./road/startup.ts";
 
 let app: AppHarness;
@@ -156,6 +158,36 @@ describe("the onboarding road", () => {
       await page.getByTestId("get-started").waitFor();
     }
   });
+
+  it("a failed anonymous sign-in, then an e-mail sign-in: a fitness re-run from Today stays in that account", async () => {
+    const email = `rerun-${Date.now()}@example.test`;
+    await app.seedAccount({ plan: true, email, password: "secret" });
+    const { page } = await openOnboarding();
+    // the API unreachable for the sign-in: the client tries a request three times, and the third failure ends it
+    let failedAttempts = 0;
+    await page.route("**/api/auth/anonymous/sign-in*", async (route) => {
+      failedAttempts += 1;
+      await route.abort("connectionrefused");
+    });
+    await page.getByTestId("get-started").click();
+    await page.getByTestId("have-account-no").click();
+    await waitForSetupPage(page, "main_goal");
+    await expect.poll(() => failedAttempts, { timeout: 30_000 }).toBe(3);
+    await page.unroute("**/api/auth/anonymous/sign-in*");
+    const anonymousSignIns = () => app.requests.filter((line) => line.includes("auth/anonymous/sign-in")).length;
+    const before = anonymousSignIns();
+    await page.goBack();
+    await page.getByTestId("have-account-yes").click();
+    await signInWithEmail(page, email, "secret");
+    await page.getByTestId("today-title").waitFor();
+
+    await page.getByTestId("today-settings").click();
+    await answerSetup(page, { programme: { group: "dance", training: "dance-walk" } });
+    await expect.poll(() => page.getByTestId("today-title").textContent(), { timeout: 20_000 }).toBe("Dance and walk");
+    expect(anonymousSignIns()).toBe(before);
+    await openProfileTab(page);
+    expect(await page.getByTestId("settings-name").textContent()).toBe("Ada");
+  }, 120_000);
 
   it("a user with an account goes from the question to the e-mail sign-in", async () => {
     const { page } = await openOnboarding();
