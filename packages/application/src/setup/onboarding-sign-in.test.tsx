@@ -40,12 +40,12 @@ describe("the onboarding's anonymous sign-in", () => {
   });
 
   it("drops a failure once another sign-in made a session current: ready then signs in no new account", async () => {
-    let current: object | undefined;
-    const store = new OnboardingSignInStore(() => current);
+    const sessions: { current?: object } = {};
+    const store = new OnboardingSignInStore(() => sessions.current);
     vi.spyOn(Logger.prototype, "error").mockImplementation(() => undefined);
     const signIn = vi.fn((): Promise<void> => Promise.reject(new Error("no network")));
     await store.start(signIn);
-    current = { account: "signed in by e-mail" };
+    sessions.current = { account: "signed in by e-mail" };
     await expect(store.ready()).resolves.toBeUndefined();
     expect(signIn).toHaveBeenCalledTimes(1);
     expect(store.error).toBeUndefined();
