@@ -167,6 +167,60 @@ describe("leaving the fitness player", () => {
   }, 120_000);
 });
 
+describe("a screen-size change during a workout", () => {
+  // The page's audio elements that were started (the songs) and still hold their clip, playing or able to play on.
+  async function heldAudio(page: Page): Promise<number> {
+    return page.evaluate(() => {
+      const started = (window as unknown as { velmoraStartedAudio?: Set<HTMLMediaElement> }).velmoraStartedAudio;
+      return [...(started ?? [])].filter((element) => element.getAttribute("src")).length;
+    });
+  }
+
+  it("drops the running workout and lets its song go; the next workout and a cardio start after another one start", async () => {
+    const { page, errors } = await openToday(undefined);
+    await page.evaluate(() => {
+      const started = new Set<HTMLMediaElement>();
+      (window as unknown as { velmoraStartedAudio: Set<HTMLMediaElement> }).velmoraStartedAudio = started;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (this instanceof HTMLAudioElement) started.add(this);
+        return play.call(this);
+      };
+    });
+    await page.getByTestId("express-group-dance-break").click();
+    await page.getByTestId("modal-download_workout-confirm").click();
+    await page.getByTestId("task-video").waitFor({ timeout: 20_000 });
+    const start = await videoState(page);
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 10_000 }).toBeGreaterThan(start.time + 1);
+    await expect.poll(() => heldAudio(page)).toBeGreaterThan(0);
+
+    await page.setViewportSize(SmallPhoneViewport);
+    await page.getByTestId("today-screen").waitFor();
+    await expect.poll(() => heldAudio(page)).toBe(0);
+    expect(await page.getByTestId("modal-pause_workout").count()).toBe(0);
+
+    // the next workout counts down and plays
+    await page.getByTestId("express-group-dance-break").click();
+    await page.getByTestId("task-video").waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await page.getByTestId("today-screen").waitFor();
+
+    // a cardio walk running when the size changes is dropped too, and the next one counts
+    await page.getByTestId("express-group-quick").click();
+    await page.getByTestId("express-variant-walk").click();
+    await page.getByTestId("cardio-segment-time").waitFor({ timeout: 20_000 });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByTestId("today-screen").waitFor();
+    await page.getByTestId("express-group-quick").click();
+    await page.getByTestId("express-variant-walk").click();
+    await page.getByTestId("cardio-segment-time").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => page.getByTestId("cardio-segment-time").textContent(), { timeout: 10_000 })
+      .not.toBe("0:00");
+    expect(errors).toEqual([]);
+  }, 120_000);
+});
+
 describe("the cardio player", () => {
   it("counts a free walk with its time, kcal, pace and distance, and quits it to the cardio done screen", async () => {
     const { page, errors } = await openToday(undefined, true);

@@ -5,6 +5,7 @@ export * from "./data-store.ts";
 
 // The root component and its start-up
 export * from "./application.tsx";
+export * from "./screen-rebuild.ts";
 export * from "./loader.ts";
 export * from "./loader-services.ts";
 export * from "./content-startup.ts";
