@@ -70,6 +70,8 @@ export interface ProfileOptions {
   /** A browser of its own, as a second device: launched for the profile and closed with it. */
   newBrowser?: boolean;
   viewport?: Viewport;
+  /** The profile's time zone ("Pacific/Kiritimati"): two profiles a day apart make a new calendar day. */
+  timezoneId?: string;
 }
 
 export interface OpenOptions {
@@ -228,7 +230,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
 async function makeProfile(browser: Browser, options: ProfileOptions): Promise<AppProfile> {
   const viewport = options.viewport ?? PhoneViewport;
   if (!options.persistent) {
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 2, timezoneId: options.timezoneId });
     return { context, close: () => context.close() };
   }
   const folder = options.folder ?? (await mkdtemp(join(tmpdir(), "velmora-profile-")));
@@ -237,6 +239,7 @@ async function makeProfile(browser: Browser, options: ProfileOptions): Promise<A
     args: [...chromiumArguments],
     viewport,
     deviceScaleFactor: 2,
+    timezoneId: options.timezoneId,
   });
   return {
     context,

@@ -113,9 +113,17 @@ export class TodayStateStore {
     const days = state.objects(VirtualDay);
     const listener = () => void DataStore.getAndUpdateStateData(StateDataUpdateCase.FITNESS);
     days.addListener(listener);
+    let bound = true;
     this.#unbind = () => {
+      bound = false;
       if (!state.isClosed) days.removeListener(listener);
     };
+    // Until the opening's pull has landed, today's day is handed out unbound; once it has, Today is read again.
+    if (state.isAwaitingPull) {
+      void state.waitUntilPulled().then(() => {
+        if (bound && !state.isClosed) listener();
+      });
+    }
   }
 }
 

@@ -219,6 +219,13 @@ describe("the current day", () => {
     expect(scheduler.isExtendAvailable).toBe(true);
   });
 
+  it("never counts a remaining fresh day as run out, also while the opening's pull still hands it out unbound", () => {
+    nextCalendarDay();
+    vi.spyOn(state, "isAwaitingPull", "get").mockReturnValue(true);
+    expect(scheduler.thisDay!.withinDate?.isToday()).toBe(false);
+    expect(scheduler.isExtendAvailable).toBe(false);
+  });
+
   it("lists the days of the current plan week", () => {
     trainToday();
     trainToday();

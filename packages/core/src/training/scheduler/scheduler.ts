@@ -120,9 +120,14 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
     return last ? last.weekIndex + 1 : 0;
   }
 
-  /** True when the plan has run out for today: no days, or the last day trained on an earlier calendar day. */
+  /**
+   * True when the plan has run out for today: no days, or the last day trained on an earlier calendar day. A fresh
+   * day left never counts as run out, also one that the opening's pull still hands out unbound.
+   */
   get isExtendAvailable(): boolean {
-    const bound = this.thisDay?.withinDate;
+    const day = this.thisDay;
+    if (day?.isFresh) return false;
+    const bound = day?.withinDate;
     return !bound || !bound.isInSameDay(new DateTime());
   }
 
