@@ -7,7 +7,7 @@ import { LinearGradient, ShimmerPlaceHolder, StyleSheet, Title, Body, UIAssetIma
 import { useDayTask } from "./day-task.ts";
 import { CARD_HEIGHT, type CarouselSizes } from "./today-sizes.ts";
 import { TodayStore } from "./today-store.ts";
-import { workoutCardButton, workoutCardState } from "./workout-card-state.ts";
+import { startCardIndex, workoutCardButton, workoutCardState } from "./workout-card-state.ts";
 import { planStartAction, speechEngineReady } from "./workout-start.ts";
 
 export interface DailyWorkoutCardProps {
@@ -55,7 +55,7 @@ export const DailyWorkoutCard = memo(function DailyWorkoutCard({
   const onPress = async () => {
     if (!(await speechEngineReady()) || !vday || !task || !button) return;
     if (state !== "completed" && state !== "today") {
-      scrollToIndex(TodayStore.day, true);
+      scrollToIndex(startCardIndex(TodayStore.items, TodayStore.day), true);
       return;
     }
     TodayStore.selectPreview({

@@ -10,7 +10,7 @@ import { ExtendFitnessCard } from "./extend-fitness-card.tsx";
 import { IntroWorkoutCard } from "./intro-workout-card.tsx";
 import { CARD_HEIGHT, cardSnapOffset, carouselSizes, initialCarouselScroll } from "./today-sizes.ts";
 import { TodayStore } from "./today-store.ts";
-import { isTodayDone } from "./workout-card-state.ts";
+import { isTodayDone, startCardIndex } from "./workout-card-state.ts";
 
 const extendScrollDelayMs = 200;
 
@@ -32,6 +32,7 @@ export const FitnessCardsView = observer(function FitnessCardsView() {
   );
 
   const todayDone = isTodayDone(items, day);
+  const startIndex = startCardIndex(items, day);
   const slides = useMemo((): SnapCarouselItem[] => {
     const length = items.length;
     // keyed by the day, not by its place: a day a rebuild replaced gets a card of its own
@@ -62,7 +63,7 @@ export const FitnessCardsView = observer(function FitnessCardsView() {
       width: SIZES.ITEM_SIZE - 20,
       marginLeft: 30,
       snapOffset: 0,
-      render: () => <IntroWorkoutCard SIZES={SIZES} day={day} scrollToIndex={scrollToIndex} />,
+      render: () => <IntroWorkoutCard SIZES={SIZES} day={startIndex} scrollToIndex={scrollToIndex} />,
     };
     const extend: SnapCarouselItem[] = isExtended
       ? [
@@ -76,19 +77,19 @@ export const FitnessCardsView = observer(function FitnessCardsView() {
         ]
       : [];
     return [intro, ...cards, ...extend];
-  }, [items, day, isExtended, todayDone, SIZES, scrollToIndex]);
+  }, [items, day, isExtended, todayDone, startIndex, SIZES, scrollToIndex]);
   const snapOffsets = useMemo(() => slides.map((slide) => slide.snapOffset ?? 0), [slides]);
 
   // Each focus, and each refresh while focused, brings today's card (or the extend card) into view.
   useEffect(() => {
     if (!focused) return;
-    const target = initialCarouselScroll({ isExtended, itemCount: items.length, day, isIntroDone });
+    const target = initialCarouselScroll({ isExtended, itemCount: items.length, day, startIndex, isIntroDone });
     if (target === "end") {
       const timer = setTimeout(() => scrollToIndex(0, false, true), extendScrollDelayMs);
       return () => clearTimeout(timer);
     }
     if (target !== undefined) scrollToIndex(target, false);
-  }, [focused, items, day, isExtended, isIntroDone, scrollToIndex]);
+  }, [focused, items, day, startIndex, isExtended, isIntroDone, scrollToIndex]);
 
   return (
     <SnapCarousel

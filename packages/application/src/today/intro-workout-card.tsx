@@ -11,12 +11,17 @@ import { TodayStore } from "./today-store.ts";
 
 export interface IntroWorkoutCardProps {
   SIZES: CarouselSizes;
+  /** The position of the card that can start today, which Skip brings into view. */
   day: number;
   scrollToIndex: (position: number, animated: boolean, toEnd?: boolean) => void;
 }
 
 /** The first card: the intro demo, marked seen once opened. */
-export const IntroWorkoutCard = observer(function IntroWorkoutCard({ SIZES, scrollToIndex }: IntroWorkoutCardProps) {
+export const IntroWorkoutCard = observer(function IntroWorkoutCard({
+  SIZES,
+  day,
+  scrollToIndex,
+}: IntroWorkoutCardProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const t = useTranslations();
   const navigation = useNavigation<{ navigate(route: string): void }>();
@@ -61,7 +66,7 @@ export const IntroWorkoutCard = observer(function IntroWorkoutCard({ SIZES, scro
             type="label"
             size="small"
             style={styles.skip}
-            onPress={() => scrollToIndex(TodayStore.day, true)}
+            onPress={() => scrollToIndex(day, true)}
           >
             {t.s(textId("today.tutorial.demo_step.cancel_button")) ?? ""}
           </UIButton>

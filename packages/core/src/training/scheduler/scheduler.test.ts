@@ -292,6 +292,22 @@ describe("recording a workout", () => {
     }
   });
 
+  it("records the next day's workout on its own day when today holds none, and the plan moves on from it", () => {
+    // today's day keeps only its water: it can never be trained
+    state.write(() => state.delete([...days()[0]!.fitnessTasks]));
+    const today = scheduler.thisDay!;
+    const next = taskOf(1);
+    scheduler.doneWorkout(next, (done) => {
+      done.doneCalories = 99;
+    });
+    expect([next.day?.dayIndex, next.doneCalories, next.doneDate?.getTime()]).toEqual([1, 99, Date.now()]);
+    expect(today.fitnessTasks).toHaveLength(0);
+    expect([days()[1]!.isFresh, days()[1]!.isCompleted, today.isFresh]).toEqual([false, true, false]);
+    expect(scheduler.thisDay!.dayIndex).toBe(0);
+    nextCalendarDay();
+    expect(scheduler.thisDay!.dayIndex).toBe(2);
+  });
+
   it("records a done free task done again on a copy, keeping its first result", () => {
     const free = scheduler.taskForExpressWorkout(ExpressWorkoutsService.instance.get("quick")!.workouts[0]!);
     scheduler.doneWorkout(free, (task) => {

@@ -184,15 +184,20 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
   /**
    * Records the task done on today's day. A task still to do on today's or an earlier day moves to today; a done task
    * or one of a later day is recorded as a copy, and stays as it is. `fill` writes the results into the record.
+   * Today's day without a workout of its own (water or weighing only) could never be trained and would hold the plan
+   * for ever: the next day's workout is recorded on its own day, whose card Today offered, and both days stop being
+   * fresh, so that the plan moves on from there.
    */
   doneWorkout<T extends Task>(task: T, fill?: (record: T) => void): void {
     const state = openState();
     const current = guard(this.thisDayToChange, "This day is not initialized");
     state.write(() => {
-      const record = this.recordFor(state, task, current);
+      const ownDay = this.nextDayPastWorkoutless(task, current);
+      const record = ownDay ? task : this.recordFor(state, task, current);
       record.doneDate = new DateTime();
       if (isMainTask(record)) current.isFresh = false;
-      current.appendTask(record);
+      if (ownDay) ownDay.isFresh = false;
+      else current.appendTask(record);
       fill?.(record);
       this.checkCompleted();
     });
@@ -320,6 +325,13 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
 
   private lastDay(state: State): VirtualDay | undefined {
     return state.queryOne(VirtualDay, { $sort: { dayIndex: -1 } });
+  }
+
+  /** The task's own day, when it is the fresh day right after a current day that holds no main task at all. */
+  private nextDayPastWorkoutless(task: Task, current: VirtualDay): VirtualDay | undefined {
+    if (!isMainTask(task) || task.doneDate || current.primaryTask) return undefined;
+    const day = task.day;
+    return day?.isFresh && day.dayIndex === current.dayIndex + 1 ? day : undefined;
   }
 
   private recordFor<T extends Task>(state: State, task: T, current: VirtualDay): T {
