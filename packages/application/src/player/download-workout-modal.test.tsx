@@ -53,7 +53,10 @@ describe("the download sheet", () => {
     const finished = sheet(12);
     finished.downloader.get.mockResolvedValue(undefined);
     finished.downloader.isUpdated = true;
-    await act(async () => screen.getByTestId("modal-download_workout-confirm").click());
+    await act(async () => {
+      screen.getByTestId("modal-download_workout-confirm").click();
+      await finished.downloader.get.mock.results[0]?.value;
+    });
     expect(screen.queryByTestId("modal-download_workout-confirm")).toBeNull();
     expect(screen.getByTestId("download-workout-progress")).toBeTruthy();
     cleanup();
