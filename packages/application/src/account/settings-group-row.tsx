@@ -1,12 +1,14 @@
 import type { ReactNode } from "react";
 import { ActivityIndicator, Image, View, type ImageSourcePropType } from "react-native";
 import { Assets } from "../shell/index.ts";
-import { Body, IconButton, RippleTouchable, StyleSheet } from "../ui/index.ts";
+import { Body, IconButton, RippleTouchable, StyleSheet, VERBATIM_TEXT } from "../ui/index.ts";
 
 export interface SettingsGroupRowProps {
   label?: string;
   icon?: ImageSourcePropType;
   value?: string;
+  /** The value is drawn exactly as written, as an address is. */
+  verbatim?: boolean;
   customValueComponent?: ReactNode;
   loading?: boolean;
   /** The label's share of the width instead of 1; the value's is 2. */
@@ -47,6 +49,7 @@ export function SettingsGroupRow({
   label,
   icon,
   value,
+  verbatim = false,
   customValueComponent,
   loading = false,
   valueFlex = 1,
@@ -82,7 +85,7 @@ export function SettingsGroupRow({
                 level={17}
                 lines={1}
                 color={theme.basePrimary.hex}
-                style={styles.valueText}
+                style={[styles.valueText, verbatim && VERBATIM_TEXT]}
               >
                 {value}
               </Body>
