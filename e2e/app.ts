@@ -323,6 +323,15 @@ interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
+/** The page's headings that say nothing (an empty header title, say), by their tag. */
+export async function emptyHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]')]
+      .filter((element) => element.offsetParent !== null && (element.textContent ?? "").trim() === "")
+      .map((element) => element.tagName.toLowerCase()),
+  );
+}
+
 /** Runs axe-core over the page as it is now; fails with the serious and critical violations it finds. */
 export async function checkAccessibility(page: Page): Promise<void> {
   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import {
   checkAccessibility,
+  emptyHeadings,
   PhoneViewport,
   screenshot,
   SmallPhoneViewport,
@@ -112,6 +113,7 @@ describe("the onboarding road", () => {
     await page.getByTestId("today-settings").click();
     const programme = await waitForSetupPage(page, "fitness_program_select");
     await checkAccessibility(page);
+    expect(await emptyHeadings(page)).toEqual([]);
     await programme.getByTestId("goal-group-dance").click();
     await screenshot(page, "setup-fitness_program_select");
     await programme.getByTestId("training-dance-walk").click();
@@ -133,6 +135,8 @@ describe("the onboarding road", () => {
       const retry = page.getByTestId("setup-retry");
       await retry.waitFor({ timeout: 30_000 });
       expect(await page.getByTestId("setup-finalize-error").textContent()).toMatch(/could not save your plan/);
+      // the plan is not ready: no success title and no tick above the failure
+      expect(await page.getByText(/Your plan is ready/).count()).toBe(0);
       await checkAccessibility(page);
       await screenshot(page, "setup-onboarding_complete-failed");
       app.server.up();

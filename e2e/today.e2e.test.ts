@@ -10,6 +10,7 @@ import type { Locator, Page } from "playwright-core";
 import {
   advance,
   checkAccessibility,
+  emptyHeadings,
   PhoneViewport,
   screenshot,
   SmallPhoneViewport,
@@ -82,6 +83,7 @@ describe.each(sizes)("the Today tab%s", (suffix, viewport) => {
     expect(await leftOf(page.getByTestId("intro-card"))).toBeGreaterThanOrEqual(0);
     expect(await page.getByTestId("workout-card-0-button").textContent()).toBe("Start");
     expect(await page.getByTestId("workout-card-1-button").textContent()).toBe("Complete day 1 first");
+    expect(await emptyHeadings(page)).toEqual([]);
     await lookAt(page, `today${suffix}`);
 
     const carousel = page.getByRole("region", { name: "Today" });
