@@ -138,18 +138,18 @@ describe("leaving the fitness player", () => {
     expect(await page.getByTestId("workout-card-0-button").textContent()).not.toMatch(/completed/i);
   }, 120_000);
 
-  it("after a minute, counting the exercise playing, asks to keep going; yes opens the save-or-discard popup", async () => {
+  it("after a minute of finished exercises asks to keep going; yes opens the save-or-discard popup", async () => {
     const { page } = await openToday();
     await startTodaysFitness(page);
     await page.getByTestId("modal-download_workout-confirm").click();
     await page.getByTestId("task-video").waitFor({ timeout: 20_000 });
-    const label = await page.getByTestId("exercise-label").textContent();
-    await skipToEndOfExercise(page);
-    await expect.poll(() => page.getByTestId("exercise-label").textContent()).not.toBe(label);
-    // the second exercise's own clip, from its start; no clip is shorter than 34 s, so 30 s more make a minute
-    await expect.poll(async () => (await videoState(page)).time).toBeLessThan(5);
-    await seekExercise(page, 30);
-    await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(30.5);
+    // no clip is shorter than 34 s: two exercises watched to their ends make a finished minute
+    for (let exercise = 0; exercise < 2; exercise++) {
+      const label = await page.getByTestId("exercise-label").textContent();
+      await skipToEndOfExercise(page);
+      await expect.poll(() => page.getByTestId("exercise-label").textContent()).not.toBe(label);
+      await expect.poll(async () => (await videoState(page)).time).toBeLessThan(5);
+    }
     await page.goBack();
     await page.getByTestId("keep-going").waitFor();
     await lookAt(page, "player-keep-going");

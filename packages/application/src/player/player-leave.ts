@@ -11,14 +11,14 @@ function text(id: string): string {
 }
 
 /**
- * Leaving the fitness player: under a minute of activity, counting the exercise playing, drops the workout; from
- * a minute on the workout is held and the keep-going screen asks. No pause sheet is opened on this road, so that
- * nothing stands above the keep-going screen.
+ * Leaving the fitness player: under a minute of finished or skipped exercises drops the workout, whatever the one
+ * playing has run, so that Save would record what the rule counted; from a minute on the workout is held and the
+ * keep-going screen asks. No pause sheet is opened on this road, so that nothing stands above the keep-going screen.
  */
 export function leaveFitnessPlayer(): void {
   const controller = FitnessTaskController;
   controller.setForce();
-  if (controller.activeSeconds < KEEP_GOING_AFTER_SECONDS) {
+  if (controller.all < KEEP_GOING_AFTER_SECONDS) {
     controller.stopWorkout();
     PlayerNavigation.resetToToday();
     controller.clear();

@@ -215,11 +215,6 @@ describe("next and previous", () => {
     expect(logAction).not.toHaveBeenCalled();
   });
 
-  it("counts the exercise playing among the active seconds", () => {
-    const { controller } = playing([{ id: "a", main: 100 }]);
-    controller.iterator(75);
-    expect([controller.all, controller.activeSeconds]).toEqual([0, 75]);
-  });
 });
 
 describe("easy mode", () => {

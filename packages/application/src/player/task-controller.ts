@@ -157,11 +157,6 @@ export class TaskControllerImpl {
     return duration > 0 ? this.all / duration : 0;
   }
 
-  /** Seconds that count towards leaving without a question: those left behind and those of the exercise playing. */
-  get activeSeconds(): number {
-    return this.all + this.time;
-  }
-
   get allInSeconds(): number {
     return Math.floor(this.all);
   }
