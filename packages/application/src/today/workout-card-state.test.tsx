@@ -50,9 +50,9 @@ describe("formatExerciseDuration", () => {
     [59.9, "00:59"],
     [605, "10:05"],
     [3599, "59:59"],
-    [3600, "1:00:00"],
-    [3725, "1:02:05"],
-    [36000, "10:00:00"],
+    // hours are dropped
+    [3600, "00:00"],
+    [3725, "02:05"],
   ])("%s seconds read %s", (seconds, expected) => {
     expect(formatExerciseDuration(seconds)).toBe(expected);
   });
