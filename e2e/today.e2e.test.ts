@@ -262,7 +262,7 @@ describe("the week schedule", () => {
     expect(byId["workout-reminder-0"]?.timestamp).toBe(new Date(2027, 2, 29, 17, 0).getTime());
     expect(byId["workout-reminder-2"]?.timestamp).toBe(new Date(2027, 2, 24, 17, 0).getTime());
     expect(byId["workout-reminder-6"]?.timestamp).toBe(new Date(2027, 2, 28, 17, 0).getTime());
-    expect(byId["workout-reminder-2"]).toMatchObject({ title: "Your workout is waiting", body: "Time to move!" });
+    expect(byId["workout-reminder-2"]).toMatchObject({ title: "Time to move!", body: "Your workout is waiting" });
 
     await page.getByTestId("reminder-switch").click();
     await expect.poll(async () => (await scheduled()).length).toBe(0);
