@@ -5,7 +5,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { advance, checkAccessibility, screenshot, SmallPhoneViewport, startApp, type AppHarness } from "./app.ts";
-import { answerSetup } from "./road/onboarding.ts";
+import { answerSetup, completeOnboarding } from "./road/onboarding.ts";
+import {
+  backOnTodayWithTheDayDone,
+  downloadTheWorkout,
+  playWorkoutToTheEnd,
+  seeTheWorkoutDone,
+  watchTheCountdown,
+} from "./road/player.ts";
+import { reachGetStarted } from "./road/startup.ts";
+import { startTodaysWorkout } from "./road/today.ts";
 import { openMealsTab } from "./road/meals.ts";
 import { openProfileTab, openSettingsList } from "./road/profile.ts";
 
@@ -69,6 +78,21 @@ async function lookAt(page: Page, name: string): Promise<void> {
 const startButton = (page: Page) => page.getByTestId("fitness-cards").getByRole("button", { name: "Start" });
 
 describe("on the development build", () => {
+  it("the main road: get-started, the setup, and a workout played to Today with its day done", async () => {
+    const opened = await app.open();
+    last = opened;
+    const { page, errors } = opened;
+    await reachGetStarted(page);
+    await completeOnboarding(page);
+    await startTodaysWorkout(page);
+    await downloadTheWorkout(page);
+    await watchTheCountdown(page);
+    await playWorkoutToTheEnd(page);
+    await seeTheWorkoutDone(page);
+    await backOnTodayWithTheDayDone(page);
+    expect(unexpected(errors)).toEqual([]);
+  }, 240_000);
+
   it("a fitness re-run from Today rebuilds the plan, and Today shows the new plan's cards", async () => {
     const { page, errors } = await openToday();
     await startButton(page).first().waitFor();

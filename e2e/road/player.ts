@@ -189,5 +189,6 @@ export async function backOnTodayWithTheDayDone(page: Page): Promise<void> {
   await lookAtSheet(page, "modal-rate_us", "road-player-rate-us");
   await page.getByTestId("modal-rate_us-cancel").click();
   await prompt.waitFor({ state: "detached" });
-  await expect.poll(() => page.getByTestId("workout-card-0-button").textContent()).toMatch(/completed/i);
+  // the card whose workout was played reads Completed: the first day's, or the next one's when the first holds none
+  await page.getByTestId("fitness-cards").getByRole("button", { name: /completed/i }).first().waitFor();
 }
