@@ -68,7 +68,7 @@ function Showing({
       ? [{ translateY: leaving ? range(0, distance) : range(-distance, 0) }]
       : kind === "slide"
         ? [{ translateX: leaving ? range(0, distance) : range(-distance, 0) }]
-        : [{ rotateX: leaving ? range("0deg", "90deg") : range("-90deg", "0deg") }];
+        : [{ perspective: 400 }, { rotateX: leaving ? range("0deg", "90deg") : range("-90deg", "0deg") }];
   const style = kind === "flip" ? { transform } : { opacity, transform };
   return (
     <Animated.View
