@@ -127,26 +127,33 @@ describe("the onboarding road", () => {
     await expect.poll(() => page.getByTestId("today-title").textContent(), { timeout: 20_000 }).toBe("Dance and walk");
   }, 180_000);
 
-  it("offline, the final page waits for the sign-in, shows the failure with Retry, and Retry applies the answers", async () => {
-    const { page } = await openOnboarding();
-    app.server.down("api");
-    try {
-      await completeOnboarding(page, { fasting: "no", stopAtFinalPage: true });
-      const retry = page.getByTestId("setup-retry");
-      await retry.waitFor({ timeout: 30_000 });
-      expect(await page.getByTestId("setup-finalize-error").textContent()).toMatch(/could not save your plan/);
-      // the plan is not ready: no success title and no tick above the failure
-      expect(await page.getByText(/Your plan is ready/).count()).toBe(0);
-      await checkAccessibility(page);
-      await screenshot(page, "setup-onboarding_complete-failed");
-      app.server.up();
-      await retry.click();
-      await page.getByTestId("tab-icon-today").waitFor({ timeout: 30_000 });
-      await page.getByTestId("today-title").waitFor();
-    } finally {
-      app.server.up();
-    }
-  }, 180_000);
+  it.each([
+    ["", PhoneViewport],
+    ["-small", SmallPhoneViewport],
+  ])(
+    "offline, the final page waits for the sign-in, shows the failure with Retry, and Retry applies the answers%s",
+    async (suffix, viewport) => {
+      const { page } = await openOnboarding(viewport);
+      app.server.down("api");
+      try {
+        await completeOnboarding(page, { fasting: "no", stopAtFinalPage: true });
+        const retry = page.getByTestId("setup-retry");
+        await retry.waitFor({ timeout: 30_000 });
+        expect(await page.getByTestId("setup-finalize-error").textContent()).toMatch(/could not save your plan/);
+        // the plan is not ready: no success title and no tick above the failure
+        expect(await page.getByText(/Your plan is ready/).count()).toBe(0);
+        await checkAccessibility(page);
+        await screenshot(page, `setup-onboarding_complete-failed${suffix}`);
+        app.server.up();
+        await retry.click();
+        await page.getByTestId("tab-icon-today").waitFor({ timeout: 30_000 });
+        await page.getByTestId("today-title").waitFor();
+      } finally {
+        app.server.up();
+      }
+    },
+    180_000,
+  );
 
   it("the privacy and terms links open the maker's pages in a web view without a script bridge, and Back returns", async () => {
     const { page } = await openOnboarding();

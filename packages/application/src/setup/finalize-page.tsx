@@ -33,7 +33,7 @@ export const FinalizePage = observer(function FinalizePage({ page }: SetupPageBo
     return (
       <View testID={`setup-page-${page.name}`} style={styles.page}>
         <Title
-          level={2}
+          level={3}
           weight="semibold"
           color={theme.tintPrimary.hex}
           style={styles.title}
