@@ -190,5 +190,9 @@ export async function backOnTodayWithTheDayDone(page: Page): Promise<void> {
   await page.getByTestId("modal-rate_us-cancel").click();
   await prompt.waitFor({ state: "detached" });
   // the card whose workout was played reads Completed: the first day's, or the next one's when the first holds none
-  await page.getByTestId("fitness-cards").getByRole("button", { name: /completed/i }).first().waitFor();
+  await page
+    .getByTestId("fitness-cards")
+    .getByRole("button", { name: /completed/i })
+    .first()
+    .waitFor();
 }

@@ -7,7 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
-import { wheelKeyboardProps } from "../shell/index.ts";
+import { useWheelKeyboard } from "../shell/index.ts";
 import { Body, StyleSheet } from "../ui/index.ts";
 
 export interface NumberWheelProps {
@@ -89,7 +89,7 @@ export function NumberWheel({
     if (event.nativeEvent.actionName === "increment") choose(centred + 1);
     if (event.nativeEvent.actionName === "decrement") choose(centred - 1);
   };
-  const keyboard = wheelKeyboardProps(centred, count, choose);
+  const keyboard = useWheelKeyboard(centred, count, choose);
 
   return (
     <View

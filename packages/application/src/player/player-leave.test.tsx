@@ -29,7 +29,12 @@ describe("leaving the fitness player", () => {
     ["60 s done and 5 s into the second", "keep_going", [60, 5]],
   ])("%s leads to %s", (_case, where, positions) => {
     const controller = FitnessTaskController;
-    controller.setTask(fitnessTask([{ id: "a", main: 100 }, { id: "b", main: 100 }]));
+    controller.setTask(
+      fitnessTask([
+        { id: "a", main: 100 },
+        { id: "b", main: 100 },
+      ]),
+    );
     controller.setPrepared(true);
     controller.startWorkout();
     positions.forEach((seconds, index) => {

@@ -214,7 +214,6 @@ describe("next and previous", () => {
     expect([controller.all, controller.current]).toEqual([5, 0]);
     expect(logAction).not.toHaveBeenCalled();
   });
-
 });
 
 describe("easy mode", () => {

@@ -45,7 +45,7 @@ export * from "./storage.ts";
 export * from "./flavor.ts";
 export * from "./application-configuration-state.ts";
 export * from "./format-duration.ts";
-export { wheelKeyboardProps } from "./picker-wheel.tsx";
+export { useWheelKeyboard } from "./picker-wheel.tsx";
 export * from "./get-phone-language.ts";
 
 // Pictures, texts and state hooks

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   Pressable,
   ScrollView,
@@ -71,16 +71,17 @@ export function wheelKeyTarget(key: string, centred: number, count: number): num
  * What makes a wheel take the keyboard's focus and turn by its keys to the row `choose` is given: web props of the
  * view, which a phone ignores.
  */
-export function wheelKeyboardProps(centred: number, count: number, choose: (index: number) => void): object {
-  return {
-    focusable: true,
-    onKeyDown: (event: NativeSyntheticEvent<KeyboardEvent>) => {
+export function useWheelKeyboard(centred: number, count: number, choose: (index: number) => void): object {
+  const onKeyDown = useCallback(
+    (event: NativeSyntheticEvent<KeyboardEvent>) => {
       const target = wheelKeyTarget(event.nativeEvent.key, centred, count);
       if (target === undefined) return;
       event.preventDefault();
       choose(target);
     },
-  };
+    [centred, count, choose],
+  );
+  return useMemo(() => ({ focusable: true, onKeyDown }), [onKeyDown]);
 }
 
 /**
@@ -130,7 +131,7 @@ export function PickerWheel({
     if (event.nativeEvent.actionName === "increment") choose(centred + 1);
     if (event.nativeEvent.actionName === "decrement") choose(centred - 1);
   };
-  const keyboard = wheelKeyboardProps(centred, count, choose);
+  const keyboard = useWheelKeyboard(centred, count, choose);
 
   const first = Math.max(0, centred - drawnAround);
   const last = Math.min(count, centred + drawnAround + 1);
