@@ -95,21 +95,20 @@ export class ClassStore {
     }
   }
 
-  /** Takes many objects out at once: one pass over the lists instead of one per object. */
+  /** Takes many objects out at once: one pass over each list, from the first place one of them held. */
   detachAll(states: ReadonlySet<ObjectState>): void {
     if (states.size < 32) {
       for (const state of states) this.detach(state);
       return;
     }
     this.changes++;
-    const keep = (state: ObjectState) => !states.has(state);
-    this.objects = this.objects.filter(keep);
-    this.shared = false;
+    removeAll(this.writable(), states, (state) => this.positionOf(state.rowid));
     for (const state of states) this.unindex(state);
     for (const [key, ordered] of this.ordered) {
-      this.ordered.set(key, ordered.filter(keep));
       const pending = this.unordered.get(key)!;
-      for (const state of states) pending.delete(state);
+      const placed = new Set<ObjectState>();
+      for (const state of states) if (!pending.delete(state)) placed.add(state);
+      removeAll(ordered, placed, (state) => orderedPosition(ordered, key, state, state.values[key]));
     }
   }
 
@@ -170,10 +169,16 @@ export class ClassStore {
     }
     const pending = this.unordered.get(key)!;
     if (pending.size === 0) return ordered;
-    const merged = mergeSorted(ordered, [...pending].sort(compare), compare);
+    mergeInto(ordered, [...pending].sort(compare), compare);
     pending.clear();
-    this.ordered.set(key, merged);
-    return merged;
+    return ordered;
+  }
+
+  /** How many objects hold `value` under the indexed property (or primary key) `key`. */
+  countOf(key: string, value: unknown): number {
+    const index = this.indexes.get(key);
+    const bucket = index ? index.get(value) : this.byPrimaryKey.get(value);
+    return bucket instanceof Set ? bucket.size : bucket ? 1 : 0;
   }
 
   /**
@@ -193,19 +198,44 @@ export class ClassStore {
 
 const none: readonly ObjectState[] = Object.freeze([]);
 
-function mergeSorted(
-  left: readonly ObjectState[],
-  right: readonly ObjectState[],
+/**
+ * Merges sorted `added` into sorted `list` in place, from the back: it costs what lies after the first place an added
+ * object takes, so objects that sort last (a new day's index, a new date) cost only themselves.
+ */
+function mergeInto(
+  list: ObjectState[],
+  added: readonly ObjectState[],
   compare: (a: ObjectState, b: ObjectState) => number,
-): ObjectState[] {
-  const out = new Array<ObjectState>(left.length + right.length);
-  let i = 0;
-  let j = 0;
-  let k = 0;
-  while (i < left.length && j < right.length) out[k++] = compare(left[i]!, right[j]!) <= 0 ? left[i++]! : right[j++]!;
-  while (i < left.length) out[k++] = left[i++]!;
-  while (j < right.length) out[k++] = right[j++]!;
-  return out;
+): void {
+  let i = list.length - 1;
+  let j = added.length - 1;
+  let k = list.length + added.length - 1;
+  for (const state of added) list.push(state);
+  while (j >= 0) list[k--] = i >= 0 && compare(list[i]!, added[j]!) > 0 ? list[i--]! : added[j--]!;
+}
+
+/**
+ * Takes `doomed` out of `list` in place, keeping the order of the rest; only the part from the first place one of them
+ * holds is moved. `positionOf` tells where an object should be; where it is not, the whole list is walked.
+ */
+function removeAll(
+  list: ObjectState[],
+  doomed: ReadonlySet<ObjectState>,
+  positionOf: (state: ObjectState) => number,
+): void {
+  if (doomed.size === 0) return;
+  let first = list.length;
+  for (const state of doomed) {
+    const position = positionOf(state);
+    if (list[position] !== state) {
+      first = 0;
+      break;
+    }
+    first = Math.min(first, position);
+  }
+  let kept = first;
+  for (let i = first; i < list.length; i++) if (!doomed.has(list[i]!)) list[kept++] = list[i]!;
+  list.length = kept;
 }
 
 /** What a value held before or after a change holds too: a set once it is long enough for lookups to cost. */
