@@ -196,17 +196,15 @@ for (const phone of phones) {
       samples.timed(build, () => core.plansBuilder(setupRecords().slice(0, 1))),
       {
         ...heavy,
-        setup: () => {
-          core.State.instance = phone.state;
-          if (scale === 1 && !rawBuilds.has(scale)) rawBuilds.set(scale, rawPlanBuild(phone.state!));
-        },
+        setup: () => void (core.State.instance = phone.state),
       },
     );
     if (scale === 1) {
       bench(
         `raw SQLite writing the plan's rows, ${scale}×`,
         samples.timed(`raw SQLite plan rows, ${scale}×`, () => rawBuilds.get(scale)!()),
-        heavy,
+        // the rows of a plan just built: what a build writes
+        { ...heavy, setup: () => void (rawBuilds.has(scale) || rawBuilds.set(scale, rawPlanBuild(phone.state!))) },
       );
     }
   });

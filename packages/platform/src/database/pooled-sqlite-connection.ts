@@ -32,14 +32,16 @@ const ROLLBACK = /^\s*ROLLBACK\b/i;
  * worker could not write is made good by the whole image next time.
  *
  * `legacy` is where earlier builds kept each database as a whole image: a file found only there moves into the worker.
+ * `engine` may still be loading.
  */
 export async function openPooledSqlite(
-  sqlite3: Sqlite3,
+  engine: Sqlite3 | Promise<Sqlite3>,
   channel: PoolChannel,
   legacy: FileStore,
   path: string,
 ): Promise<SqliteConnection> {
-  const stored = await channel.request({ op: "read", path });
+  // The page's engine loads while the worker reads the file: an open waits for the slower of the two, not both.
+  const [sqlite3, stored] = await Promise.all([engine, channel.request({ op: "read", path })]);
   const earlier = stored ? null : await legacy.read(path);
   const db = translateCorruption(() => memoryDatabase(sqlite3, stored ?? earlier));
   try {

@@ -100,7 +100,7 @@ const POOL_RETRY_MILLISECONDS = 200;
 async function openWhenFree(path: string): Promise<SqliteConnection> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await openPooledSqlite(await sqlite(), pool(), opfsFileStore, path);
+      return await openPooledSqlite(sqlite(), pool(), opfsFileStore, path);
     } catch (error) {
       if (!(error instanceof DatabaseInUseError) || attempt >= POOL_ATTEMPTS) throw error;
       await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MILLISECONDS));
