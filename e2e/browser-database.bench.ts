@@ -5,9 +5,11 @@
 // own WebAssembly build used directly in a worker of its own (its opfs-sahpool file system): the same commit, and an
 // open that reads every row. Also the JS heap an open database holds, beside its in-memory SQLite copy.
 // Goals: the commit under 3 ms and its way to the disk within 2× raw's at every size; the open of 20 MB within 2×
-// raw's open and read-all; the heap held at most 2× the file.
+// raw's open and read-all; the heap held at most 2× the file, and no buffer kept beside the SQLite copy (at most a
+// tenth of the file).
 import { afterAll, bench, describe } from "vitest";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
+import type { Database } from "@velmora/platform";
 import { preview } from "vite";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -48,6 +50,7 @@ const CommitsPerRun = 30;
 const samples = new BenchSamples();
 const fileBytes = new Map<number, number>();
 const heldBytes = new Map<number, number[]>();
+const bufferBytes = new Map<number, number[]>();
 
 async function platformPage(): Promise<Page> {
   const page = await context.newPage();
@@ -87,13 +90,13 @@ async function fill(megabytes: number): Promise<void> {
   }
 }
 
-/** Heap in use after a full collection, by the DevTools protocol. */
-async function heapUsed(page: Page): Promise<number> {
+/** Heap in use, and array buffers' memory, after a full collection, by the DevTools protocol. */
+async function heapUsed(page: Page): Promise<{ heap: number; buffers: number }> {
   const cdp = await context.newCDPSession(page);
   try {
     await cdp.send("HeapProfiler.collectGarbage");
-    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-    return usedSize;
+    const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number; backingStorageSize?: number };
+    return { heap: usage.usedSize, buffers: usage.backingStorageSize ?? NaN };
   } finally {
     await cdp.detach();
   }
@@ -134,6 +137,15 @@ afterAll(async () => {
       reference: { name: "the file", value: file / 1024 / 1024 },
       goal: { times: 2 },
     });
+    const buffers = [...(bufferBytes.get(megabytes) ?? [])].sort((a, b) => a - b);
+    report.add({
+      // the second open in a page finds the engine's memory grown for the first: what it adds lies beside the copy
+      name: label("array buffers an open database holds beside its SQLite copy", megabytes),
+      value: (buffers[buffers.length >> 1] ?? NaN) / 1024 / 1024,
+      unit: "MB",
+      reference: { name: "the file", value: file / 1024 / 1024 },
+      goal: { times: 0.1 },
+    });
   }
   report.finish();
 });
@@ -161,9 +173,11 @@ for (const megabytes of Sizes) {
           await page.evaluate(async (path) => {
             (window as unknown as { held: unknown }).held = await window.velmoraDatabaseProbe.open(path);
           }, ours(megabytes));
-          heldBytes.set(megabytes, [...(heldBytes.get(megabytes) ?? []), (await heapUsed(page)) - before]);
+          const after = await heapUsed(page);
+          heldBytes.set(megabytes, [...(heldBytes.get(megabytes) ?? []), after.heap - before.heap]);
+          bufferBytes.set(megabytes, [...(bufferBytes.get(megabytes) ?? []), after.buffers - before.buffers]);
           await page.evaluate(async () => {
-            const db = (window as unknown as { held: import("@velmora/platform").Database }).held;
+            const db = (window as unknown as { held: Database }).held;
             db.close();
             await db.flush();
           });

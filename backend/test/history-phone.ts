@@ -147,7 +147,7 @@ function rawObjects(state: core.State): Map<string, Plain[]> {
     if (!meta.hasUuid || !meta.name) continue;
     out.set(
       meta.name,
-      [...state.objects(meta.name)].map((object) => core.stateObjectToPlain(object) as Plain),
+      [...state.objects(meta.name)].map((object) => core.stateObjectToPlain(object)),
     );
   }
   return out;

@@ -248,7 +248,7 @@ function heldBy(property: PropertyInfo, value: unknown): { has(target: ObjectSta
 function linkedBy(property: PropertyInfo, value: unknown): readonly unknown[] {
   if (value === null || value === undefined) return none;
   if (property.kind === "link") return [value];
-  if (property.kind === "dictionary") return Object.values(value as object);
+  if (property.kind === "dictionary") return Object.values(value);
   return value as unknown[];
 }
 

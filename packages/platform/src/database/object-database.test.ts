@@ -606,7 +606,7 @@ describe("transactions", () => {
         expect(each.days.map((d) => d.uuid)).toEqual(holding);
       }
       const byDayIndex = everyDay.filter((d) => d.dayIndex > 0).sort((a, b) => b.dayIndex - a.dayIndex);
-      expect(JSON.parse(picture()).sorted).toEqual(byDayIndex.map((d) => d.uuid));
+      expect((JSON.parse(picture()) as { sorted: string[] }).sorted).toEqual(byDayIndex.map((d) => d.uuid));
     }
     db.cancelTransaction();
     expect(picture()).toEqual(before);
