@@ -291,13 +291,11 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
     CardsPostersService.instance.resetIndices();
     const gender = ConfigService.instance.gender;
     const days = [...state.query(VirtualDay, { isCompleted: false, $sort: { dayIndex: 1 } })];
-    const groups = new Set<CardsPostersGroupModel>();
-    for (const day of days) for (const task of day.tasks) if (task.postersGroup) groups.add(task.postersGroup);
+    const tasks = days.flatMap((day) => day.tasks.map((task) => ({ task, group: task.postersGroup })));
+    const groups = new Set(tasks.flatMap(({ group }) => group ?? []));
     this.continuePosterTurns(state, groups, days[0]?.dayIndex ?? Infinity, gender);
     state.write(() => {
-      for (const day of days) {
-        for (const task of day.tasks) task.posterPathId = task.postersGroup?.getNextForGender(gender)?.pathId ?? null;
-      }
+      for (const { task, group } of tasks) task.posterPathId = group?.getNextForGender(gender)?.pathId ?? null;
     });
   }
 
