@@ -81,8 +81,12 @@ export class ClassStore {
     const primaryKey = this.info.primaryKey;
     if (primaryKey) this.byPrimaryKey.set(state.values[primaryKey.key], state);
     for (const { key, index } of this.indexList) addToIndex(index, state.values[key], state);
-    for (const pending of this.unordered.values()) pending.add(state);
-    for (const [property, backlinks] of this.backlinks) linkAll(backlinks, property, state.values[property.key], state);
+    // an open attaches every object before any order or back-link is asked for
+    if (this.unordered.size > 0) for (const pending of this.unordered.values()) pending.add(state);
+    if (this.backlinks.size > 0) {
+      for (const [property, backlinks] of this.backlinks)
+        linkAll(backlinks, property, state.values[property.key], state);
+    }
   }
 
   detach(state: ObjectState): void {
