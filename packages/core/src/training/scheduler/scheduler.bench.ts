@@ -19,12 +19,15 @@ const state = await openUserState();
 // Fitness twice a week, a walking and running pair twice, water, weighing and a promotion: six days a plan week.
 const settings = { ability: "fitness", trainingId: "full", fitnessLevel: "intermediate", bodyZones: ["legs"] };
 const scheduler = Scheduler.instance;
-// A year of use: a workout on four days of each week, the plan extended whenever it runs out.
+// A year of use of a plan whose every day holds a workout: one done on four days of each week, the plan extended
+// whenever it runs out. (A plan day of only a weighing never stops being fresh, so a year of the measured plan would
+// never get past its first day.)
+const lived = { ability: "fitness", trainingId: "plan", fitnessLevel: "beginner", bodyZones: ["arms"] };
 vi.useFakeTimers({ toFake: ["Date"] });
 const start = new Date(2026, 0, 5, 9);
 for (let day = 0; day < 52 * 7; day++) {
   vi.setSystemTime(new Date(start.getTime() + day * 24 * 60 * 60 * 1000));
-  if (scheduler.isExtendAvailable) await scheduler.apply(settings);
+  if (scheduler.isExtendAvailable) await scheduler.apply(lived);
   const task = scheduler.thisDay?.primaryTask;
   if (task && [0, 2, 4, 5].includes(new Date().getDay())) scheduler.doneWorkout(task);
 }
