@@ -22,6 +22,7 @@ export class BenchGoalMissed extends Error {
 
 function format(value: number, unit: string): string {
   if (!Number.isFinite(value)) return `${value} ${unit}`;
+  if (Number.isInteger(value)) return `${value} ${unit}`;
   if (unit === "ms" && value < 1) return `${(value * 1000).toFixed(1)} µs`;
   const digits = Math.abs(value) >= 100 ? 0 : Math.abs(value) >= 10 ? 1 : 2;
   return `${value.toFixed(digits)} ${unit}`;

@@ -10,6 +10,7 @@ import { vi } from "vitest";
 import { buildCatalogue, catalogueIsStale, cataloguePaths, contentVersion } from "@velmora/backend";
 import * as core from "@velmora/core";
 import { codecs, debugConsole, files } from "@velmora/platform";
+import { setupRecords as accountRecords } from "./phones.ts";
 
 export const WeeksOfUse = 60;
 const DayMilliseconds = 24 * 60 * 60 * 1000;
@@ -46,35 +47,18 @@ export async function setUpPhone(): Promise<void> {
   }
 }
 
-/** A new user's set-up answers, as the wizard hands them over. */
+/** A new user's set-up answers: the fitness record first (a plan build is it alone), then fasting, user and meals. */
 export function setupRecords(): core.PlanSettingsRecord[] {
+  const [fitness, user] = accountRecords(core);
   return [
-    {
-      ability: core.ApplicationAbility.fitness,
-      trainingId: core.TrainingsService.instance.getByKey("home_fit")!.id,
-      bodyZones: [core.TrainingBodyZone.arms, core.TrainingBodyZone.abs, core.TrainingBodyZone.legs],
-      fitnessLevel: core.TrainingLevel.advanced,
-      cardioLevel: core.TrainingLevel.beginner,
-      cardioType: core.WorkoutType.walking,
-      quizBodyType: "pear",
-    },
+    fitness!,
     {
       ability: core.ApplicationAbility.fasting,
       planId: "16-8",
       quizExperience: "some",
       fastingStartTimeHint: new Date(2025, 0, 6, 19, 0),
     },
-    {
-      ability: core.ApplicationAbility.user,
-      name: "Ada",
-      units: core.MeasurementsUnit.metric,
-      gender: core.Gender.female,
-      weight: new core.Weight(60, core.WeightUnit.kg),
-      height: new core.Height(168, core.HeightUnit.cm),
-      birthday: new Date(1994, 4, 12),
-      quizGoal: "lose_weight",
-      quizAdditionalGoals: ["energy"],
-    },
+    user!,
     { ability: core.ApplicationAbility.meals, planGroupId: "weight-loss", planId: "balanced" },
   ];
 }
