@@ -101,10 +101,10 @@ describe("application first screen", () => {
     ["4x CPU slowdown", 4, throttledOptions],
   ] as const) {
     bench(`cold, ${slowdown}`, async () => record(`cold ${slowdown}`, await timeFirstScreen(true, cpu)), runs);
-    // the first run fills the caches the cold runs emptied
     bench(`warm, ${slowdown}`, async () => record(`warm ${slowdown}`, await timeFirstScreen(false, cpu)), {
       ...runs,
-      warmupIterations: 1,
+      // a start before the measured ones fills the caches the cold starts emptied
+      setup: async () => void (await timeFirstScreen(false, cpu)),
     });
   }
 });

@@ -150,7 +150,7 @@ afterAll(async () => {
   report.finish();
 });
 
-const runs = { iterations: 5, warmupIterations: 1, time: 0, warmupTime: 0 };
+const runs = samples.options({ iterations: 5, warmupIterations: 1, time: 0, warmupTime: 0 });
 
 for (const megabytes of Sizes) {
   describe(`a database of about ${megabytes} MB`, () => {
@@ -185,7 +185,7 @@ for (const megabytes of Sizes) {
           await page.close();
         }
       },
-      { ...runs, setup: () => (fileBytes.has(megabytes) ? undefined : fill(megabytes)) },
+      samples.options({ ...runs, setup: () => (fileBytes.has(megabytes) ? undefined : fill(megabytes)) }),
     );
     bench(
       label("raw SQLite's open and read-all", megabytes),

@@ -109,7 +109,7 @@ afterAll(async () => {
 });
 
 describe("the Today carousel in Chromium", () => {
-  const options = { time: 0, iterations: 3, warmupIterations: 1 };
+  const options = samples.options({ time: 0, iterations: 3, warmupIterations: 1 });
   bench(
     swiping,
     samples.timed(swiping, async () => {

@@ -182,17 +182,21 @@ describe("content start-up", () => {
         await device(join(folder, "phones", `cold-${++run}`), backends.get(name)!);
         await samples.timed(`cold ${name}`, startUp)();
       },
-      { iterations: 5, warmupIterations: 1 },
+      samples.options({ iterations: 5, warmupIterations: 1 }),
     );
-    bench(`warm, ${name}`, samples.timed(`warm ${name}`, startUp), {
-      iterations: 10,
-      warmupIterations: 1,
-      setup: async () => {
-        const root = join(folder, "phones", `warm-${name}`);
-        await device(root, backends.get(name)!);
-        await startUp();
-      },
-    });
+    bench(
+      `warm, ${name}`,
+      samples.timed(`warm ${name}`, startUp),
+      samples.options({
+        iterations: 10,
+        warmupIterations: 1,
+        setup: async () => {
+          const root = join(folder, "phones", `warm-${name}`);
+          await device(root, backends.get(name)!);
+          await startUp();
+        },
+      }),
+    );
   }
 });
 

@@ -142,7 +142,7 @@ afterAll(() => {
   report.finish();
 });
 
-const heavy = { time: 0, iterations: 10, warmupIterations: 2 };
+const heavy = samples.options({ time: 0, iterations: 10, warmupIterations: 2 });
 
 for (const phone of phones) {
   const { scale } = phone;
@@ -155,7 +155,7 @@ for (const phone of phones) {
       samples.timed(`open with the files held, ${scale}×`, async () =>
         (await openPhoneState(phone.tokenUserId)).close(),
       ),
-      { ...heavy, iterations: 6, teardown: () => void (core.State.instance = undefined) },
+      samples.options({ ...heavy, iterations: 6, teardown: () => void (core.State.instance = undefined) }),
     );
     bench(
       `raw SQLite open and read-all, ${scale}×`,
@@ -179,7 +179,7 @@ for (const phone of phones) {
         recordWorkout(scheduler);
         samples.record(workout, performance.now() - start);
       },
-      {
+      samples.options({
         ...heavy,
         iterations: 20,
         setup: async () => {
@@ -187,24 +187,24 @@ for (const phone of phones) {
           core.State.instance = phone.state;
           core.Fasting.clear();
         },
-      },
+      }),
     );
 
     const build = `six-week plan build, ${scale}×`;
     bench(
       build,
       samples.timed(build, () => core.plansBuilder(setupRecords().slice(0, 1))),
-      {
-        ...heavy,
-        setup: () => void (core.State.instance = phone.state),
-      },
+      samples.options({ ...heavy, setup: () => void (core.State.instance = phone.state) }),
     );
     if (scale === 1) {
       bench(
         `raw SQLite writing the plan's rows, ${scale}×`,
         samples.timed(`raw SQLite plan rows, ${scale}×`, () => rawBuilds.get(scale)!()),
         // the rows of a plan just built: what a build writes
-        { ...heavy, setup: () => void (rawBuilds.has(scale) || rawBuilds.set(scale, rawPlanBuild(phone.state!))) },
+        samples.options({
+          ...heavy,
+          setup: () => void (rawBuilds.has(scale) || rawBuilds.set(scale, rawPlanBuild(phone.state!))),
+        }),
       );
     }
   });

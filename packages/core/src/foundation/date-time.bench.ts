@@ -30,6 +30,7 @@ describe("six weeks of plan days", () => {
         day.endOf("day");
       }
     }),
+    samples.options({}),
   );
 
   bench(
@@ -41,5 +42,6 @@ describe("six weeks of plan days", () => {
         day.getWeekdayName(undefined, "short");
       }
     }),
+    samples.options({}),
   );
 });

@@ -167,8 +167,8 @@ afterAll(() => {
 
 // ---- the work -------------------------------------------------------------------------------------------------------
 
-const heavy = { time: 0, iterations: 6, warmupIterations: 1 };
-const light = { time: 400, warmupTime: 50 };
+const heavy = samples.options({ time: 0, iterations: 6, warmupIterations: 1 });
+const light = samples.options({ time: 400, warmupTime: 50 });
 
 for (const { size, ours, raw, closedPath, rawPath } of fixtures) {
   const label = size.toLocaleString("en");
@@ -264,11 +264,11 @@ for (const { size, ours, raw, closedPath, rawPath } of fixtures) {
           // told now rather than in a later turn, so the report's cost is in the figure
           ours.deliverNotifications();
         }),
-        {
+        samples.options({
           ...light,
           setup: () => items.addListener(listener),
           teardown: () => items.removeListener(listener),
-        },
+        }),
       );
       bench(
         theirs,

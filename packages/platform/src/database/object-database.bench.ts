@@ -118,8 +118,8 @@ afterAll(() => {
 
 // ---- the work -------------------------------------------------------------------------------------------------------
 
-const heavy = { time: 0, iterations: 8, warmupIterations: 1 };
-const light = { time: 300, warmupTime: 50 };
+const heavy = samples.options({ time: 0, iterations: 8, warmupIterations: 1 });
+const light = samples.options({ time: 300, warmupTime: 50 });
 
 describe("open a file of 10,000 objects", () => {
   const [mine, theirs] = pair("open 10,000 objects", { atMost: 100 });

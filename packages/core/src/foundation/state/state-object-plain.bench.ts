@@ -105,5 +105,5 @@ afterAll(async () => {
 });
 
 describe("six weeks of days with three tasks each", () => {
-  for (const [name, , run] of goals) bench(name, samples.timed(name, run));
+  for (const [name, , run] of goals) bench(name, samples.timed(name, run), samples.options({}));
 });

@@ -60,5 +60,6 @@ describe("generating meals", () => {
       await Meals.instance.makeWeek(today, settings);
       if (state.objects(MealsIngestion).length !== 28) throw new Error("The week came out incomplete");
     }),
+    samples.options({}),
   );
 });

@@ -67,6 +67,7 @@ describe("content service", () => {
     samples.timed(goals[0]![0], () => {
       new RecipesService().apply(records.map((record) => ({ ...record })));
     }),
+    samples.options({}),
   );
 
   bench(
@@ -76,6 +77,7 @@ describe("content service", () => {
       service.apply(records.map((record) => ({ ...record })));
       void service.objects;
     }),
+    samples.options({}),
   );
 });
 
@@ -85,5 +87,6 @@ describe("texts", () => {
     samples.timed(goals[2]![0], () => {
       for (const id of ids) TextsService.instance.s(id);
     }),
+    samples.options({}),
   );
 });

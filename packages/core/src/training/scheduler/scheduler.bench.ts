@@ -96,7 +96,7 @@ afterAll(async () => {
 });
 
 describe("applying training settings", () => {
-  const options = { time: 0, iterations: 30, warmupIterations: 3 };
+  const options = samples.options({ time: 0, iterations: 30, warmupIterations: 3 });
   bench(
     ours,
     timed(ours, () => Scheduler.instance.apply(settings)),

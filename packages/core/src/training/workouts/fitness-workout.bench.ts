@@ -55,5 +55,6 @@ describe("assembling a fitness workout", () => {
     samples.timed(assembly, () => {
       if (new FitnessWorkout(model, 0, seed++).duration <= 0) throw new Error("The workout came out empty");
     }),
+    samples.options({}),
   );
 });
