@@ -181,7 +181,7 @@ for (const phone of phones) {
       },
       samples.options({
         ...heavy,
-        iterations: 20,
+        iterations: 40,
         setup: async () => {
           phone.state ??= await openPhoneState(phone.tokenUserId);
           core.State.instance = phone.state;
@@ -194,7 +194,8 @@ for (const phone of phones) {
     bench(
       build,
       samples.timed(build, () => core.plansBuilder(setupRecords().slice(0, 1))),
-      samples.options({ ...heavy, setup: () => void (core.State.instance = phone.state) }),
+      // more runs than the others: a few milliseconds each, on a machine that others share
+      samples.options({ ...heavy, iterations: 30, setup: () => void (core.State.instance = phone.state) }),
     );
     if (scale === 1) {
       bench(
