@@ -165,10 +165,9 @@ describe("building and rebuilding the plan", () => {
       pictures: ["cards/F1", "cards/F2", "cards/F3", "cards/F1 -", "cards/F2", "cards/F3"],
     },
     {
-      // the trained days keep theirs; the new days take the turn they would have after every day before them
-      name: "after a change of gender the new days take that gender's pictures where their turn is",
+      name: "after a change of gender every day, trained or not, takes that gender's pictures in turn",
       gender: Gender.male,
-      pictures: ["cards/F1", "cards/F2", "cards/M1", "cards/M2 -", "cards/M1", "cards/M2"],
+      pictures: ["cards/M1", "cards/M2", "cards/M1", "cards/M2 -", "cards/M1", "cards/M2"],
     },
   ])("$name", async ({ gender, pictures }) => {
     await scheduler.apply(record);

@@ -284,16 +284,22 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
 
   /**
    * Hands out each poster group's pictures in turn along the plan, for the current gender. The days a rebuild keeps
-   * (the trained ones) keep theirs, so the cost is the new plan's, not the history's: each group's turn goes on after
-   * the picture of its latest task on those days, which is where a walk over every day from the first would be.
+   * (the trained ones) keep theirs while they are of that gender, so the cost is the new plan's, not the history's:
+   * each group's turn goes on after the picture of its latest task on those days, which is where a walk over every
+   * day from the first would be. After a change of gender every day is walked again, to show that gender's pictures.
    */
   applyPosters(state: State): void {
     CardsPostersService.instance.resetIndices();
     const gender = ConfigService.instance.gender;
-    const days = [...state.query(VirtualDay, { isCompleted: false, $sort: { dayIndex: 1 } })];
-    const tasks = days.flatMap((day) => day.tasks.map((task) => ({ task, group: task.postersGroup })));
+    const fresh = [...state.query(VirtualDay, { isCompleted: false, $sort: { dayIndex: 1 } })];
+    const groupsOf = (days: VirtualDay[]) =>
+      days.flatMap((day) => day.tasks.map((task) => ({ task, group: task.postersGroup })));
+    let tasks = groupsOf(fresh);
     const groups = new Set(tasks.flatMap(({ group }) => group ?? []));
-    this.continuePosterTurns(state, groups, days[0]?.dayIndex ?? Infinity, gender);
+    if (!this.continuePosterTurns(state, groups, fresh[0]?.dayIndex ?? Infinity, gender)) {
+      CardsPostersService.instance.resetIndices();
+      tasks = groupsOf([...state.query(VirtualDay, { $sort: { dayIndex: 1 } })]);
+    }
     state.write(() => {
       for (const { task, group } of tasks) task.posterPathId = group?.getNextForGender(gender)?.pathId ?? null;
     });
@@ -301,16 +307,15 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
 
   /**
    * Sets each group's running index to follow its latest task on the days before `before`: one past that task's
-   * picture when it is one of the gender's, else the count of the group's tasks on those days.
+   * picture. False when such a picture is not one of the gender's: the days before are then to be walked again.
    */
   private continuePosterTurns(
     state: State,
     groups: ReadonlySet<CardsPostersGroupModel>,
     before: number,
     gender: Gender | undefined,
-  ): void {
+  ): boolean {
     const open = new Set(groups);
-    const counted = new Set<CardsPostersGroupModel>();
     let below = before;
     // newest first, a fortnight at a time: a group's latest task is seldom far back
     while (open.size > 0) {
@@ -325,17 +330,13 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
             group.getForIndexAndGender(i, gender),
           );
           const position = posters.findIndex((poster) => poster?.pathId === task.posterPathId);
-          if (position >= 0) group.nextIndex = position + 1;
-          else counted.add(group);
+          if (position < 0) return false;
+          group.nextIndex = position + 1;
         }
       }
       below = page.at(-1)!.dayIndex;
     }
-    if (counted.size === 0) return;
-    for (const day of state.query(VirtualDay, { dayIndex: { $lt: before } })) {
-      for (const task of day.tasks)
-        if (task.postersGroup && counted.has(task.postersGroup)) task.postersGroup.nextIndex++;
-    }
+    return true;
   }
 
   /** Today's weight goes on one weighing task done at today's midnight, made when there is none yet. */
