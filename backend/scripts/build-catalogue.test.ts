@@ -4,7 +4,16 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildCatalogue, catalogueModels, defaultPaths, locales, type BuildResult } from "./build-catalogue.ts";
+import {
+  buildCatalogue,
+  catalogueModels,
+  defaultPaths,
+  locales,
+  textRecord,
+  type BuildResult,
+  type SourceText,
+  type TextRecord,
+} from "./build-catalogue.ts";
 
 type Json = Record<string, unknown>;
 
@@ -112,7 +121,24 @@ describe("the texts", () => {
     expect(german.get("__lunge.name@exercises")).toBe("Reverse lunge");
     expect(german.get("__g.shortName@mealsMetrics")).toBe("g");
     expect(german.get("NEXT")).toBe("Weiter");
-    expect(german.get("auth.input.empty")).toBe("This field is required");
+  });
+
+  it.each<[string, SourceText, TextRecord]>([
+    ["a plain text", "OK", { id: "t", text: "OK" }],
+    ["the language's own text", { en: "Next", de: "Weiter" }, { id: "t", text: "Weiter" }],
+    ["English where the language has none", { en: "Next", fr: "Suivant" }, { id: "t", text: "Next" }],
+    [
+      "the forms of a count, the other one as the text",
+      { en: { one: "%d day", other: "%d days" }, de: { one: "%d Tag", other: "%d Tage" } },
+      { id: "t", text: "%d Tage", forms: { one: "%d Tag", other: "%d Tage" } },
+    ],
+  ])("give a language's file %s", (_, source, record) => {
+    expect(textRecord("t", source, "de")).toEqual(record);
+  });
+
+  it("refuse a text without English, and forms without the other one", () => {
+    expect(() => textRecord("t", { de: "Weiter" }, "de")).toThrow("The text t has no English");
+    expect(() => textRecord("t", { en: { one: "%d day" } as never }, "de")).toThrow('have no "other"');
   });
 });
 

@@ -77,8 +77,27 @@ const modelMedia: Record<string, string[]> = {
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type JsonObject = { [key: string]: Json };
+export type Locale = (typeof locales)[number];
+/** The forms of a text that shows a count, by the plural category of the count in its language; "other" always. */
+export type PluralForms = Partial<Record<Intl.LDMLPluralRule, string>> & { other: string };
+/** One language's text: plain, or the forms of a count. */
+export type LocaleText = string | PluralForms;
 /** A text in English alone (the other languages repeat it) or per language. */
-type SourceText = string | Partial<Record<(typeof locales)[number], string>>;
+export type SourceText = string | Partial<Record<Locale, LocaleText>>;
+
+/** A record of a texts file. A counted text keeps its forms beside it, and its "other" form as the text. */
+export interface TextRecord {
+  id: string;
+  text: string;
+  forms?: PluralForms;
+}
+
+/** A text of the sources and the file that holds it. */
+export interface CatalogueText {
+  file: string;
+  id: string;
+  text: SourceText;
+}
 
 export interface BuildOptions {
   sourceDir: string;
@@ -94,7 +113,7 @@ export interface BuildResult {
 }
 
 interface Collected {
-  texts: Map<string, SourceText>;
+  texts: Map<string, CatalogueText>;
   media: string[];
   /** Seconds of each exercise clip: its intro and its exercise, so that a clip ends when its exercise does. */
   clipSeconds: Map<string, number>;
@@ -107,7 +126,13 @@ function isObject(value: Json | undefined): value is JsonObject {
 // Moves a source record's "texts" into managed text ids and its "media" into asset paths, and gives a
 // nested record without an id one made of its parent's id, its field and its position. Texts are keyed by
 // id and model alone, so an id used twice within a model would share its texts: that is refused.
-function prepare(record: JsonObject, modelName: string, ancestors: string[], collected: Collected): JsonObject {
+function prepare(
+  record: JsonObject,
+  modelName: string,
+  ancestors: string[],
+  collected: Collected,
+  file: string,
+): JsonObject {
   const { texts, media, ...fields } = record;
   const id = fields["id"];
   if (typeof id !== "string" || !id) throw new Error(`A ${modelName} record has no id: ${JSON.stringify(record)}`);
@@ -115,7 +140,7 @@ function prepare(record: JsonObject, modelName: string, ancestors: string[], col
     for (const [field, text] of Object.entries(texts)) {
       const textId = `__${id}.${field}@${modelName}`;
       if (collected.texts.has(textId)) throw new Error(`The text ${textId} is defined twice`);
-      collected.texts.set(textId, text as SourceText);
+      collected.texts.set(textId, { file, id: textId, text: text as SourceText });
     }
   }
   const files = [...(modelMedia[modelName] ?? []), ...(Array.isArray(media) ? (media as string[]) : [])];
@@ -128,7 +153,7 @@ function prepare(record: JsonObject, modelName: string, ancestors: string[], col
     if (!Array.isArray(value) || !value.every(isObject)) continue;
     const nestedModel = nestedModels[modelName]?.[field] ?? modelName;
     fields[field] = value.map((nested, index) =>
-      prepare({ id: `${id}-${field}-${index}`, ...nested }, nestedModel, [...ancestors, id], collected),
+      prepare({ id: `${id}-${field}-${index}`, ...nested }, nestedModel, [...ancestors, id], collected, file),
     );
   }
   return fields;
@@ -139,11 +164,16 @@ function clipSecondsOf(fields: JsonObject): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds) : 1;
 }
 
-function textIn(text: SourceText, locale: (typeof locales)[number]): string {
-  if (typeof text === "string") return text;
-  const english = text.en;
-  if (english === undefined) throw new Error(`A text has no English: ${JSON.stringify(text)}`);
-  return text[locale] ?? english;
+/** The record of one text in one language's file: the language's own text, else the English one. */
+export function textRecord(id: string, source: SourceText, locale: Locale): TextRecord {
+  if (typeof source === "string") return { id, text: source };
+  const english = source.en;
+  if (english === undefined) throw new Error(`The text ${id} has no English: ${JSON.stringify(source)}`);
+  const text = source[locale] ?? english;
+  if (typeof text === "string") return { id, text };
+  if (typeof text.other !== "string")
+    throw new Error(`The forms of the text ${id} have no "other": ${JSON.stringify(text)}`);
+  return { id, text: text.other, forms: text };
 }
 
 function textsFileName(locale: string): string {
@@ -216,23 +246,47 @@ async function generateMedia(
   }
 }
 
+// The catalogue files as the content server gives them, and what their sources hold beside the records.
+function readSources(sourceDir: string): {
+  models: [string, JsonObject[]][];
+  texts: CatalogueText[];
+  collected: Collected;
+} {
+  const collected: Collected = { texts: new Map(), media: [], clipSeconds: new Map() };
+  const models = catalogueModels.map((model): [string, JsonObject[]] => {
+    const file = `${model}.json`;
+    const source = readJson(join(sourceDir, file));
+    if (!Array.isArray(source) || !source.every(isObject)) throw new Error(`${file} must be a list of records`);
+    return [model, source.map((record) => prepare(record, model, [], collected, file))];
+  });
+  const interfaceTexts = readJson(join(sourceDir, "texts.json"));
+  if (!isObject(interfaceTexts)) throw new Error("texts.json must map text ids to texts");
+  const texts = [
+    ...Object.entries(interfaceTexts as Record<string, SourceText>).map(([id, text]) => ({
+      file: "texts.json",
+      id,
+      text,
+    })),
+    ...collected.texts.values(),
+  ];
+  return { models, texts, collected };
+}
+
+/** Every text of the sources: texts.json's, then the records' "texts" under their managed ids. */
+export function catalogueTexts(sourceDir: string): CatalogueText[] {
+  return readSources(sourceDir).texts;
+}
+
 export async function buildCatalogue(options: BuildOptions): Promise<BuildResult> {
   const versionDir = join(options.outDir, `v${contentVersion}`);
   rmSync(versionDir, { recursive: true, force: true });
-  const collected: Collected = { texts: new Map(), media: [], clipSeconds: new Map() };
+  const { models, texts, collected } = readSources(options.sourceDir);
+  for (const [model, records] of models) writeFile(join(versionDir, `${model}.json`), JSON.stringify(records));
 
-  for (const model of catalogueModels) {
-    const source = readJson(join(options.sourceDir, `${model}.json`));
-    if (!Array.isArray(source) || !source.every(isObject)) throw new Error(`${model}.json must be a list of records`);
-    const records = source.map((record) => prepare(record, model, [], collected));
-    writeFile(join(versionDir, `${model}.json`), JSON.stringify(records));
-  }
-
-  const interfaceTexts = readJson(join(options.sourceDir, "texts.json"));
-  if (!isObject(interfaceTexts)) throw new Error("texts.json must map text ids to texts");
-  const texts = new Map([...Object.entries(interfaceTexts as Record<string, SourceText>), ...collected.texts]);
+  // A managed id that texts.json holds too takes the record's text.
+  const byId = new Map(texts.map(({ id, text }) => [id, text]));
   for (const locale of locales) {
-    const records = [...texts].map(([id, text]) => ({ id, text: textIn(text, locale) }));
+    const records = [...byId].map(([id, text]) => textRecord(id, text, locale));
     writeFile(join(versionDir, textsFileName(locale)), JSON.stringify(records));
   }
 
