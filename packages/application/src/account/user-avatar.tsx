@@ -4,7 +4,7 @@ import { Image, Pressable, View, type ImageSourcePropType } from "react-native";
 import { normalize, Session } from "@velmora/core";
 import { Assets, useModal } from "../shell/index.ts";
 import { Body, StyleSheet, Title } from "../ui/index.ts";
-import { accountText } from "./account-text.ts";
+import { accountFormat, accountText } from "./account-text.ts";
 import { ImageStore } from "./image-store.ts";
 import { useProfileStats } from "./use-profile-stats.ts";
 
@@ -48,7 +48,7 @@ function Total({ icon, value, label }: { icon: ImageSourcePropType; value: numbe
       <Title level={3} weight="bold">
         {String(value)}
       </Title>
-      <Body level={15}>{normalize(accountText(label))}</Body>
+      <Body level={15}>{normalize(accountFormat(label, value))}</Body>
     </View>
   );
 }
