@@ -5,6 +5,7 @@ import {
   InvalidTokenAPIError,
   NotFoundAPIError,
   SessionFirstPullError,
+  SessionUnsavedChangesError,
   TokenExpiredAPIError,
   UnknownAPIError,
 } from "@velmora/core";
@@ -25,6 +26,7 @@ describe("an account failure is told by its kind", () => {
     ["a time-out", new HttpTimeoutError("Request timed out: POST x"), "no-connection"],
     ["a server failure", new InternalServerError("something wrong", where), "other"],
     ["an error of the app", new Error("State is not initialized"), "other"],
+    ["a log-out that would lose changes", new SessionUnsavedChangesError("Cannot log out"), "unsaved-changes"],
     [
       "an account whose data could not be loaded",
       new SignInError("x", { cause: new SessionFirstPullError("Cannot sign in: your data could not be loaded") }),
