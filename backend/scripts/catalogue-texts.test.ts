@@ -1,6 +1,9 @@
 // Every text the app shows is written in each of its languages: a text that lacks one would show English there. A
 // translation takes the arguments English takes, in the same kinds, and a counted text has the plural forms that its
 // language's rules choose from.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { catalogueTexts, defaultPaths, locales, type LocaleText, type SourceText } from "./build-catalogue.ts";
 
@@ -59,6 +62,28 @@ describe("the catalogue's texts", () => {
       expect(Object.fromEntries(faulty)).toEqual({});
     },
   );
+});
+
+// A literal id that texts.json lacks shows as the id itself, or as the English that the code holds beside it.
+describe("the application's literal text ids", () => {
+  const root = fileURLToPath(new URL("../../", import.meta.url));
+  const call = /\b(?:textId|text|[a-z]+(?:Text|Format))\(\s*"([^"]+)"/g;
+  const sources = ["packages/application/src", "packages/core/src", "edition/src"].flatMap((folder) =>
+    readdirSync(join(root, folder), { recursive: true, encoding: "utf8" })
+      .filter((file) => /\.tsx?$/.test(file) && !/\.(test|bench)\.tsx?$|(^|\/)(testing|test-pages)\//.test(file))
+      .map((file) => join(root, folder, file)),
+  );
+
+  it("are all in texts.json", () => {
+    const known = new Set(texts.filter(({ file }) => file === "texts.json").map(({ id }) => id));
+    const missing = sources.flatMap((path) =>
+      [...readFileSync(path, "utf8").matchAll(call)]
+        .map(([, id]) => id!)
+        .filter((id) => !id.startsWith("__") && !known.has(id))
+        .map((id) => `${relative(root, path)}: ${id}`),
+    );
+    expect(missing).toEqual([]);
+  });
 });
 
 describe("the check of a text", () => {
