@@ -78,7 +78,10 @@ const modelMedia: Record<string, string[]> = {
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type JsonObject = { [key: string]: Json };
 export type Locale = (typeof locales)[number];
-/** The forms of a text that shows a count, by the plural category of the count in its language; "other" always. */
+/**
+ * The forms of a text that shows a count, by the plural category of the count in its language (Intl.PluralRules);
+ * "other" always: {"en": {"one": "%d day", "other": "%d days"}, "de": {"one": "%d Tag", "other": "%d Tage"}, …}.
+ */
 export type PluralForms = Partial<Record<Intl.LDMLPluralRule, string>> & { other: string };
 /** One language's text: plain, or the forms of a count. */
 export type LocaleText = string | PluralForms;

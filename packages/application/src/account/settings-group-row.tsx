@@ -67,7 +67,8 @@ export function SettingsGroupRow({
     <>
       {icon && <Image source={icon} style={styles.icon} />}
       <View style={[{ flex: valueFlex }, !icon && styles.label]}>
-        <Body level={17} lines={1} color={color ?? theme.tintPrimary.hex}>
+        {/* a label longer in another language ("Дата рождения" beside its value) shrinks rather than lose its end */}
+        <Body level={17} lines={1} fit color={color ?? theme.tintPrimary.hex}>
           {label ?? ""}
         </Body>
       </View>

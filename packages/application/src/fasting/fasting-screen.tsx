@@ -14,7 +14,15 @@ import { useFastingNavigation } from "./use-fasting-navigation.ts";
 const sheet = StyleSheet.createStyleSheet((theme) => ({
   screen: { flex: 1, backgroundColor: theme.backgroundPrimary.hex },
   top: { backgroundColor: theme.backgroundSecondary.hex, paddingHorizontal: 20, paddingBottom: 24 },
-  heading: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 12, marginBottom: 16 },
+  // A long tab title ("Голодание") and plan chip take two lines rather than cut the title short.
+  heading: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: 12,
+    marginBottom: 16,
+  },
   headingTitle: { flexShrink: 1, textAlign: "left" },
   footer: { backgroundColor: theme.backgroundSecondary.hex, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   headerTitle: { fontFamily: theme.fontFamilyBold, fontSize: 17, fontWeight: "600", color: theme.tintPrimary.hex },

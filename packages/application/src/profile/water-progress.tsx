@@ -60,7 +60,7 @@ export const WaterProgress = observer(function WaterProgress() {
       picture={Assets.Water}
       amount={WaterDataService.water}
       unit={unit}
-      caption={`Goal: ${goal} ${unit}`}
+      caption={`${profileText("water_settings.daily_goal")}: ${goal} ${unit}`}
       right={plus}
       onPress={open}
     />
