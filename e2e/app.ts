@@ -68,6 +68,8 @@ export interface ProfileOptions {
   /** A browser of its own, as a second device: launched for the profile and closed with it. */
   newBrowser?: boolean;
   viewport?: Viewport;
+  /** The browser's language, such as "de-DE", which the application takes for the phone's. */
+  locale?: string;
 }
 
 export interface OpenOptions {
@@ -76,6 +78,8 @@ export interface OpenOptions {
   /** A session token stored in the profile before the application starts, as a sign-in leaves it. */
   token?: string;
   viewport?: Viewport;
+  /** The browser's language of a fresh profile. */
+  locale?: string;
   /** The page to open, "" for the application. */
   path?: string;
 }
@@ -167,7 +171,8 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
     },
 
     async open(openOptions: OpenOptions = {}) {
-      const profile = openOptions.profile ?? (await harness.profile({ viewport: openOptions.viewport }));
+      const profile =
+        openOptions.profile ?? (await harness.profile({ viewport: openOptions.viewport, locale: openOptions.locale }));
       if (openOptions.token) await storeSessionToken(profile, server.url, openOptions.token);
       const page = await profile.context.newPage();
       if (openOptions.viewport) await page.setViewportSize(openOptions.viewport);
@@ -217,7 +222,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
 async function makeProfile(browser: Browser, options: ProfileOptions): Promise<AppProfile> {
   const viewport = options.viewport ?? PhoneViewport;
   if (!options.persistent) {
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: options.locale });
     return { context, close: () => context.close() };
   }
   const folder = options.folder ?? (await mkdtemp(join(tmpdir(), "velmora-profile-")));
@@ -226,6 +231,7 @@ async function makeProfile(browser: Browser, options: ProfileOptions): Promise<A
     args: [...chromiumArguments],
     viewport,
     deviceScaleFactor: 2,
+    locale: options.locale,
   });
   return {
     context,

@@ -68,7 +68,8 @@ function reportFirstLoad(): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => {
-  const development = command === "serve" && mode !== "production";
+  // A build is React's development one when NODE_ENV asks for it, as the browser tests' development build does.
+  const development = command === "serve" ? mode !== "production" : process.env.NODE_ENV === "development";
   const withTestPages = mode === "e2e" || command === "serve";
   return {
     root,
