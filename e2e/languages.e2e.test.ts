@@ -130,7 +130,7 @@ interface Language {
   /** A recipe's servings. */
   servings: RegExp;
   /** The grocery list's servings, one, in capitals. */
-  oneServing: string;
+  oneServing: RegExp;
 }
 
 const German: Language = {
@@ -138,10 +138,10 @@ const German: Language = {
   getStarted: "Los geht's",
   tabs: ["Heute", "Fasten", "Mahlzeiten", "Profil"],
   start: "Starten",
-  goal: /\d von \d geschafft/,
-  details: /\d+ Übung(en)? • \d+ Min\./,
-  servings: /\d+ Portion(en)?/,
-  oneServing: "1 PORTION",
+  goal: /\d\svon\s\d\sgeschafft/,
+  details: /\d+\sÜbung(en)?\s•\s\d+\sMin\./,
+  servings: /\d+\sPortion(en)?/,
+  oneServing: /1\sPORTION\b/,
 };
 
 const Russian: Language = {
@@ -149,10 +149,10 @@ const Russian: Language = {
   getStarted: "Начать",
   tabs: ["Сегодня", "Голодание", "Питание", "Профиль"],
   start: "Начать",
-  goal: /\d из (1|\d*[02-9]1) тренировки|\d из \d+ тренировок/,
-  details: /\d+ упражнени(е|я|й) • \d+ мин/,
-  servings: /\d+ порци(я|и|й)/,
-  oneServing: "1 ПОРЦИЯ",
+  goal: /\d\sиз\s(1|\d*[02-9]1)\sтренировки|\d\sиз\s\d+\sтренировок/,
+  details: /\d+\sупражнени(е|я|й)\s•\s\d+\sмин/,
+  servings: /\d+\sпорци(я|и|й)/,
+  oneServing: /1\sПОРЦИЯ/,
 };
 
 function roadIn(language: Language, viewport: Viewport, build: () => AppHarness, tag: string) {
@@ -241,7 +241,7 @@ function roadIn(language: Language, viewport: Viewport, build: () => AppHarness,
     await lookAt(page, "grocery-list", { scroll: true });
     await page.getByTestId("grocery-settings").click();
     await page.getByTestId("grocery-settings-servings").waitFor();
-    expect(await page.getByTestId("grocery-settings-servings").textContent()).toContain(language.oneServing);
+    expect(await page.getByTestId("grocery-settings-servings").textContent()).toMatch(language.oneServing);
     await lookAt(page, "grocery-settings");
     await page.getByTestId("modal-grocery_settings_modal-confirm").click();
     await page.getByTestId("modal-grocery_settings_modal").waitFor({ state: "detached" });
