@@ -109,7 +109,7 @@ describe("the texts", () => {
   it("keep a translation where the source gives one and English elsewhere", () => {
     const german = new Map(read("textsDe.json").map((record) => [record["id"], record["text"]]));
     expect(german.get("__squat.name@exercises")).toBe("Kniebeuge");
-    expect(german.get("__lunge.name@exercises")).toBe("Reverse lunge");
+    expect(german.get("__squat-knees.text@exerciseVoiceovers")).toBe("Knie bleiben hinter den Zehenspitzen");
     expect(german.get("__g.shortName@mealsMetrics")).toBe("g");
     expect(german.get("NEXT")).toBe("Weiter");
     expect(german.get("auth.input.empty")).toBe("This field is required");
