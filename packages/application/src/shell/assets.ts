@@ -181,10 +181,3 @@ export type AssetKey = keyof typeof Assets;
 export function getAsset(key: string): AssetSource | undefined {
   return Object.hasOwn(Assets, key) ? Assets[key as AssetKey] : undefined;
 }
-
-/** The font files of the theme's font families, by family name. */
-export const FontFiles = {
-  "Inter-Regular": Assets.SkiaFontRegular,
-  "Inter-SemiBold": shipped(new URL("../assets/fonts/Inter-SemiBold.otf", import.meta.url)),
-  "Inter-Bold": Assets.SkiaFontBold,
-} as const satisfies Record<string, AssetSource>;
