@@ -58,15 +58,19 @@ export function encodeLoopClip(
   });
 }
 
-/** One picture of each frame, in its order: JPEG (opaque) or PNG (with its transparency). */
+/** One picture of each frame, in its order: JPEG (opaque), PNG or WebP (with their transparency). */
 export function encodePictures(
   frames: readonly Buffer[],
-  { width, height, format }: { width: number; height: number; format: "jpeg" | "png" },
+  { width, height, format }: { width: number; height: number; format: "jpeg" | "png" | "webp" },
 ): Promise<Buffer[]> {
   if (frames.length === 0) return Promise.resolve([]);
   return inScratch(async (folder) => {
-    const codec =
-      format === "jpeg" ? ["-c:v", "mjpeg", "-q:v", "5", "-pix_fmt", "yuvj420p"] : ["-c:v", "png", "-pix_fmt", "rgba"];
+    const codecs = {
+      jpeg: ["-c:v", "mjpeg", "-q:v", "5", "-pix_fmt", "yuvj420p"],
+      png: ["-c:v", "png", "-pix_fmt", "rgba"],
+      webp: ["-c:v", "libwebp", "-quality", "82", "-compression_level", "6"],
+    };
+    const codec = codecs[format];
     await ffmpeg(
       [
         ...rawInput(width, height),

@@ -115,8 +115,24 @@ function shapesOfFigure(pose: Pose, props: readonly Prop[], at: Placement): Shap
 const white: Colour = [255, 255, 255];
 
 /** The figure's white strokes, with what it holds. */
-export function drawFigure(raster: Raster, pose: Pose, props: readonly Prop[], at: Placement): void {
-  for (const shape of shapesOfFigure(pose, props, at)) raster.fill(shape, white);
+export function drawFigure(raster: Raster, pose: Pose, props: readonly Prop[], at: Placement, opacity = 1): void {
+  const shapes = shapesOfFigure(pose, props, at);
+  if (opacity === 1) {
+    for (const shape of shapes) raster.fill(shape, white);
+    return;
+  }
+  // a faint figure is one shape of all its strokes, so that it is no less faint where two of them meet
+  const bounds = shapes.map((shape) => shape.bounds);
+  const union: Shape = {
+    bounds: [
+      Math.min(...bounds.map((box) => box[0])),
+      Math.min(...bounds.map((box) => box[1])),
+      Math.max(...bounds.map((box) => box[2])),
+      Math.max(...bounds.map((box) => box[3])),
+    ],
+    distance: (x, y) => Math.min(...shapes.map((shape) => shape.distance(x, y))),
+  };
+  raster.fill(union, white, opacity);
 }
 
 // What stands beside the figure, fainter than it: a chair behind a squat, a stopwatch over a quick workout.
@@ -183,9 +199,10 @@ export function centred(width: number, height: number, share = 0.9): Placement {
 /**
  * How a picture frames its figure: "poster" fills the canvas with the gradient, the rings and the floor, the figure
  * in the middle; "card" does the same with the figure in the upper part, above a card's texts; "badge" is a rounded
- * tile of the gradient on a transparent canvas; "cutout" the figure alone, for a card of its own colour.
+ * tile of the gradient on a transparent canvas; "cutout" the figure alone, for a card of its own colour; "backdrop" a
+ * poster whose figure is large and faint, behind texts drawn over it.
  */
-export type Layout = "poster" | "card" | "badge" | "cutout";
+export type Layout = "poster" | "card" | "badge" | "cutout" | "backdrop";
 
 /** Draws what the layout shows behind the figure; gives where the figure stands. */
 export function drawBackground(raster: Raster, layout: Layout, palette: Palette, props: readonly Prop[]): Placement {
@@ -193,19 +210,23 @@ export function drawBackground(raster: Raster, layout: Layout, palette: Palette,
   const gradient = (left: number, top: number, right: number, bottom: number) =>
     linearGradient(left, top, right, bottom, colour(palette[0]), colour(palette[1]));
   let at = centred(width, height);
-  if (layout === "poster" || layout === "card") {
+  if (layout === "poster" || layout === "card" || layout === "backdrop") {
     raster.cover(gradient(0, 0, width, height));
     if (layout === "card") {
-      const unit = (height * 0.6) / 100;
-      at = { left: (width - 100 * unit) / 2, top: height * 0.03, unit };
+      // above the card's texts and the dark end of its gradient
+      const unit = (height * 0.54) / 100;
+      at = { left: (width - 100 * unit) / 2, top: height * 0.02, unit };
+    } else if (layout === "backdrop") {
+      const unit = (width * 1.2) / 100;
+      at = { left: width * 0.3 - 50 * unit, top: height - 96 * unit, unit };
     }
     drawMovement(raster, at);
   } else if (layout === "badge") {
-    const side = Math.min(width, height);
+    const side = Math.min(width, height) * 0.86;
     const left = (width - side) / 2;
     const top = (height - side) / 2;
     raster.fill(roundedRect(left, top, side, side, side * 0.22), gradient(left, top, left + side, top + side));
-    at = centred(width, height, 0.84);
+    at = centred(width, height, 0.72);
   }
   drawScenery(raster, props, at);
   return at;
@@ -214,7 +235,8 @@ export function drawBackground(raster: Raster, layout: Layout, palette: Palette,
 /** The motion's first pose as a picture. */
 export function drawStill(raster: Raster, layout: Layout, motion: Motion, palette: Palette): void {
   const props = motion.props ?? [];
-  drawFigure(raster, motion.poses[0]!, props, drawBackground(raster, layout, palette, props));
+  const at = drawBackground(raster, layout, palette, props);
+  drawFigure(raster, motion.poses[0]!, props, at, layout === "backdrop" ? 0.22 : 1);
 }
 
 /** The frames of one loop of the motion, `fps` a second, each drawn when it is asked for. */
@@ -248,44 +270,18 @@ function side(pose: Partial<Pose> & Pick<Pose, "hands" | "feet">): Pose {
   return { hip: [50, 53], neck: [52, 27], elbows: backward, knees: forward, ...pose };
 }
 
-const standing = front({
-  hands: [
-    [41, 55],
-    [59, 55],
-  ],
-  feet: [
-    [45, 92],
-    [55, 92],
-  ],
-});
-const standingSide = side({
-  hands: [
-    [54, 55],
-    [52, 55],
-  ],
-  feet: [
-    [52, 92],
-    [49, 92],
-  ],
-});
+// prettier-ignore
+const standing = front({ hands: [[41, 55], [59, 55]], feet: [[45, 92], [55, 92]] });
+// prettier-ignore
+const standingSide = side({ hands: [[54, 55], [52, 55]], feet: [[52, 92], [49, 92]] });
 
-/** The motions of the sample exercises, and the poses of the posters, by name. */
+/** The motions of the sample media by name: the exercises', and the poses of posters and badges. */
+// prettier-ignore
 export const motions = {
   jumpingJacks: {
     seconds: 1.2,
     poses: [
-      front({
-        hip: [50, 50],
-        neck: [50, 24],
-        hands: [
-          [29, 4],
-          [71, 4],
-        ],
-        feet: [
-          [36, 92],
-          [64, 92],
-        ],
-      }),
+      front({ hip: [50, 50], neck: [50, 24], hands: [[29, 4], [71, 4]], feet: [[36, 92], [64, 92]] }),
       standing,
     ],
   },
@@ -293,72 +289,21 @@ export const motions = {
     seconds: 1.2,
     props: ["stopwatch"],
     poses: [
-      front({
-        hip: [46, 50],
-        neck: [46, 24],
-        hands: [
-          [25, 4],
-          [67, 4],
-        ],
-        feet: [
-          [32, 92],
-          [60, 92],
-        ],
-      }),
-      front({
-        hip: [46, 53],
-        neck: [46, 27],
-        hands: [
-          [37, 55],
-          [55, 55],
-        ],
-        feet: [
-          [41, 92],
-          [51, 92],
-        ],
-      }),
+      front({ hip: [46, 50], neck: [46, 24], hands: [[25, 4], [67, 4]], feet: [[32, 92], [60, 92]] }),
+      front({ hip: [46, 53], neck: [46, 27], hands: [[37, 55], [55, 55]], feet: [[41, 92], [51, 92]] }),
     ],
   },
   march: {
     seconds: 1.4,
     poses: [
-      side({
-        hands: [
-          [40, 50],
-          [64, 46],
-        ],
-        feet: [
-          [62, 74],
-          [50, 92],
-        ],
-      }),
-      side({
-        hands: [
-          [64, 46],
-          [40, 50],
-        ],
-        feet: [
-          [50, 92],
-          [62, 74],
-        ],
-      }),
+      side({ hands: [[40, 50], [64, 46]], feet: [[62, 74], [50, 92]] }),
+      side({ hands: [[64, 46], [40, 50]], feet: [[50, 92], [62, 74]] }),
     ],
   },
   squat: {
     seconds: 2.4,
     poses: [
-      side({
-        hip: [38, 69],
-        neck: [54, 48],
-        hands: [
-          [82, 48],
-          [80, 50],
-        ],
-        feet: [
-          [54, 92],
-          [51, 92],
-        ],
-      }),
+      side({ hip: [38, 69], neck: [54, 48], hands: [[82, 48], [80, 50]], feet: [[54, 92], [51, 92]] }),
       standingSide,
     ],
   },
@@ -366,503 +311,121 @@ export const motions = {
     seconds: 2.8,
     props: ["chair"],
     poses: [
-      side({
-        hip: [36, 68],
-        neck: [52, 46],
-        hands: [
-          [80, 46],
-          [78, 48],
-        ],
-        feet: [
-          [56, 92],
-          [53, 92],
-        ],
-      }),
-      side({
-        hip: [50, 53],
-        neck: [53, 27],
-        hands: [
-          [74, 34],
-          [72, 36],
-        ],
-        feet: [
-          [56, 92],
-          [53, 92],
-        ],
-      }),
+      side({ hip: [36, 68], neck: [52, 46], hands: [[80, 46], [78, 48]], feet: [[56, 92], [53, 92]] }),
+      side({ hip: [50, 53], neck: [53, 27], hands: [[74, 34], [72, 36]], feet: [[56, 92], [53, 92]] }),
     ],
   },
   lunge: {
     seconds: 2.6,
     poses: [
-      side({
-        hip: [48, 68],
-        neck: [50, 42],
-        hands: [
-          [54, 66],
-          [52, 67],
-        ],
-        feet: [
-          [70, 92],
-          [24, 91],
-        ],
-        knees: [-1, -1],
-      }),
-      side({
-        hip: [50, 54],
-        neck: [51, 28],
-        hands: [
-          [54, 56],
-          [52, 57],
-        ],
-        feet: [
-          [62, 92],
-          [36, 92],
-        ],
-      }),
+      side({ hip: [48, 68], neck: [50, 42], hands: [[54, 66], [52, 67]], feet: [[70, 92], [24, 91]], knees: [-1, -1] }),
+      side({ hip: [50, 54], neck: [51, 28], hands: [[54, 56], [52, 57]], feet: [[62, 92], [36, 92]] }),
     ],
   },
   gluteBridge: {
     seconds: 2.4,
     poses: [
-      side({
-        hip: [52, 70],
-        neck: [24, 86],
-        hands: [
-          [40, 90],
-          [38, 90],
-        ],
-        feet: [
-          [74, 92],
-          [72, 92],
-        ],
-        knees: [1, 1],
-      }),
-      side({
-        hip: [52, 85],
-        neck: [24, 87],
-        hands: [
-          [40, 90],
-          [38, 90],
-        ],
-        feet: [
-          [74, 92],
-          [72, 92],
-        ],
-        knees: [1, 1],
-      }),
+      side({ hip: [52, 70], neck: [24, 86], hands: [[40, 90], [38, 90]], feet: [[74, 92], [72, 92]], knees: [1, 1] }),
+      side({ hip: [52, 85], neck: [24, 87], hands: [[40, 90], [38, 90]], feet: [[74, 92], [72, 92]], knees: [1, 1] }),
     ],
   },
   pushUp: {
     seconds: 2.2,
     poses: [
-      side({
-        hip: [42, 80],
-        neck: [68, 70],
-        hands: [
-          [68, 92],
-          [66, 92],
-        ],
-        feet: [
-          [14, 91],
-          [12, 91],
-        ],
-        elbows: [1, 1],
-      }),
-      side({
-        hip: [42, 87],
-        neck: [68, 84],
-        hands: [
-          [68, 92],
-          [66, 92],
-        ],
-        feet: [
-          [14, 91],
-          [12, 91],
-        ],
-        elbows: [1, 1],
-      }),
+      side({ hip: [42, 80], neck: [68, 70], hands: [[68, 92], [66, 92]], feet: [[14, 91], [12, 91]], elbows: [1, 1] }),
+      side({ hip: [42, 87], neck: [68, 84], hands: [[68, 92], [66, 92]], feet: [[14, 91], [12, 91]], elbows: [1, 1] }),
     ],
   },
   kneePushUp: {
     seconds: 2.2,
     poses: [
-      side({
-        hip: [42, 76],
-        neck: [66, 68],
-        hands: [
-          [66, 92],
-          [64, 92],
-        ],
-        feet: [
-          [14, 80],
-          [12, 80],
-        ],
-        elbows: [1, 1],
-        knees: [1, 1],
-      }),
-      side({
-        hip: [42, 82],
-        neck: [66, 82],
-        hands: [
-          [66, 92],
-          [64, 92],
-        ],
-        feet: [
-          [14, 80],
-          [12, 80],
-        ],
-        elbows: [1, 1],
-        knees: [1, 1],
-      }),
+      side({ hip: [42, 76], neck: [66, 68], hands: [[66, 92], [64, 92]], feet: [[14, 80], [12, 80]], elbows: [1, 1], knees: [1, 1] }),
+      side({ hip: [42, 82], neck: [66, 82], hands: [[66, 92], [64, 92]], feet: [[14, 80], [12, 80]], elbows: [1, 1], knees: [1, 1] }),
     ],
   },
   curl: {
     seconds: 2,
     props: ["dumbbells"],
     poses: [
-      front({
-        hands: [
-          [36, 36],
-          [64, 36],
-        ],
-        feet: [
-          [44, 92],
-          [56, 92],
-        ],
-        elbows: [-1, 1],
-      }),
-      front({
-        hands: [
-          [37, 57],
-          [63, 57],
-        ],
-        feet: [
-          [44, 92],
-          [56, 92],
-        ],
-        elbows: [-1, 1],
-      }),
+      front({ hands: [[36, 36], [64, 36]], feet: [[44, 92], [56, 92]], elbows: [-1, 1] }),
+      front({ hands: [[37, 57], [63, 57]], feet: [[44, 92], [56, 92]], elbows: [-1, 1] }),
     ],
   },
   plank: {
     seconds: 3,
     poses: [
-      side({
-        hip: [42, 82],
-        neck: [66, 74],
-        hands: [
-          [80, 91],
-          [78, 91],
-        ],
-        feet: [
-          [16, 91],
-          [14, 91],
-        ],
-        elbows: [-1, -1],
-      }),
-      side({
-        hip: [42, 80],
-        neck: [66, 73],
-        hands: [
-          [80, 91],
-          [78, 91],
-        ],
-        feet: [
-          [16, 91],
-          [14, 91],
-        ],
-        elbows: [-1, -1],
-      }),
+      side({ hip: [42, 82], neck: [66, 74], hands: [[80, 91], [78, 91]], feet: [[16, 91], [14, 91]], elbows: [-1, -1] }),
+      side({ hip: [42, 80], neck: [66, 73], hands: [[80, 91], [78, 91]], feet: [[16, 91], [14, 91]], elbows: [-1, -1] }),
     ],
   },
   crunch: {
     seconds: 2,
     poses: [
-      side({
-        hip: [54, 86],
-        neck: [34, 70],
-        hands: [
-          [26, 66],
-          [28, 64],
-        ],
-        feet: [
-          [76, 92],
-          [74, 92],
-        ],
-        knees: [1, 1],
-        elbows: [-1, -1],
-      }),
-      side({
-        hip: [54, 87],
-        neck: [28, 86],
-        hands: [
-          [20, 82],
-          [22, 80],
-        ],
-        feet: [
-          [76, 92],
-          [74, 92],
-        ],
-        knees: [1, 1],
-        elbows: [-1, -1],
-      }),
+      side({ hip: [54, 86], neck: [34, 70], hands: [[26, 66], [28, 64]], feet: [[76, 92], [74, 92]], knees: [1, 1], elbows: [-1, -1] }),
+      side({ hip: [54, 87], neck: [28, 86], hands: [[20, 82], [22, 80]], feet: [[76, 92], [74, 92]], knees: [1, 1], elbows: [-1, -1] }),
     ],
   },
   bicycleCrunch: {
     seconds: 1.8,
     poses: [
-      side({
-        hip: [54, 86],
-        neck: [34, 72],
-        hands: [
-          [26, 66],
-          [28, 64],
-        ],
-        feet: [
-          [62, 66],
-          [86, 76],
-        ],
-        knees: [1, 1],
-        elbows: [-1, -1],
-      }),
-      side({
-        hip: [54, 86],
-        neck: [34, 72],
-        hands: [
-          [26, 66],
-          [28, 64],
-        ],
-        feet: [
-          [86, 76],
-          [62, 66],
-        ],
-        knees: [1, 1],
-        elbows: [-1, -1],
-      }),
+      side({ hip: [54, 86], neck: [34, 72], hands: [[26, 66], [28, 64]], feet: [[62, 66], [86, 76]], knees: [1, 1], elbows: [-1, -1] }),
+      side({ hip: [54, 86], neck: [34, 72], hands: [[26, 66], [28, 64]], feet: [[86, 76], [62, 66]], knees: [1, 1], elbows: [-1, -1] }),
     ],
   },
   stepTouch: {
     seconds: 1.6,
     poses: [
-      front({
-        hip: [44, 53],
-        neck: [43, 27],
-        hands: [
-          [16, 32],
-          [68, 42],
-        ],
-        feet: [
-          [36, 92],
-          [48, 92],
-        ],
-      }),
-      front({
-        hip: [56, 53],
-        neck: [57, 27],
-        hands: [
-          [32, 42],
-          [84, 32],
-        ],
-        feet: [
-          [52, 92],
-          [64, 92],
-        ],
-      }),
+      front({ hip: [44, 53], neck: [43, 27], hands: [[16, 32], [68, 42]], feet: [[36, 92], [48, 92]] }),
+      front({ hip: [56, 53], neck: [57, 27], hands: [[32, 42], [84, 32]], feet: [[52, 92], [64, 92]] }),
     ],
   },
   grapevine: {
     seconds: 2,
     poses: [
-      front({
-        hip: [46, 53],
-        neck: [48, 27],
-        hands: [
-          [24, 30],
-          [76, 30],
-        ],
-        feet: [
-          [54, 92],
-          [44, 90],
-        ],
-      }),
-      front({
-        hip: [52, 52],
-        neck: [52, 26],
-        hands: [
-          [28, 10],
-          [72, 10],
-        ],
-        feet: [
-          [34, 92],
-          [64, 92],
-        ],
-      }),
+      front({ hip: [46, 53], neck: [48, 27], hands: [[24, 30], [76, 30]], feet: [[54, 92], [44, 90]] }),
+      front({ hip: [52, 52], neck: [52, 26], hands: [[28, 10], [72, 10]], feet: [[34, 92], [64, 92]] }),
     ],
   },
   chaCha: {
     seconds: 1.6,
     poses: [
-      front({
-        hip: [45, 53],
-        neck: [52, 27],
-        hands: [
-          [34, 40],
-          [68, 44],
-        ],
-        feet: [
-          [40, 92],
-          [56, 90],
-        ],
-        elbows: [1, 1],
-      }),
-      front({
-        hip: [55, 53],
-        neck: [48, 27],
-        hands: [
-          [32, 44],
-          [66, 40],
-        ],
-        feet: [
-          [44, 90],
-          [60, 92],
-        ],
-        elbows: [-1, -1],
-      }),
+      front({ hip: [45, 53], neck: [52, 27], hands: [[34, 40], [68, 44]], feet: [[40, 92], [56, 90]], elbows: [1, 1] }),
+      front({ hip: [55, 53], neck: [48, 27], hands: [[32, 44], [66, 40]], feet: [[44, 90], [60, 92]], elbows: [-1, -1] }),
     ],
   },
   stretch: {
     seconds: 4,
     poses: [
-      front({
-        neck: [43, 29],
-        hands: [
-          [24, 12],
-          [56, 52],
-        ],
-        feet: [
-          [42, 92],
-          [58, 92],
-        ],
-        elbows: [-1, -1],
-      }),
-      front({
-        neck: [57, 29],
-        hands: [
-          [44, 52],
-          [76, 12],
-        ],
-        feet: [
-          [42, 92],
-          [58, 92],
-        ],
-        elbows: [1, 1],
-      }),
+      front({ neck: [43, 29], hands: [[24, 12], [56, 52]], feet: [[42, 92], [58, 92]], elbows: [-1, -1] }),
+      front({ neck: [57, 29], hands: [[44, 52], [76, 12]], feet: [[42, 92], [58, 92]], elbows: [1, 1] }),
     ],
   },
   run: {
     seconds: 0.8,
     poses: [
-      side({
-        hip: [48, 52],
-        neck: [56, 27],
-        hands: [
-          [36, 50],
-          [68, 40],
-        ],
-        feet: [
-          [70, 80],
-          [28, 78],
-        ],
-        knees: [-1, -1],
-      }),
-      side({
-        hip: [48, 50],
-        neck: [56, 25],
-        hands: [
-          [68, 40],
-          [36, 50],
-        ],
-        feet: [
-          [28, 78],
-          [70, 80],
-        ],
-        knees: [-1, -1],
-      }),
+      side({ hip: [48, 52], neck: [56, 27], hands: [[36, 50], [68, 40]], feet: [[70, 80], [28, 78]], knees: [-1, -1] }),
+      side({ hip: [48, 50], neck: [56, 25], hands: [[68, 40], [36, 50]], feet: [[28, 78], [70, 80]], knees: [-1, -1] }),
     ],
   },
   walk: {
     seconds: 1.2,
     poses: [
-      side({
-        hands: [
-          [44, 54],
-          [62, 52],
-        ],
-        feet: [
-          [62, 92],
-          [38, 92],
-        ],
-      }),
-      side({
-        hands: [
-          [62, 52],
-          [44, 54],
-        ],
-        feet: [
-          [38, 92],
-          [62, 92],
-        ],
-      }),
+      side({ hands: [[44, 54], [62, 52]], feet: [[62, 92], [38, 92]] }),
+      side({ hands: [[62, 52], [44, 54]], feet: [[38, 92], [62, 92]] }),
     ],
   },
   dance: {
     seconds: 1.6,
     poses: [
-      front({
-        hip: [48, 54],
-        neck: [52, 28],
-        hands: [
-          [26, 6],
-          [76, 22],
-        ],
-        feet: [
-          [34, 90],
-          [70, 78],
-        ],
-        knees: [1, -1],
-      }),
-      front({
-        hip: [52, 54],
-        neck: [48, 28],
-        hands: [
-          [24, 22],
-          [74, 6],
-        ],
-        feet: [
-          [30, 78],
-          [66, 90],
-        ],
-        knees: [1, -1],
-      }),
+      front({ hip: [48, 54], neck: [52, 28], hands: [[26, 6], [76, 22]], feet: [[34, 90], [70, 78]], knees: [1, -1] }),
+      front({ hip: [52, 54], neck: [48, 28], hands: [[24, 22], [74, 6]], feet: [[30, 78], [66, 90]], knees: [1, -1] }),
     ],
   },
+  // sitting cross-legged, hands on the knees
   rest: {
     seconds: 4,
     poses: [
-      front({
-        hip: [50, 82],
-        neck: [50, 56],
-        hands: [
-          [30, 80],
-          [70, 80],
-        ],
-        feet: [
-          [58, 90],
-          [42, 90],
-        ],
-        knees: [1, -1],
-      }),
+      front({ hip: [50, 80], neck: [50, 54], hands: [[33, 84], [67, 84]], feet: [[51, 91], [49, 91]], knees: [-1, 1] }),
     ],
   },
 } satisfies Record<string, Motion>;

@@ -132,7 +132,7 @@ describe("the figures", () => {
     for (const exercise of catalogue("exercises")) {
       const clip = probe(`exercises/${exercise["id"] as string}/main.mp4`);
       const seconds = (exercise["introSeconds"] as number) + (exercise["exerciseSeconds"] as number);
-      expect(clip, exercise["id"] as string).toMatchObject({ codec: "h264", width: 240, height: 400 });
+      expect(clip, exercise["id"] as string).toMatchObject({ codec: "h264", width: 300, height: 500 });
       expect(clip.seconds).toBeCloseTo(seconds, 0);
     }
     // the clips differ by their motion, not by their length alone

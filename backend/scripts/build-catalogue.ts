@@ -92,7 +92,7 @@ const modelMedia: Record<string, string[]> = {
 const figureFiles: Record<string, { width: number; height: number; layout: Layout }> = {
   "exercises/main.jpeg": { width: 360, height: 360, layout: "poster" },
   "exercises/thumb.jpeg": { width: 160, height: 160, layout: "poster" },
-  "exercises/main.mp4": { width: 240, height: 400, layout: "poster" },
+  "exercises/main.mp4": { width: 300, height: 500, layout: "poster" },
   "cardsPosters/normal.jpeg": { width: 540, height: 560, layout: "card" },
   "cardsPosters/small.jpeg": { width: 160, height: 160, layout: "poster" },
   "expressWorkoutsGroups/main.png": { width: 200, height: 200, layout: "badge" },
@@ -330,7 +330,15 @@ export const defaultPaths = {
   shippedDir: join(backendDir, "..", "edition", "public", "bundle", "content"),
 };
 
-// True when the built folder or the shipped copies are missing, or older than a source.
+// The code that draws the media: a change of it draws them anew.
+const mediaCode = [
+  "build-catalogue.ts",
+  "../../scripts/figures.ts",
+  "../../scripts/raster.ts",
+  "../../scripts/encode-media.ts",
+].map((file) => fileURLToPath(new URL(file, import.meta.url)));
+
+// True when the built folder or the shipped copies are missing, or older than a source or than the media's code.
 export function catalogueIsStale(paths = defaultPaths): boolean {
   let built: number;
   try {
@@ -340,7 +348,8 @@ export function catalogueIsStale(paths = defaultPaths): boolean {
   } catch {
     return true;
   }
-  return listFiles(paths.sourceDir).some((file) => statSync(join(paths.sourceDir, file)).mtimeMs > built);
+  const sources = [...listFiles(paths.sourceDir).map((file) => join(paths.sourceDir, file)), ...mediaCode];
+  return sources.some((file) => statSync(file).mtimeMs > built);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
