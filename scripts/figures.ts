@@ -263,7 +263,7 @@ const forward: readonly [Bend, Bend] = [-1, -1];
 const backward: readonly [Bend, Bend] = [1, 1];
 
 function front(pose: Partial<Pose> & Pick<Pose, "hands" | "feet">): Pose {
-  return { hip: [50, 53], neck: [50, 27], elbows: outward, knees: [-1, 1], ...pose };
+  return { hip: [50, 53], neck: [50, 27], elbows: outward, knees: [1, -1], ...pose };
 }
 
 function side(pose: Partial<Pose> & Pick<Pose, "hands" | "feet">): Pose {
@@ -278,26 +278,31 @@ const standingSide = side({ hands: [[54, 55], [52, 55]], feet: [[52, 92], [49, 9
 /** The motions of the sample media by name: the exercises', and the poses of posters and badges. */
 // prettier-ignore
 export const motions = {
+  // arms up, out, down and out again, so that they swing wide of the head
   jumpingJacks: {
-    seconds: 1.2,
+    seconds: 1.4,
     poses: [
       front({ hip: [50, 50], neck: [50, 24], hands: [[29, 4], [71, 4]], feet: [[36, 92], [64, 92]] }),
+      front({ hip: [50, 52], neck: [50, 26], hands: [[22, 28], [78, 28]], feet: [[40, 92], [60, 92]] }),
       standing,
+      front({ hip: [50, 52], neck: [50, 26], hands: [[22, 28], [78, 28]], feet: [[40, 92], [60, 92]] }),
     ],
   },
   quick: {
-    seconds: 1.2,
+    seconds: 1.4,
     props: ["stopwatch"],
     poses: [
       front({ hip: [46, 50], neck: [46, 24], hands: [[25, 4], [67, 4]], feet: [[32, 92], [60, 92]] }),
+      front({ hip: [46, 52], neck: [46, 26], hands: [[18, 28], [74, 28]], feet: [[36, 92], [56, 92]] }),
       front({ hip: [46, 53], neck: [46, 27], hands: [[37, 55], [55, 55]], feet: [[41, 92], [51, 92]] }),
+      front({ hip: [46, 52], neck: [46, 26], hands: [[18, 28], [74, 28]], feet: [[36, 92], [56, 92]] }),
     ],
   },
   march: {
     seconds: 1.4,
     poses: [
-      side({ hands: [[40, 50], [64, 46]], feet: [[62, 74], [50, 92]] }),
-      side({ hands: [[64, 46], [40, 50]], feet: [[50, 92], [62, 74]] }),
+      front({ hands: [[40, 57], [64, 36]], feet: [[42, 74], [55, 92]] }),
+      front({ hands: [[36, 36], [60, 57]], feet: [[45, 92], [58, 74]] }),
     ],
   },
   squat: {
