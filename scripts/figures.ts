@@ -209,7 +209,8 @@ export function drawBackground(raster: Raster, layout: Layout, palette: Palette,
   const { width, height } = raster;
   const gradient = (left: number, top: number, right: number, bottom: number) =>
     linearGradient(left, top, right, bottom, colour(palette[0]), colour(palette[1]));
-  let at = centred(width, height);
+  // a little room around the figure, so that a view that crops the picture to its own shape keeps it whole
+  let at = centred(width, height, 0.84);
   if (layout === "poster" || layout === "card" || layout === "backdrop") {
     raster.cover(gradient(0, 0, width, height));
     if (layout === "card") {
@@ -236,7 +237,7 @@ export function drawBackground(raster: Raster, layout: Layout, palette: Palette,
 export function drawStill(raster: Raster, layout: Layout, motion: Motion, palette: Palette): void {
   const props = motion.props ?? [];
   const at = drawBackground(raster, layout, palette, props);
-  drawFigure(raster, motion.poses[0]!, props, at, layout === "backdrop" ? 0.22 : 1);
+  drawFigure(raster, motion.poses[0]!, props, at, layout === "backdrop" ? 0.14 : 1);
 }
 
 /** The frames of one loop of the motion, `fps` a second, each drawn when it is asked for. */
