@@ -140,7 +140,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
   const backend = await startBackend({
     dataDir: join(folder, "data"),
     contentDir: cataloguePaths.outDir,
-    secret: "e2e-secret",
+    secret: "e2e-secret-of-at-least-32-characters",
     log: (line) => void requests.push(line),
   });
   // The build that global-setup made for this run (VELMORA_E2E_BUILD keeps runs side by side apart).
