@@ -25,7 +25,6 @@
 import { execFile } from "node:child_process";
 import { appendFileSync, mkdirSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
-import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -34,7 +33,8 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import { cataloguePaths, startBackend, type Backend } from "../backend/src/index.ts";
 import { applicationBuildFolder } from "./app-build.ts";
 import { startAppServer, type AppServer } from "./app-server.ts";
-import { artifactsFolder, chromiumArguments, chromiumPath, launchBrowser } from "./browser.ts";
+import { artifactsFolder, chromiumArguments, chromiumPath, injectAxe, launchBrowser } from "./browser.ts";
+import { watchPolicy } from "./policy-violations.ts";
 
 export { launchBrowser, screenshot, artifactPath } from "./browser.ts";
 
@@ -227,6 +227,7 @@ async function makeProfile(browser: Browser, options: ProfileOptions): Promise<A
     viewport,
     deviceScaleFactor: 2,
   });
+  watchPolicy(context);
   return {
     context,
     close: async () => {
@@ -297,10 +298,6 @@ export async function advance(page: Page, milliseconds: number): Promise<void> {
   await page.clock.runFor(milliseconds);
 }
 
-const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js", {
-  paths: [join(repositoryRoot, "edition")],
-});
-
 interface AxeViolation {
   id: string;
   impact: string | null;
@@ -310,7 +307,7 @@ interface AxeViolation {
 
 /** Runs axe-core over the page as it is now; fails with the serious and critical violations it finds. */
 export async function checkAccessibility(page: Page): Promise<void> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
+  await injectAxe(page);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document);
