@@ -49,7 +49,7 @@ export interface AppServer {
 export async function startAppServer(buildFolder: string, backendURL: string): Promise<AppServer> {
   // The build's own answers carry the headers a production server of it sends; the backend's answers keep their own.
   // The page reaches the backend on its own origin, but for the avatar uploads, which go to the storage's address.
-  const buildHeaders = securityHeaders({ backend: originsOf([backendURL]) });
+  const sources = { backend: originsOf([backendURL]) };
   const unreachable = new Set<ServedArea>();
   const backend = new URL(backendURL);
   const server: Server = createServer((req, res) => {
@@ -60,7 +60,7 @@ export async function startAppServer(buildFolder: string, backendURL: string): P
       else pass(req, res, backend);
       return;
     }
-    for (const [name, value] of Object.entries(buildHeaders)) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(securityHeaders(sources, path))) res.setHeader(name, value);
     if (unreachable.has("shipped") && path.startsWith("/bundle/")) {
       res.writeHead(404).end();
       return;

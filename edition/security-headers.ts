@@ -14,6 +14,9 @@ export interface PolicySources {
   scriptNonce?: string;
 }
 
+/** Pages that only the browser tests open: one of them is shown in another's web view. */
+export const testPagesPath = "/test-pages/";
+
 /** The origins of those addresses that are absolute: a path on the page's own origin needs none. */
 export function originsOf(addresses: readonly (string | undefined)[]): string[] {
   const origins = new Set<string>();
@@ -24,29 +27,32 @@ export function originsOf(addresses: readonly (string | undefined)[]): string[] 
   return [...origins];
 }
 
-export function contentSecurityPolicy(sources: PolicySources = {}): string {
+/** The policy of the page at `path`: the application's, or that of a test page, which may frame its own. */
+export function contentSecurityPolicy(sources: PolicySources = {}, path = "/"): string {
   const backend = sources.backend ?? [];
   const nonce = sources.scriptNonce ? [`'nonce-${sources.scriptNonce}'`] : [];
+  const framing = path.startsWith(testPagesPath) ? ["'self'"] : [];
   const directives: [string, ...string[]][] = [
     ["default-src", "'none'"],
     ["script-src", "'self'", "'wasm-unsafe-eval'", ...nonce],
-    ["worker-src", "'self'"],
+    // the files' worker is made from a blob of the page's own script
+    ["worker-src", "'self'", "blob:"],
     ["style-src", "'self'", "'unsafe-inline'"],
     ["img-src", "'self'", "blob:", "data:", ...backend],
     ["media-src", "'self'", "blob:", "data:", ...backend],
     ["font-src", "'self'", "data:"],
     ["connect-src", "'self'", "blob:", "data:", ...backend],
-    ["frame-src", webViewOrigin],
+    ["frame-src", webViewOrigin, ...framing],
     ["base-uri", "'none'"],
     ["form-action", "'none'"],
-    ["frame-ancestors", "'none'"],
+    ["frame-ancestors", ...(framing.length > 0 ? framing : ["'none'"])],
   ];
   return directives.map((directive) => directive.join(" ")).join("; ");
 }
 
-export function securityHeaders(sources: PolicySources = {}): Record<string, string> {
+export function securityHeaders(sources: PolicySources = {}, path = "/"): Record<string, string> {
   return {
-    "Content-Security-Policy": contentSecurityPolicy(sources),
+    "Content-Security-Policy": contentSecurityPolicy(sources, path),
     "X-Content-Type-Options": "nosniff",
     "Referrer-Policy": "no-referrer",
   };

@@ -13,9 +13,9 @@ const repository = fileURLToPath(new URL("..", import.meta.url));
 
 // Every answer of the dev and preview servers carries the security headers, the page's and its workers' alike.
 function withSecurityHeaders(sources: PolicySources): Plugin {
-  const headers = securityHeaders(sources);
   const use = (server: ViteDevServer | PreviewServer): void => {
-    server.middlewares.use((_request, response, next) => {
+    server.middlewares.use((request, response, next) => {
+      const headers = securityHeaders(sources, request.url ?? "/");
       for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
       next();
     });

@@ -122,17 +122,20 @@ export class Api {
     return this.sessions.authorize(request.headers);
   }
 
-  // Every account costs disk (its state, its avatar): a client makes a bounded number of them in an hour.
-  private countNewAccount(request: ApiRequest): void {
-    if (!this.accounts.take(request.client)) throw new HttpError(429, "Too many new accounts, try again later");
+  // Every account costs disk (its state, its avatar): a client makes a bounded number of them in an hour. A sign-up is
+  // refused before its password is hashed; only an account made counts.
+  private checkNewAccount(request: ApiRequest): void {
+    if (this.accounts.isSpent(request.client)) throw new HttpError(429, "Too many new accounts, try again later");
   }
 
   private newUser(
     request: ApiRequest,
     fields: { email?: string; passwordHash?: string; source?: string },
   ): Pick<UserRow, "id" | "tokenGeneration"> {
+    this.checkNewAccount(request);
     const id = randomBytes(12).toString("hex");
     this.store.createUser({ id, ...fields, appType: header(request.headers, "x-app-type") });
+    this.accounts.take(request.client);
     return { id, tokenGeneration: 0 };
   }
 
@@ -157,7 +160,6 @@ export class Api {
   private anonymousSignIn(request: ApiRequest): JsonRecord {
     const source = request.query.get("source");
     if (!source) throw new HttpError(400, "Missing field source");
-    this.countNewAccount(request);
     return this.sessions.signIn(this.newUser(request, { source }));
   }
 
@@ -177,7 +179,7 @@ export class Api {
     const email = requireEmail(request.body, "email");
     const password = requireString(request.body, "password");
     if (this.store.userByEmail(email)) throw new HttpError(409, "Email already exists");
-    this.countNewAccount(request);
+    this.checkNewAccount(request);
     const passwordHash = await this.hash(request, password);
     return this.sessions.signIn(emailTaken(() => this.newUser(request, { email, passwordHash })));
   }

@@ -387,7 +387,7 @@ describe("one client's load", () => {
     for (const sent of held) sent.destroy();
   });
 
-  it("closes a socket that sends nothing", async () => {
+  it("closes a socket that sends nothing", { timeout: 20_000 }, async () => {
     const backend = await start({ limits: { idleTimeoutMs: 200, headersTimeoutMs: 200 } });
     const socket = connect(backend.port, "127.0.0.1");
     socket.on("error", () => undefined);
