@@ -32,7 +32,7 @@ import { promisify } from "node:util";
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from "playwright-core";
 import { cataloguePaths, startBackend, type Backend } from "../backend/src/index.ts";
 import { applicationBuildFolder } from "./app-build.ts";
-import { startAppServer, type AppServer } from "./app-server.ts";
+import { startAppServer, startDevelopmentAppServer, type AppServer } from "./app-server.ts";
 import { artifactsFolder, chromiumArguments, chromiumPath, injectAxe, launchBrowser } from "./browser.ts";
 import { watchPolicy } from "./policy-violations.ts";
 
@@ -144,7 +144,11 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
     log: (line) => void requests.push(line),
   });
   // The build that global-setup made for this run (VELMORA_E2E_BUILD keeps runs side by side apart).
-  const server = await startAppServer(options.buildFolder ?? applicationBuildFolder(), backend.url);
+  // VELMORA_E2E_DEVELOPMENT=1 runs the files on the development build of Vite's dev server instead.
+  const server =
+    process.env.VELMORA_E2E_DEVELOPMENT === "1" && !options.buildFolder
+      ? await startDevelopmentAppServer(backend.url)
+      : await startAppServer(options.buildFolder ?? applicationBuildFolder(), backend.url);
   const browser = options.browser ?? (await launchBrowser());
   const profiles: AppProfile[] = [];
   let seeds = 0;

@@ -387,10 +387,12 @@ describe("one client's load", () => {
     for (const sent of held) sent.destroy();
   });
 
-  it("closes a socket that sends nothing", { timeout: 20_000 }, async () => {
+  it("closes a socket that sends nothing", async () => {
     const backend = await start({ limits: { idleTimeoutMs: 200, headersTimeoutMs: 200 } });
     const socket = connect(backend.port, "127.0.0.1");
     socket.on("error", () => undefined);
+    // Read what the server says (a 408 when its header time-out comes first), so that its close is seen.
+    socket.resume();
     await new Promise<void>((resolve) => socket.on("close", () => resolve()));
   });
 
