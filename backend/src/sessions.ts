@@ -5,7 +5,8 @@ import type { Store, UserRow } from "./store.ts";
 import type { TokenPayload, TokenSigner } from "./token-signer.ts";
 
 // A token is renewed, expired or not, only within this time of the sign-in it comes from, however often it was renewed
-// in between; then the app signs in again.
+// in between; then the app signs in again. An account without an e-mail has no other way in, so its token renews
+// for as long as the account lives: ending it would lose the account.
 const renewalWindowSeconds = 365 * 24 * 60 * 60;
 const hexUserId = /^(?:[0-9a-fA-F]{2})+$/;
 
@@ -51,13 +52,13 @@ export class Sessions {
     if (!check.valid) throw new HttpError(403, check.reason);
     const { payload, expired } = check;
     if (expired && use === "current") throw new HttpError(401, "Token expired");
-    if (use === "renewable" && signedInAt(payload) + renewalWindowSeconds <= this.now() / 1000) {
-      throw new HttpError(403, "Token too old to renew");
-    }
     const userId = payload["userId"];
     if (typeof userId !== "string" || !hexUserId.test(userId)) throw new HttpError(403, "Invalid token");
     const user = this.store.userById(userId);
     if (!user) throw new HttpError(403, "Unknown user");
+    if (use === "renewable" && user.email && signedInAt(payload) + renewalWindowSeconds <= this.now() / 1000) {
+      throw new HttpError(403, "Token too old to renew");
+    }
     const generation = typeof payload["gen"] === "number" ? payload["gen"] : 0;
     const kept = user.keptSession !== null && sessionOf(payload) === user.keptSession;
     if (generation !== user.tokenGeneration && !kept) throw new HttpError(403, "Session ended");

@@ -252,16 +252,22 @@ describe("session tokens", () => {
     expect((await api(backend, "GET", "me", { token: caller })).status).toBe(200);
   });
 
-  it("renew only within a year of the sign-in, however often they were renewed", async () => {
+  it("renew only within a year of the sign-in, however often they were renewed, where the account can sign in again", async () => {
     const backend = await start();
-    let token = await anonymous(backend);
+    let withEmail = await signUp(backend, "renewals@example.test", "pw");
+    let anonymousToken = await anonymous(backend);
+    const renew = async (token: string) => {
+      const renewed = await api(backend, "GET", "auth/renew-token", { token });
+      return renewed.status === 200 ? (renewed.body["token"] as string) : undefined;
+    };
     for (let week = 0; week < 60; week++) {
       clock += 7 * 24 * hour;
-      const renewed = await api(backend, "GET", "auth/renew-token", { token });
-      if (renewed.status !== 200) break;
-      token = renewed.body["token"] as string;
+      withEmail = (await renew(withEmail)) ?? withEmail;
+      anonymousToken = (await renew(anonymousToken)) ?? anonymousToken;
     }
-    expect(await api(backend, "GET", "auth/renew-token", { token })).toMatchObject(ended);
+    expect(await api(backend, "GET", "auth/renew-token", { token: withEmail })).toMatchObject(ended);
+    // the anonymous account's token is all it has: ending its renewals would lose the account
+    expect(await renew(anonymousToken)).toEqual(expect.any(String));
   });
 });
 
