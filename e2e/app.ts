@@ -25,7 +25,6 @@
 import { execFile } from "node:child_process";
 import { appendFileSync, mkdirSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
-import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -33,8 +32,9 @@ import { promisify } from "node:util";
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from "playwright-core";
 import { cataloguePaths, startBackend, type Backend } from "../backend/src/index.ts";
 import { applicationBuildFolder } from "./app-build.ts";
-import { startAppServer, type AppServer } from "./app-server.ts";
-import { artifactsFolder, chromiumArguments, chromiumPath, launchBrowser } from "./browser.ts";
+import { startAppServer, startDevelopmentAppServer, type AppServer } from "./app-server.ts";
+import { artifactsFolder, chromiumArguments, chromiumPath, injectAxe, launchBrowser } from "./browser.ts";
+import { watchPolicy } from "./policy-violations.ts";
 
 export { launchBrowser, screenshot, artifactPath } from "./browser.ts";
 
@@ -140,11 +140,15 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
   const backend = await startBackend({
     dataDir: join(folder, "data"),
     contentDir: cataloguePaths.outDir,
-    secret: "e2e-secret",
+    secret: "e2e-secret-of-at-least-32-characters",
     log: (line) => void requests.push(line),
   });
   // The build that global-setup made for this run (VELMORA_E2E_BUILD keeps runs side by side apart).
-  const server = await startAppServer(options.buildFolder ?? applicationBuildFolder(), backend.url);
+  // VELMORA_E2E_DEVELOPMENT=1 runs the files on the development build of Vite's dev server instead.
+  const server =
+    process.env.VELMORA_E2E_DEVELOPMENT === "1" && !options.buildFolder
+      ? await startDevelopmentAppServer(backend.url)
+      : await startAppServer(options.buildFolder ?? applicationBuildFolder(), backend.url);
   const browser = options.browser ?? (await launchBrowser());
   const profiles: AppProfile[] = [];
   let seeds = 0;
@@ -227,6 +231,7 @@ async function makeProfile(browser: Browser, options: ProfileOptions): Promise<A
     viewport,
     deviceScaleFactor: 2,
   });
+  watchPolicy(context);
   return {
     context,
     close: async () => {
@@ -297,10 +302,6 @@ export async function advance(page: Page, milliseconds: number): Promise<void> {
   await page.clock.runFor(milliseconds);
 }
 
-const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js", {
-  paths: [join(repositoryRoot, "edition")],
-});
-
 interface AxeViolation {
   id: string;
   impact: string | null;
@@ -310,7 +311,7 @@ interface AxeViolation {
 
 /** Runs axe-core over the page as it is now; fails with the serious and critical violations it finds. */
 export async function checkAccessibility(page: Page): Promise<void> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
+  await injectAxe(page);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document);
