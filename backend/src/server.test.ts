@@ -150,11 +150,9 @@ describe("session tokens", () => {
     const fresh = renewed.body["token"] as string;
     expect(payloadOf(fresh)["userId"]).toBe(payloadOf(token)["userId"]);
     expect((await call("GET", "me", { token: fresh })).status).toBe(200);
+    // an account without an e-mail has no other way in: its token renews whatever its age
     clock += 366 * 24 * 60 * 60 * 1000;
-    expect(await call("GET", "auth/renew-token", { token })).toMatchObject({
-      status: 403,
-      body: { message: "Token too old to renew" },
-    });
+    expect((await call("GET", "auth/renew-token", { token })).status).toBe(200);
   });
 });
 
