@@ -36,6 +36,8 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   },
   icon: { width: 28, height: 28, marginRight: 12, tintColor: theme.tintTertiary.hex },
   label: { marginLeft: 8 },
+  leading: { flexDirection: "row", alignItems: "center" },
+  stretch: { alignSelf: "stretch" },
   value: { alignItems: "flex-end", justifyContent: "center" },
   valueText: { textAlign: "right" },
   chevron: { width: 20, height: 20, marginLeft: 8, tintColor: theme.tintTertiary.hex },
@@ -63,14 +65,18 @@ export function SettingsGroupRow({
   const { styles, theme } = StyleSheet.useStyles(sheet);
   // A row with nothing to show on the right leaves its label the whole width.
   const hasValueArea = loading || customValueComponent !== undefined || Boolean(value);
-  const content = (
+  const leading = (
     <>
       {icon && <Image source={icon} style={styles.icon} />}
-      <View style={[{ flex: valueFlex }, !icon && styles.label]}>
+      <View style={[{ flex: 1 }, !icon && styles.label]}>
         <Body level={17} lines={1} color={color ?? theme.tintPrimary.hex}>
           {label ?? ""}
         </Body>
       </View>
+    </>
+  );
+  const trailing = (
+    <>
       {hasValueArea && (
         <View style={[styles.value, { flex: 2 }]}>
           {loading ? (
@@ -105,23 +111,36 @@ export function SettingsGroupRow({
       <View pointerEvents="none" style={styles.divider} />
     </>
   );
-  // A row with controls of its own is no button: a control inside a button could not be reached.
+  const ripple = theme.basePrimary.withAlpha(0.1).hex;
   if (nonClickable || !onPress) {
     return (
       <View testID={testID} style={styles.row}>
-        {content}
+        <View style={[styles.leading, { flex: valueFlex }]}>{leading}</View>
+        {trailing}
+      </View>
+    );
+  }
+  // A row with a control of its own takes taps beside the control: a control inside a button could not be reached.
+  if (customValueComponent !== undefined) {
+    return (
+      <View testID={testID} style={styles.row}>
+        <RippleTouchable
+          testID={testID && `${testID}-label`}
+          rippleColor={ripple}
+          disabled={disabled}
+          onPress={onPress}
+          style={[styles.leading, styles.stretch, { flex: valueFlex }]}
+        >
+          {leading}
+        </RippleTouchable>
+        {trailing}
       </View>
     );
   }
   return (
-    <RippleTouchable
-      testID={testID}
-      rippleColor={theme.basePrimary.withAlpha(0.1).hex}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.row}
-    >
-      {content}
+    <RippleTouchable testID={testID} rippleColor={ripple} disabled={disabled} onPress={onPress} style={styles.row}>
+      <View style={[styles.leading, { flex: valueFlex }]}>{leading}</View>
+      {trailing}
     </RippleTouchable>
   );
 }
