@@ -78,7 +78,7 @@ describe("the avatar", () => {
     expect(screen.queryByTestId("user-avatar-picture")).toBeNull();
 
     // the record read again after the first upload carries the address
-    act(() => state.write(() => (user.avatarURL = "http://a.test/u1.jpeg")));
+    void act(() => state.write(() => (user.avatarURL = "http://a.test/u1.jpeg")));
     await waitFor(() =>
       expect(screen.getByTestId("user-avatar-picture").querySelector("img")?.getAttribute("src")).toBe(
         "http://a.test/u1.jpeg?request=DEFAULT",
