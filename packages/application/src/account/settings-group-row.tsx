@@ -34,7 +34,17 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
     height: StyleSheet.hairline,
     backgroundColor: theme.borderTertiary.hex,
   },
-  icon: { width: 28, height: 28, marginRight: 12, tintColor: theme.tintTertiary.hex },
+  // Every row's icon alike: its glyph in the primary colour on a tile of that colour, readable on any row.
+  iconTile: {
+    width: 28,
+    height: 28,
+    borderRadius: 8,
+    marginRight: 12,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: theme.basePrimary.withAlpha(0.12).hex,
+  },
+  icon: { width: 18, height: 18, tintColor: theme.basePrimary.hex },
   label: { marginLeft: 8 },
   leading: { flexDirection: "row", alignItems: "center" },
   stretch: { alignSelf: "stretch" },
@@ -67,7 +77,11 @@ export function SettingsGroupRow({
   const hasValueArea = loading || customValueComponent !== undefined || Boolean(value);
   const leading = (
     <>
-      {icon && <Image source={icon} style={styles.icon} />}
+      {icon && (
+        <View style={styles.iconTile}>
+          <Image source={icon} style={styles.icon} />
+        </View>
+      )}
       <View style={[{ flex: 1 }, !icon && styles.label]}>
         <Body level={17} lines={1} color={color ?? theme.tintPrimary.hex}>
           {label ?? ""}

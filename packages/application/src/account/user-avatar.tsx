@@ -13,7 +13,8 @@ const circle = 120;
 const sheet = StyleSheet.createStyleSheet((theme) => ({
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingHorizontal: 20 },
   side: { flex: 1, alignItems: "center", gap: 4 },
-  sideIcon: { width: 24, height: 24, tintColor: theme.tintSecondary.hex },
+  // coloured tiles, like the settings rows' icons: they keep their own colours
+  sideIcon: { width: 24, height: 24 },
   circle: {
     width: circle,
     height: circle,
