@@ -38,20 +38,22 @@ function showAddScreen() {
 }
 
 describe("FastingAddScreen", () => {
-  it("keeps its confirm disabled until the end is after the start, then asks for the reward", async () => {
+  it("records a fast of no length as the end screen does: the untouched rows ask for the reward at once", async () => {
     const opened = showAddScreen();
     const confirm = await screen.findByTestId("fasting-add-confirm");
-    expect(confirm.getAttribute("aria-disabled")).toBe("true");
+    expect(screen.getByTestId("fasting-add-total").textContent).toBe("00:00");
+    expect(confirm.getAttribute("aria-disabled")).not.toBe("true");
     fireEvent.click(confirm);
-    expect(opened).not.toHaveBeenCalled();
+    expect(opened.mock.calls.at(-1)![0]).toBe("reward_fasting");
+  });
 
+  it("follows the start picked in its rows", async () => {
+    const opened = showAddScreen();
+    await screen.findByTestId("fasting-add-confirm");
     fireEvent.click(screen.getByTestId("fasting-started"));
     const [name, params] = opened.mock.calls[0]!;
     expect(name).toBe("time_picker");
     act(() => (params as TimePickerModalParams).onChange(new DateTime().sub(2, "hour")));
     expect(screen.getByTestId("fasting-add-total").textContent).toBe("02:00");
-
-    fireEvent.click(screen.getByTestId("fasting-add-confirm"));
-    expect(opened.mock.calls.at(-1)![0]).toBe("reward_fasting");
   });
 });
