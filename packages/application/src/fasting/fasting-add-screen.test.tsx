@@ -12,7 +12,11 @@ const Stack = createNativeStackNavigator();
 
 beforeAll(() => {
   ThemeRegistry.register(kitTestTheme);
-  DefaultTextsService.instance.apply([{ id: "fasting.completed.duration", text: "%s:%s" }]);
+  DefaultTextsService.instance.apply([
+    { id: "fasting.completed.duration", text: "%s:%s" },
+    { id: "fasting.completed.description", text: "Great job! Your eating window is open now." },
+    { id: "fasting.add.description", text: "Choose when your fast started and ended." },
+  ]);
   TextsService.instance.apply([]);
   // the screen view is logged after an asynchronous write, also after a test has ended
   vi.spyOn(Metrics, "logView").mockImplementation(() => undefined);
@@ -45,6 +49,13 @@ describe("FastingAddScreen", () => {
     expect(confirm.getAttribute("aria-disabled")).not.toBe("true");
     fireEvent.click(confirm);
     expect(opened.mock.calls.at(-1)![0]).toBe("reward_fasting");
+  });
+
+  it("asks for the fast's times, and says nothing of an eating window that adding a past fast does not open", async () => {
+    showAddScreen();
+    const added = await screen.findByTestId("fasting-add-screen");
+    expect(added.textContent).toContain("Choose when your fast started and ended.");
+    expect(added.textContent).not.toContain("eating window");
   });
 
   it("follows the start picked in its rows", async () => {

@@ -56,7 +56,7 @@ export const FastingAddScreen = observer(function FastingAddScreen() {
           {formatFastingDuration(start, end)}
         </Title>
         <Body level={15} weight="regular" color={theme.tintSecondary.hex} style={styles.description}>
-          {fastingText("fasting.completed.description")}
+          {fastingText("fasting.add.description")}
         </Body>
         <FastingEndControls start={start} end={end} onChangeStart={setStart} onChangeEnd={setEnd} />
         <View style={styles.spacer} />
