@@ -52,7 +52,9 @@ describe("the fasting ring", () => {
     expect(fades.map((fade) => fade.toValue)).toEqual([1]);
     act(() => fades[0]!.end());
 
-    act(() => runInAction(() => (FastingStore.setup = true)));
+    act(() => {
+      runInAction(() => (FastingStore.setup = true));
+    });
     expect(fades.map((fade) => fade.toValue)).toEqual([1, 0]);
     expect(screen.queryByTestId("fasting-ring")).not.toBeNull();
     act(() => fades[1]!.end());
