@@ -246,6 +246,45 @@ describe("the fasting tab", () => {
     expect(pageErrors(second.errors)).toEqual([]);
   }, 240_000);
 
+  it("keeps its header following the scroll when it comes back from the add-a-fast screen", async () => {
+    const tester = await app.seedAccount({ plan: true, fasting: true });
+    const { page, errors } = await app.open({ token: tester.token });
+    failurePage = page;
+    failureErrors = errors;
+    await openFastingTab(page);
+    const wheel = async (pixels: number, header: string) => {
+      const box = (await page.getByTestId("fasting-scroll").boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, pixels);
+      await page.getByTestId(header).waitFor();
+    };
+    for (const leave of ["cross", "add"] as const) {
+      // down to the add button at the end of the screen: the header shows its title over a border
+      await wheel(2000, "fasting-header-scrolled");
+      await page.getByTestId("fasting-add").click();
+      await page.getByTestId("fasting-add-screen").waitFor();
+      await settle(page);
+      if (leave === "cross") {
+        await page.getByRole("link", { name: "Go back" }).click();
+      } else {
+        await page.getByTestId("fasting-add-confirm").click();
+        await page.getByTestId("modal-fasting_exist").or(page.getByTestId("modal-reward_fasting")).waitFor();
+        await confirmSheet(
+          page,
+          (await page.getByTestId("modal-fasting_exist").count()) ? "fasting_exist" : "reward_fasting",
+        );
+      }
+      await page.getByTestId("fasting-add-screen").waitFor({ state: "detached" });
+      // still down there, the header still says so; and it follows the scroll up and down again
+      expect(await page.getByTestId("fasting-scroll").evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+      await page.getByTestId("fasting-header-scrolled").waitFor();
+      await wheel(-2000, "fasting-header");
+      await wheel(300, "fasting-header-scrolled");
+      await wheel(-2000, "fasting-header");
+    }
+    expect(pageErrors(errors)).toEqual([]);
+  });
+
   it("builds the debug sheet into staging builds only, never into a production build, and draws it there", async () => {
     expect(await debugSheetScripts(applicationBuildFolder())).toEqual([]);
     const staging = `${process.env.VELMORA_E2E_BUILD ?? "e2e"}-staging`;
