@@ -277,6 +277,33 @@ describe("browser object database", () => {
     await context.close();
   });
 
+  it("lets a second tab wait until the first has let go of its databases, and not for its own", async () => {
+    const url = (await platformPage()).page.url();
+    const context = await browser.newContext();
+    const [tab, second] = [await context.newPage(), await context.newPage()];
+    for (const page of [tab, second]) {
+      await page.goto(url);
+      await page.waitForFunction(() => window.velmoraPlatformReady);
+    }
+    const path = "/velmora-e2e/waited.db";
+    // nobody holds a database: nothing to wait for
+    expect(await second.evaluate(() => window.velmoraPlatform.waitForOtherTabs())).toBe(false);
+    await tab.evaluate(async (path) => {
+      (window as unknown as { held: unknown }).held = await window.velmoraDatabaseProbe.open(path);
+    }, path);
+    // the tab that holds it does not wait for itself
+    expect(await tab.evaluate(() => window.velmoraPlatform.waitForOtherTabs())).toBe(false);
+    await second.evaluate(() => {
+      const waiting = window as unknown as { freed?: boolean };
+      void window.velmoraPlatform.waitForOtherTabs().then((freed) => (waiting.freed = freed));
+    });
+    expect(await second.evaluate(() => (window as unknown as { freed?: boolean }).freed)).toBeUndefined();
+    await tab.close();
+    await second.waitForFunction(() => (window as unknown as { freed?: boolean }).freed === true);
+    await second.evaluate((path) => window.velmoraDatabaseProbe.open(path).then((db) => db.close()), path);
+    await context.close();
+  });
+
   it("keeps a database that an earlier build kept as a whole image, which moves into the worker's keeping", async () => {
     const { page, errors } = await platformPage();
     const path = "/velmora-e2e/earlier.db";
