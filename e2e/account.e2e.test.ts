@@ -60,6 +60,14 @@ async function toast(page: Page): Promise<string> {
   return (await shown.textContent()) ?? "";
 }
 
+/** Whether the element of that test id is what the middle of the page shows. */
+function onTop(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((id) => {
+    const shown = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return Boolean(shown?.closest(`[data-testid="${id}"]`));
+  }, testId);
+}
+
 async function openLogin(page: Page): Promise<void> {
   await page.getByTestId("onboarding-get-started").waitFor();
   await navigate(page, "feature_authentication");
@@ -171,16 +179,20 @@ describe("password recovery", () => {
       await page.getByTestId("recover-password-waiting").waitFor();
       await lookAt(page, "account-recover-password-waiting");
 
-      // The link of the mail opens the application in a new tab, which hands it to this one and says so.
+      // The link of the mail opens the application in a new tab, which hands it to this one and says only that,
+      // over an application that cannot start beside this tab.
       const link = await loggedResetLink(email);
       const token = new URL(link).searchParams.get("requestToken")!;
       expect(new URL(link).origin).toBe(new URL(app.url).origin);
       const linkTab = await profile.context.newPage();
       await linkTab.goto(link);
       await page.getByTestId("recover-password-change").waitFor();
-      expect(await toast(linkTab)).toContain("other");
+      const notice = linkTab.getByTestId("link-handed-over");
+      await notice.waitFor();
+      expect(await notice.textContent()).toContain("other window");
       expect(linkTab.url()).not.toContain(token);
-      await linkTab.close();
+      expect(await onTop(linkTab, "link-handed-over")).toBe(true);
+      await lookAt(linkTab, "account-link-handed-over");
 
       await lookAt(page, "account-recover-password-change");
       await fill(page, "recover-password-password", "new-secret");
@@ -190,6 +202,12 @@ describe("password recovery", () => {
       await page.getByTestId("recover-password-change-submit").click();
       await signedIn(page);
       expect(page.url()).not.toContain(token);
+
+      // With the first tab closed, the link's tab opens the application, signed in by the recovery.
+      await app.closePage({ page, profile, errors: [], console: [] }, { settle: true });
+      await notice.waitFor({ state: "detached" });
+      await signedIn(linkTab);
+      await linkTab.close();
 
       const fresh = await openAccountPage();
       await openLogin(fresh.page);
