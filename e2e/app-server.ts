@@ -45,7 +45,10 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-export async function startAppServer(buildFolder: string, backendURL: string): Promise<AppServer> {
+/** What answers the requests for the application's own files: a build's folder, or a development server. */
+export type AppSource = string | ((req: IncomingMessage, res: ServerResponse) => void);
+
+export async function startAppServer(source: AppSource, backendURL: string): Promise<AppServer> {
   const unreachable = new Set<ServedArea>();
   const backend = new URL(backendURL);
   const server: Server = createServer((req, res) => {
@@ -60,7 +63,8 @@ export async function startAppServer(buildFolder: string, backendURL: string): P
       res.writeHead(404).end();
       return;
     }
-    void serveFile(buildFolder, path, res);
+    if (typeof source === "string") void serveFile(source, path, res);
+    else source(req, res);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;

@@ -26,12 +26,14 @@ import { execFile } from "node:child_process";
 import { appendFileSync, mkdirSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { createRequire } from "node:module";
+import { createServer as createNetServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from "playwright-core";
-import { cataloguePaths, startBackend, type Backend } from "../backend/src/index.ts";
+import { createServer as createViteServer, type ViteDevServer } from "vite";
+import { cataloguePaths, DEFAULT_METRICS_ACCESS_KEY, startBackend, type Backend } from "../backend/src/index.ts";
 import { applicationBuildFolder } from "./app-build.ts";
 import { startAppServer, type AppServer } from "./app-server.ts";
 import { artifactsFolder, chromiumArguments, chromiumPath, launchBrowser } from "./browser.ts";
@@ -131,6 +133,11 @@ export interface StartOptions {
   browser?: Browser;
   /** The build to serve; the one global-setup made when not given. */
   buildFolder?: string;
+  /**
+   * The development build instead, from Vite's development server (React's development build reads props that the
+   * production one skips); VELMORA_E2E_DEVELOPMENT=1 makes it the default of a file that names no build.
+   */
+  development?: boolean;
 }
 
 /** Starts the backend and serves the e2e build in front of it. */
@@ -143,8 +150,13 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
     secret: "e2e-secret",
     log: (line) => void requests.push(line),
   });
+  const development = options.development ?? (!options.buildFolder && process.env.VELMORA_E2E_DEVELOPMENT === "1");
+  const vite = development ? await startDevelopmentBuild() : undefined;
   // The build that global-setup made for this run (VELMORA_E2E_BUILD keeps runs side by side apart).
-  const server = await startAppServer(options.buildFolder ?? applicationBuildFolder(), backend.url);
+  const server = await startAppServer(
+    vite?.middlewares ?? options.buildFolder ?? applicationBuildFolder(),
+    backend.url,
+  );
   const browser = options.browser ?? (await launchBrowser());
   const profiles: AppProfile[] = [];
   let seeds = 0;
@@ -207,11 +219,42 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
       for (const profile of profiles.reverse()) await profile.close().catch(() => undefined);
       if (!options.browser) await browser.close();
       await server.close();
+      await vite?.close();
       await backend.close();
       await rm(folder, { recursive: true, force: true });
     },
   };
   return harness;
+}
+
+// Vite's development server for the edition, answering on the harness's own origin as the build does.
+async function startDevelopmentBuild(): Promise<ViteDevServer> {
+  Object.assign(process.env, {
+    API_URL: "/api",
+    METRICS_URL: "/metrics",
+    CONTENT_URL: "/content",
+    METRICS_ACCESS_KEY_ANDROID: DEFAULT_METRICS_ACCESS_KEY,
+  });
+  return createViteServer({
+    configFile: join(repositoryRoot, "edition", "vite.config.ts"),
+    root: join(repositoryRoot, "edition"),
+    mode: "development",
+    appType: "mpa",
+    // its page keeps a WebSocket to the server: on a free port, not the default one that others may hold
+    server: { middlewareMode: true, hmr: { host: "127.0.0.1", port: await freePort() } },
+    logLevel: "warn",
+  });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.on("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 async function makeProfile(browser: Browser, options: ProfileOptions): Promise<AppProfile> {
