@@ -66,7 +66,8 @@ interface SharedTexts {
 async function groceryShares(page: Page): Promise<string[]> {
   const queued = await page.evaluate(() => localStorage.getItem("velmora:metric_events_velmoraMetrics"));
   return [
-    ...app.backend.store.metricsEvents().map((event) => event.name),
+    // the server keeps an action under its kind's prefix
+    ...app.backend.store.metricsEvents().map((event) => event.name.replace(/^\[Action\] /, "")),
     ...(JSON.parse(queued ?? "[]") as { name: string }[]).map((event) => event.name),
   ].filter((name) => name.startsWith("Shopping List Share"));
 }

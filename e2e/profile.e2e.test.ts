@@ -87,7 +87,7 @@ async function photo(page: Page): Promise<Buffer> {
 function analyticsStatuses(harness: AppHarness): unknown[] {
   return harness.backend.store
     .metricsEvents()
-    .filter((event) => event.name === "Analytics Status")
+    .filter((event) => event.name === "[Action] Analytics Status")
     .map((event) => Object.values(event.properties)[0]);
 }
 
