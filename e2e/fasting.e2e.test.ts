@@ -144,11 +144,11 @@ describe("the fasting tab", () => {
     await page.getByTestId("fasting-end-eating").click();
     await page.getByTestId("fasting-ring-waiting").waitFor();
 
-    // A past fast: confirm stays disabled while the end is not after the start.
+    // A past fast: it starts at no length, which may be recorded, as the end screen records one.
     await page.getByTestId("fasting-add").click();
     await page.getByTestId("fasting-add-screen").waitFor();
     expect(await page.getByTestId("fasting-add-total").textContent()).toBe("00:00");
-    expect(await page.getByTestId("fasting-add-confirm").getAttribute("aria-disabled")).toBe("true");
+    expect(await page.getByTestId("fasting-add-confirm").getAttribute("aria-disabled")).not.toBe("true");
     await lookAt(page, "add-screen");
     await page.getByTestId("fasting-started").click();
     await page.getByTestId("time-picker").waitFor();
