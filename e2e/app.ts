@@ -241,7 +241,7 @@ async function startDevelopmentBuild(): Promise<ViteDevServer> {
     mode: "development",
     appType: "mpa",
     // its page keeps a WebSocket to the server: on a free port, not the default one that others may hold
-    server: { middlewareMode: true, hmr: { host: "127.0.0.1", port: await freePort() } },
+    server: { middlewareMode: true, ws: { host: "127.0.0.1", port: await freePort() } },
     logLevel: "warn",
   });
 }
