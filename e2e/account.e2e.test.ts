@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { checkAccessibility, screenshot, SmallPhoneViewport, startApp, type AppHarness, type AppPage } from "./app.ts";
+import { libraryPhoto } from "./road/profile.ts";
 
 let app: AppHarness;
 
@@ -326,23 +327,13 @@ describe("profile editing", () => {
     const account = await app.seedAccount({ plan: true });
     const { page } = await openAccountPage(account.token);
     await signedIn(page);
-    const photo = await page.evaluate(() => {
-      const canvas = document.createElement("canvas");
-      canvas.width = 2400;
-      canvas.height = 1600;
-      const context = canvas.getContext("2d")!;
-      context.fillStyle = "#c2185b";
-      context.fillRect(0, 0, 2400, 1600);
-      return canvas.toDataURL("image/jpeg", 0.9).split(",")[1]!;
-    });
+    const photo = await libraryPhoto(page, 2400, 1600);
     await page.evaluate(() => window.velmoraAccountTest.openModal("edit_photo"));
     await page.getByTestId("modal-edit_photo").waitFor();
     await lookAt(page, "account-edit-photo");
     const chooser = page.waitForEvent("filechooser");
     await page.getByTestId("edit-photo-library").click();
-    await (
-      await chooser
-    ).setFiles({ name: "photo.jpeg", mimeType: "image/jpeg", buffer: Buffer.from(photo, "base64") });
+    await (await chooser).setFiles({ name: "photo.jpeg", mimeType: "image/jpeg", buffer: photo });
     await page.getByTestId("modal-edit_photo").waitFor({ state: "detached" });
 
     // The avatar's address carries a new key, which a reload keeps, and it serves the new picture.

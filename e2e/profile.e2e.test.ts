@@ -13,7 +13,7 @@ import {
   seeTheWorkoutDone,
   watchTheCountdown,
 } from "./road/player.ts";
-import { openProfileTab, openSettingsList, profileCounters } from "./road/profile.ts";
+import { libraryPhoto, openProfileTab, openSettingsList, profileCounters } from "./road/profile.ts";
 
 let app: AppHarness;
 
@@ -63,24 +63,6 @@ async function keepSharedFiles(page: Page): Promise<void> {
 async function queuedEvents(page: Page): Promise<{ name: string; date: string }[]> {
   const stored = await page.evaluate(() => localStorage.getItem("velmora:metric_events_velmoraMetrics"));
   return JSON.parse(stored ?? "[]") as { name: string; date: string }[];
-}
-
-/** A photo as a phone's library would hand it over: a large JPEG. */
-async function photo(page: Page): Promise<Buffer> {
-  const encoded = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 1600;
-    canvas.height = 1200;
-    const context = canvas.getContext("2d")!;
-    context.fillStyle = "#c2185b";
-    context.fillRect(0, 0, 1600, 1200);
-    context.fillStyle = "#ffd54f";
-    context.beginPath();
-    context.arc(800, 600, 400, 0, 2 * Math.PI);
-    context.fill();
-    return canvas.toDataURL("image/jpeg", 0.9).split(",")[1]!;
-  });
-  return Buffer.from(encoded, "base64");
 }
 
 /** The "Is Disabled" value of each "Analytics Status" event the metrics server received, in order. */
@@ -224,7 +206,7 @@ describe("the profile tab", () => {
     await page.getByTestId("modal-edit_photo").waitFor();
     const chooser = page.waitForEvent("filechooser");
     await page.getByTestId("edit-photo-library").click();
-    await (await chooser).setFiles({ name: "photo.jpeg", mimeType: "image/jpeg", buffer: await photo(page) });
+    await (await chooser).setFiles({ name: "photo.jpeg", mimeType: "image/jpeg", buffer: await libraryPhoto(page) });
     await page.getByTestId("modal-edit_photo").waitFor({ state: "detached" });
     // the first avatar shows on the tab that uploaded it, without leaving it: loaded, the placeholder gone
     await page.getByTestId("user-avatar-placeholder").waitFor({ state: "detached" });
