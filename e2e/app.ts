@@ -25,18 +25,16 @@
 import { execFile } from "node:child_process";
 import { appendFileSync, mkdirSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
-import { createRequire } from "node:module";
-import { createServer as createNetServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from "playwright-core";
-import { createServer as createViteServer, type ViteDevServer } from "vite";
-import { cataloguePaths, DEFAULT_METRICS_ACCESS_KEY, startBackend, type Backend } from "../backend/src/index.ts";
+import { cataloguePaths, startBackend, type Backend } from "../backend/src/index.ts";
 import { applicationBuildFolder } from "./app-build.ts";
-import { startAppServer, type AppServer } from "./app-server.ts";
-import { artifactsFolder, chromiumArguments, chromiumPath, launchBrowser } from "./browser.ts";
+import { startAppServer, startDevelopmentAppServer, type AppServer } from "./app-server.ts";
+import { artifactsFolder, chromiumArguments, chromiumPath, injectAxe, launchBrowser } from "./browser.ts";
+import { watchPolicy } from "./policy-violations.ts";
 
 export { launchBrowser, screenshot, artifactPath } from "./browser.ts";
 
@@ -147,16 +145,14 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
   const backend = await startBackend({
     dataDir: join(folder, "data"),
     contentDir: cataloguePaths.outDir,
-    secret: "e2e-secret",
+    secret: "e2e-secret-of-at-least-32-characters",
     log: (line) => void requests.push(line),
   });
-  const development = options.development ?? (!options.buildFolder && process.env.VELMORA_E2E_DEVELOPMENT === "1");
-  const vite = development ? await startDevelopmentBuild() : undefined;
   // The build that global-setup made for this run (VELMORA_E2E_BUILD keeps runs side by side apart).
-  const server = await startAppServer(
-    vite?.middlewares ?? options.buildFolder ?? applicationBuildFolder(),
-    backend.url,
-  );
+  const development = options.development ?? (!options.buildFolder && process.env.VELMORA_E2E_DEVELOPMENT === "1");
+  const server = development
+    ? await startDevelopmentAppServer(backend.url)
+    : await startAppServer(options.buildFolder ?? applicationBuildFolder(), backend.url);
   const browser = options.browser ?? (await launchBrowser());
   const profiles: AppProfile[] = [];
   let seeds = 0;
@@ -219,42 +215,11 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
       for (const profile of profiles.reverse()) await profile.close().catch(() => undefined);
       if (!options.browser) await browser.close();
       await server.close();
-      await vite?.close();
       await backend.close();
       await rm(folder, { recursive: true, force: true });
     },
   };
   return harness;
-}
-
-// Vite's development server for the edition, answering on the harness's own origin as the build does.
-async function startDevelopmentBuild(): Promise<ViteDevServer> {
-  Object.assign(process.env, {
-    API_URL: "/api",
-    METRICS_URL: "/metrics",
-    CONTENT_URL: "/content",
-    METRICS_ACCESS_KEY_ANDROID: DEFAULT_METRICS_ACCESS_KEY,
-  });
-  return createViteServer({
-    configFile: join(repositoryRoot, "edition", "vite.config.ts"),
-    root: join(repositoryRoot, "edition"),
-    mode: "development",
-    appType: "mpa",
-    // its page keeps a WebSocket to the server: on a free port, not the default one that others may hold
-    server: { middlewareMode: true, ws: { host: "127.0.0.1", port: await freePort() } },
-    logLevel: "warn",
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.on("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 async function makeProfile(browser: Browser, options: ProfileOptions): Promise<AppProfile> {
@@ -270,6 +235,7 @@ async function makeProfile(browser: Browser, options: ProfileOptions): Promise<A
     viewport,
     deviceScaleFactor: 2,
   });
+  watchPolicy(context);
   return {
     context,
     close: async () => {
@@ -340,10 +306,6 @@ export async function advance(page: Page, milliseconds: number): Promise<void> {
   await page.clock.runFor(milliseconds);
 }
 
-const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js", {
-  paths: [join(repositoryRoot, "edition")],
-});
-
 interface AxeViolation {
   id: string;
   impact: string | null;
@@ -353,7 +315,7 @@ interface AxeViolation {
 
 /** Runs axe-core over the page as it is now; fails with the serious and critical violations it finds. */
 export async function checkAccessibility(page: Page): Promise<void> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
+  await injectAxe(page);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document);
