@@ -131,6 +131,11 @@ export interface StartOptions {
   browser?: Browser;
   /** The build to serve; the one global-setup made when not given. */
   buildFolder?: string;
+  /**
+   * The development build instead, from Vite's development server (React's development build reads props that the
+   * production one skips); VELMORA_E2E_DEVELOPMENT=1 makes it the default of a file that names no build.
+   */
+  development?: boolean;
 }
 
 /** Starts the backend and serves the e2e build in front of it. */
@@ -144,11 +149,10 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
     log: (line) => void requests.push(line),
   });
   // The build that global-setup made for this run (VELMORA_E2E_BUILD keeps runs side by side apart).
-  // VELMORA_E2E_DEVELOPMENT=1 runs the files on the development build of Vite's dev server instead.
-  const server =
-    process.env.VELMORA_E2E_DEVELOPMENT === "1" && !options.buildFolder
-      ? await startDevelopmentAppServer(backend.url)
-      : await startAppServer(options.buildFolder ?? applicationBuildFolder(), backend.url);
+  const development = options.development ?? (!options.buildFolder && process.env.VELMORA_E2E_DEVELOPMENT === "1");
+  const server = development
+    ? await startDevelopmentAppServer(backend.url)
+    : await startAppServer(options.buildFolder ?? applicationBuildFolder(), backend.url);
   const browser = options.browser ?? (await launchBrowser());
   const profiles: AppProfile[] = [];
   let seeds = 0;
