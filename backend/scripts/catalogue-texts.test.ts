@@ -27,6 +27,8 @@ const formsOf = (text: LocaleText) => (typeof text === "string" ? [text] : Objec
 /** What is wrong with one text of the sources, each fault in a few words. */
 function textFaults(source: SourceText): string[] {
   if (typeof source === "string") return [`only English`];
+  // a text left empty in every language on purpose (a measure with no name to show) lacks none
+  if (locales.every((locale) => source[locale] === "")) return [];
   const english = source.en;
   if (english === undefined || formsOf(english).some((form) => !form.trim())) return ["no English"];
   const expected = placeholders(typeof english === "string" ? english : english.other);
@@ -100,6 +102,8 @@ describe("the check of a text", () => {
 
   it.each<[string, SourceText, string[]]>([
     ["a text of every language", all("OK"), []],
+    ["a text left empty in every language", all(""), []],
+    ["an English left empty alone", { ...all("Weiter"), en: "" }, ["no English"]],
     ["counted texts in each language's forms", days, []],
     ["a plain string, English alone", "Next", ["only English"]],
     ["a language left out", { ...all("Weiter"), it: undefined }, ["lacks it"]],

@@ -15,6 +15,7 @@ export type AccountFailureKind =
   | "unknown-address"
   | "wrong-password"
   | "address-taken"
+  | "too-many-attempts"
   | "expired-link"
   | "no-connection"
   | "unsaved-changes"
@@ -24,6 +25,7 @@ const texts: Record<AccountFailureKind, TextId> = {
   "unknown-address": textId("user not found"),
   "wrong-password": textId("invalid password"),
   "address-taken": textId("email already exist"),
+  "too-many-attempts": textId("account.error.too_many_attempts"),
   "expired-link": textId("auth.recoverPassword.expired_link"),
   "no-connection": textId("account.error.no_connection"),
   "unsaved-changes": textId("profile.settings.log_out.failed"),
@@ -33,6 +35,7 @@ const texts: Record<AccountFailureKind, TextId> = {
 // The server's own words for these failures; the status alone does not tell them apart.
 const wrongPassword = /^invalid password$/i;
 const addressTaken = /^email already (exists?|connected)$/i;
+const tooManyAttempts = /^too many attempts\b/i;
 
 /** The first error along the chain of causes that `found` picks, or the innermost one. */
 function causeWhere(error: unknown, found: (cause: Error) => boolean): unknown {
@@ -59,6 +62,7 @@ export function accountFailureKind(error: unknown): AccountFailureKind {
   if (failure instanceof NotFoundAPIError) return "unknown-address";
   if (wrongPassword.test(failure.message)) return "wrong-password";
   if (addressTaken.test(failure.message)) return "address-taken";
+  if (tooManyAttempts.test(failure.message)) return "too-many-attempts";
   // Without a session a 401 can only mean the credentials, a 403 only the request token.
   if (failure instanceof TokenExpiredAPIError) return "wrong-password";
   if (failure instanceof InvalidTokenAPIError) return "expired-link";

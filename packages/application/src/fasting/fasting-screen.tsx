@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useState } from "react";
 import { ScrollView, StatusBar, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 import { FASTING_ROUTES, useFocusMetric } from "../shell/index.ts";
 import { OnboardingState, SetupCase } from "../setup/index.ts";
-import { NavigationBackground, StyleSheet, Title, UIButton } from "../ui/index.ts";
+import { NavigationBackground, scrolledOffset, StyleSheet, Title, UIButton } from "../ui/index.ts";
 import { FastingCard } from "./fasting-card.tsx";
 import { FastingProgress } from "./fasting-progress.tsx";
 import { FastingStore } from "./fasting-store.ts";
@@ -49,7 +49,13 @@ export const FastingScreen = observer(function FastingScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: tabTitle,
-      headerBackground: () => <NavigationBackground border={scrolled ? "bottom" : "none"} transparent={!scrolled} />,
+      headerBackground: () => (
+        <NavigationBackground
+          testID={scrolled ? "fasting-header-scrolled" : "fasting-header"}
+          border={scrolled ? "bottom" : "none"}
+          transparent={!scrolled}
+        />
+      ),
       headerTitle: scrolled ? tabTitle : "",
       headerTitleAlign: "left",
       headerTitleStyle: StyleSheet.flatten(styles.headerTitle),
@@ -57,7 +63,8 @@ export const FastingScreen = observer(function FastingScreen() {
   }, [navigation, scrolled, tabTitle, styles.headerTitle]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setScrolled(event.nativeEvent.contentOffset.y >= StyleSheet.ms(25));
+    const offset = scrolledOffset(event);
+    if (offset !== undefined) setScrolled(offset >= StyleSheet.ms(25));
   };
 
   const changePlan = () => {

@@ -71,7 +71,8 @@ export const DailyMealCard = memo(function DailyMealCard({
     { value: Math.round(meal.calories).toFixed(0), label: "meals.nutritions.KCAL" },
     { value: `${meal.proteins.toFixed(1)}${gram}`, label: "meals.nutritions.protein" },
     { value: `${meal.fats.toFixed(1)}${gram}`, label: "meals.nutritions.fat" },
-    { value: `${meal.carbs.toFixed(1)}${gram}`, label: "meal.product.nutrition.carb" },
+    // The label reads net carbs, as on the day's goal card and the recipe strip.
+    { value: `${meal.netCarbs.toFixed(1)}${gram}`, label: "meal.product.nutrition.carb" },
   ];
   const weekday = normalize(meal.date.weekdayName);
 

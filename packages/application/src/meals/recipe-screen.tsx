@@ -173,7 +173,7 @@ export const RecipeScreen = observer(function RecipeScreen() {
             </Body>
           </View>
           <View style={styles.section}>
-            <Title level={4} weight="bold">
+            <Title level={4} weight="bold" style={styles.sectionTitle}>
               {normalize(mealsText("meal.receipt.directions"))}
             </Title>
             <RecipeInstruction recipe={recipe} short />
