@@ -133,9 +133,13 @@ beforeAll(async () => {
 async function startServer(dataDir: string, contentDir: string): Promise<Server> {
   const tsx = createRequire(import.meta.url).resolve("tsx/cli");
   const main = new URL("../src/main.ts", import.meta.url).pathname;
-  const child = spawn(process.execPath, [tsx, main, "--data", dataDir, "--content", contentDir, "--secret", "bench"], {
-    stdio: ["ignore", "pipe", "inherit"],
-  });
+  const child = spawn(
+    process.execPath,
+    [tsx, main, "--data", dataDir, "--content", contentDir, "--secret", "bench-secret-of-at-least-32-characters"],
+    {
+      stdio: ["ignore", "pipe", "inherit"],
+    },
+  );
   processes.push(child);
   const line = await new Promise<string>((resolve, reject) => {
     let text = "";

@@ -31,6 +31,7 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   shadow: { textShadowColor: "rgba(0, 0, 0, 0.25)", textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 2 },
   columns: { flexDirection: "row", marginTop: 16, marginBottom: 16 },
   column: { flex: 1, alignItems: "center" },
+  label: { alignSelf: "stretch", textAlign: "center" },
   separator: { width: StyleSheet.hairline, backgroundColor: theme.baseWhite.hex },
 }));
 
@@ -70,7 +71,8 @@ export const DailyMealCard = memo(function DailyMealCard({
     { value: Math.round(meal.calories).toFixed(0), label: "meals.nutritions.KCAL" },
     { value: `${meal.proteins.toFixed(1)}${gram}`, label: "meals.nutritions.protein" },
     { value: `${meal.fats.toFixed(1)}${gram}`, label: "meals.nutritions.fat" },
-    { value: `${meal.carbs.toFixed(1)}${gram}`, label: "meal.product.nutrition.carb" },
+    // The label reads net carbs, as on the day's goal card and the recipe strip.
+    { value: `${meal.netCarbs.toFixed(1)}${gram}`, label: "meal.product.nutrition.carb" },
   ];
   const weekday = normalize(meal.date.weekdayName);
 
@@ -121,7 +123,8 @@ export const DailyMealCard = memo(function DailyMealCard({
                 <Caption level={13} weight="semibold" color={white}>
                   {column.value}
                 </Caption>
-                <Caption level={13} weight="semibold" color={white}>
+                {/* A quarter of the card is narrow for "Nettokohlenhydrate" and its kind: two lines, then smaller. */}
+                <Caption level={13} weight="semibold" color={white} lines={2} fit style={styles.label}>
                   {normalize(mealsText(column.label))}
                 </Caption>
               </View>
