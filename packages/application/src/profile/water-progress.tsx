@@ -4,7 +4,7 @@ import { Image, Pressable } from "react-native";
 import { Assets, MEALS_ROUTES, useModal } from "../shell/index.ts";
 import { StyleSheet } from "../ui/index.ts";
 import { progressPercent } from "./health-data-service.ts";
-import { profileText } from "./profile-text.ts";
+import { profileFormat, profileText } from "./profile-text.ts";
 import { TrackerCard } from "./tracker-card.tsx";
 import { useGoalWater } from "./use-goals.ts";
 import { useProfileNavigation } from "./use-profile-navigation.ts";
@@ -59,7 +59,7 @@ export const WaterProgress = observer(function WaterProgress() {
       picture={Assets.Water}
       amount={WaterDataService.water}
       unit={unit}
-      caption={`${profileText("water_settings.daily_goal")}: ${goal} ${unit}`}
+      caption={profileFormat("water_card.goal", `${goal} ${unit}`)}
       right={plus}
       onPress={open}
     />
