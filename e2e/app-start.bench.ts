@@ -1,19 +1,20 @@
 // The application's start in Chromium, on its production build against the local backend: from the navigation to
-// the first screen painted and answering input, cold (an empty browser profile: get-started after the whole content
-// download) and warm (a profile that holds the content and a signed-in user: the tabs), unthrottled and with the CPU
-// slowed down four times. Goals: warm under 1 s and cold under 1.5 s unthrottled.
+// the first screen painted and answering input, for a signed-in user with a plan, whose profile holds the content and
+// the user's database: cold (the browser's caches emptied first, so the application's code and pictures load afresh,
+// as after a phone's restart) and warm (caches held), unthrottled and with the CPU slowed down four times. Both end on
+// the tabs. Goals: warm under 1 s and cold under 1.5 s unthrottled.
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import type { Page } from "playwright-core";
 import { buildCatalogue, catalogueIsStale, cataloguePaths } from "../backend/src/index.ts";
 import { startApp, type AppHarness, type AppProfile } from "./app.ts";
 import { applicationBuildFolder, buildApplication } from "./app-build.ts";
+import { BenchReport } from "../scripts/bench-report.ts";
 
 const Build = "bench";
-const ColdScreen = "onboarding-get-started";
-const WarmScreen = "tab-icon-today";
+const FirstScreen = "tab-icon-today";
 
 let app: AppHarness;
-let warmProfile: AppProfile;
+let profile: AppProfile;
 const samples = new Map<string, number[]>();
 
 declare global {
@@ -38,14 +39,13 @@ function firstScreenProbe(testId: string): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function timeFirstScreen(profile: AppProfile, testId: string, cpuSlowdown: number): Promise<number> {
+async function timeFirstScreen(cold: boolean, cpuSlowdown: number): Promise<number> {
   const page: Page = await profile.context.newPage();
   try {
-    await page.addInitScript(firstScreenProbe, testId);
-    if (cpuSlowdown > 1) {
-      const cdp = await profile.context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    }
+    await page.addInitScript(firstScreenProbe, FirstScreen);
+    const cdp = await profile.context.newCDPSession(page);
+    if (cold) await cdp.send("Network.clearBrowserCache");
+    if (cpuSlowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     await page.goto(app.url);
     await page.waitForFunction(() => window.velmoraFirstScreen !== undefined, undefined, { timeout: 120_000 });
     return await page.evaluate(() => window.velmoraFirstScreen ?? NaN);
@@ -69,25 +69,27 @@ beforeAll(async () => {
   buildApplication(Build);
   app = await startApp({ buildFolder: applicationBuildFolder(Build) });
   const account = await app.seedAccount({ plan: true });
-  warmProfile = await app.profile();
-  // The first start of the warm profile downloads the content and restores the session; later ones find both held.
-  const opened = await app.open({ profile: warmProfile, token: account.token });
-  await opened.page.getByTestId(WarmScreen).waitFor({ timeout: 120_000 });
+  profile = await app.profile();
+  // The first start downloads the content and restores the session; later ones find both held.
+  const opened = await app.open({ profile, token: account.token });
+  await opened.page.getByTestId(FirstScreen).waitFor({ timeout: 120_000 });
   await app.closePage(opened);
 }, 600_000);
 
 afterAll(async () => {
   await app?.close();
-  const line = (slowdown: string) =>
-    `  ${slowdown}: cold ${median(`cold ${slowdown}`).toFixed(0)}, warm ${median(`warm ${slowdown}`).toFixed(0)}`;
-  console.log(
-    [
-      "application first screen in Chromium (median ms from navigation to painted and answering input):",
-      line("unthrottled"),
-      line("4x CPU slowdown"),
-      "  goals unthrottled: warm under 1000, cold under 1500",
-    ].join("\n"),
+  const report = new BenchReport(
+    "a signed-in user's start in Chromium, to the tabs painted and answering input (medians, ms from navigation)",
   );
+  const goals: Record<string, number> = { "cold unthrottled": 1500, "warm unthrottled": 1000 };
+  for (const slowdown of ["unthrottled", "4x CPU slowdown"]) {
+    for (const start of ["cold", "warm"]) {
+      const name = `${start} ${slowdown}`;
+      const goal = goals[name];
+      report.add({ name, value: median(name), ...(goal ? { goal: { atMost: goal } } : { note: "for the record" }) });
+    }
+  }
+  report.finish();
 });
 
 const options = { iterations: 5, warmupIterations: 0, time: 0, warmupTime: 0 };
@@ -98,22 +100,11 @@ describe("application first screen", () => {
     ["unthrottled", 1, options],
     ["4x CPU slowdown", 4, throttledOptions],
   ] as const) {
-    bench(
-      `cold, ${slowdown}`,
-      async () => {
-        const profile = await app.profile();
-        try {
-          record(`cold ${slowdown}`, await timeFirstScreen(profile, ColdScreen, cpu));
-        } finally {
-          await profile.close();
-        }
-      },
-      runs,
-    );
-    bench(
-      `warm, ${slowdown}`,
-      async () => record(`warm ${slowdown}`, await timeFirstScreen(warmProfile, WarmScreen, cpu)),
-      runs,
-    );
+    bench(`cold, ${slowdown}`, async () => record(`cold ${slowdown}`, await timeFirstScreen(true, cpu)), runs);
+    bench(`warm, ${slowdown}`, async () => record(`warm ${slowdown}`, await timeFirstScreen(false, cpu)), {
+      ...runs,
+      // a start before the measured ones fills the caches the cold starts emptied
+      setup: async () => void (await timeFirstScreen(false, cpu)),
+    });
   }
 });

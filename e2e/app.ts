@@ -27,16 +27,16 @@
 import { execFile } from "node:child_process";
 import { appendFileSync, mkdirSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
-import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from "playwright-core";
 import { cataloguePaths, startBackend, type Backend } from "../backend/src/index.ts";
-import { applicationBuildFolder, buildDevelopmentApplication } from "./app-build.ts";
-import { startAppServer, type AppServer } from "./app-server.ts";
-import { artifactsFolder, chromiumArguments, chromiumPath, launchBrowser } from "./browser.ts";
+import { applicationBuildFolder } from "./app-build.ts";
+import { startAppServer, startDevelopmentAppServer, type AppServer } from "./app-server.ts";
+import { artifactsFolder, chromiumArguments, chromiumPath, injectAxe, launchBrowser } from "./browser.ts";
+import { watchPolicy } from "./policy-violations.ts";
 
 export { launchBrowser, screenshot, artifactPath } from "./browser.ts";
 
@@ -72,6 +72,8 @@ export interface ProfileOptions {
   viewport?: Viewport;
   /** The profile's time zone ("Pacific/Kiritimati"): two profiles a day apart make a new calendar day. */
   timezoneId?: string;
+  /** The browser's language, such as "de-DE", which the application takes for the phone's. */
+  locale?: string;
 }
 
 export interface OpenOptions {
@@ -80,6 +82,8 @@ export interface OpenOptions {
   /** A session token stored in the profile before the application starts, as a sign-in leaves it. */
   token?: string;
   viewport?: Viewport;
+  /** The browser's language of a fresh profile. */
+  locale?: string;
   /** The page to open, "" for the application. */
   path?: string;
 }
@@ -137,7 +141,10 @@ export interface StartOptions {
   browser?: Browser;
   /** The build to serve; the one global-setup made when not given. */
   buildFolder?: string;
-  /** Serve a development build made for this harness (React's development build, as `npm start` runs it). */
+  /**
+   * The development build instead, from Vite's development server (React's development build reads props that the
+   * production one skips); VELMORA_E2E_DEVELOPMENT=1 makes it the default of a file that names no build.
+   */
   development?: boolean;
 }
 
@@ -148,15 +155,14 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
   const backend = await startBackend({
     dataDir: join(folder, "data"),
     contentDir: cataloguePaths.outDir,
-    secret: "e2e-secret",
+    secret: "e2e-secret-of-at-least-32-characters",
     log: (line) => void requests.push(line),
   });
   // The build that global-setup made for this run (VELMORA_E2E_BUILD keeps runs side by side apart).
-  const development = options.development ? buildDevelopmentApplication() : undefined;
-  const server = await startAppServer(
-    options.buildFolder ?? development?.folder ?? applicationBuildFolder(),
-    backend.url,
-  );
+  const development = options.development ?? (!options.buildFolder && process.env.VELMORA_E2E_DEVELOPMENT === "1");
+  const server = development
+    ? await startDevelopmentAppServer(backend.url)
+    : await startAppServer(options.buildFolder ?? applicationBuildFolder(), backend.url);
   const browser = options.browser ?? (await launchBrowser());
   const profiles: AppProfile[] = [];
   let seeds = 0;
@@ -179,7 +185,8 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
     },
 
     async open(openOptions: OpenOptions = {}) {
-      const profile = openOptions.profile ?? (await harness.profile({ viewport: openOptions.viewport }));
+      const profile =
+        openOptions.profile ?? (await harness.profile({ viewport: openOptions.viewport, locale: openOptions.locale }));
       if (openOptions.token) await storeSessionToken(profile, server.url, openOptions.token);
       const page = await profile.context.newPage();
       if (openOptions.viewport) await page.setViewportSize(openOptions.viewport);
@@ -221,7 +228,6 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
       await server.close();
       await backend.close();
       await rm(folder, { recursive: true, force: true });
-      await development?.remove();
     },
   };
   return harness;
@@ -230,7 +236,12 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
 async function makeProfile(browser: Browser, options: ProfileOptions): Promise<AppProfile> {
   const viewport = options.viewport ?? PhoneViewport;
   if (!options.persistent) {
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 2, timezoneId: options.timezoneId });
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor: 2,
+      locale: options.locale,
+      timezoneId: options.timezoneId,
+    });
     return { context, close: () => context.close() };
   }
   const folder = options.folder ?? (await mkdtemp(join(tmpdir(), "velmora-profile-")));
@@ -239,8 +250,10 @@ async function makeProfile(browser: Browser, options: ProfileOptions): Promise<A
     args: [...chromiumArguments],
     viewport,
     deviceScaleFactor: 2,
+    locale: options.locale,
     timezoneId: options.timezoneId,
   });
+  watchPolicy(context);
   return {
     context,
     close: async () => {
@@ -312,10 +325,6 @@ export async function advance(page: Page, milliseconds: number): Promise<void> {
   await page.clock.runFor(milliseconds);
 }
 
-const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js", {
-  paths: [join(repositoryRoot, "edition")],
-});
-
 interface AxeViolation {
   id: string;
   impact: string | null;
@@ -334,7 +343,7 @@ export async function emptyHeadings(page: Page): Promise<string[]> {
 
 /** Runs axe-core over the page as it is now; fails with the serious and critical violations it finds. */
 export async function checkAccessibility(page: Page): Promise<void> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
+  await injectAxe(page);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document);

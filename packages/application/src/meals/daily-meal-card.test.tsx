@@ -73,4 +73,22 @@ describe("a day card", () => {
     fireEvent.click(screen.getByTestId("meal-card-1-show"));
     expect(onShow).toHaveBeenCalledWith("2027-01-06");
   });
+
+  it("gives net carbs under its net carbs label, not the total that holds the fibre", () => {
+    // a lunch of 100 g rice: 20 g of carbohydrates, 5 of them fibre
+    const meal = MealsDay.from(storeMeal(state, wednesday).date);
+    render(
+      <DailyMealCard
+        card={mealDayCardValues(meal)}
+        index={0}
+        today={0}
+        length={1}
+        extended={false}
+        SIZES={mealsCardSizes(390)}
+        onShow={vi.fn()}
+      />,
+    );
+    const content = screen.getByTestId("meal-card-0-content").textContent;
+    expect(content).toMatch(/Fat15\.0\S*Meal Product Nutrition Carb/);
+  });
 });

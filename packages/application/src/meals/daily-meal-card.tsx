@@ -27,7 +27,7 @@ export interface MealDayCardValues {
   calories: number;
   proteins: number;
   fats: number;
-  carbs: number;
+  netCarbs: number;
 }
 
 /** The local calendar date of a day, as the key of its card. */
@@ -51,7 +51,7 @@ export function mealDayCardValues(source: MealsDay): MealDayCardValues {
     calories: day.calories,
     proteins: day.proteins,
     fats: day.fats,
-    carbs: day.carbs,
+    netCarbs: day.netCarbs,
   };
 }
 
@@ -73,6 +73,7 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   shadow: { textShadowColor: "rgba(0, 0, 0, 0.25)", textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 2 },
   columns: { flexDirection: "row", marginTop: 16, marginBottom: 16 },
   column: { flex: 1, alignItems: "center" },
+  label: { alignSelf: "stretch", textAlign: "center" },
   separator: { width: StyleSheet.hairline, backgroundColor: theme.baseWhite.hex },
 }));
 
@@ -112,7 +113,8 @@ export const DailyMealCard = memo(function DailyMealCard({
     { value: Math.round(card.calories).toFixed(0), label: "meals.nutritions.KCAL" },
     { value: `${card.proteins.toFixed(1)}${gram}`, label: "meals.nutritions.protein" },
     { value: `${card.fats.toFixed(1)}${gram}`, label: "meals.nutritions.fat" },
-    { value: `${card.carbs.toFixed(1)}${gram}`, label: "meal.product.nutrition.carb" },
+    // The label reads net carbs, as on the day's goal card and the recipe strip.
+    { value: `${card.netCarbs.toFixed(1)}${gram}`, label: "meal.product.nutrition.carb" },
   ];
 
   return (
@@ -162,7 +164,8 @@ export const DailyMealCard = memo(function DailyMealCard({
                 <Caption level={13} weight="semibold" color={white}>
                   {column.value}
                 </Caption>
-                <Caption level={13} weight="semibold" color={white}>
+                {/* A quarter of the card is narrow for "Nettokohlenhydrate" and its kind: two lines, then smaller. */}
+                <Caption level={13} weight="semibold" color={white} lines={2} fit style={styles.label}>
                   {normalize(mealsText(column.label))}
                 </Caption>
               </View>

@@ -31,6 +31,7 @@ import "./shell-modals.ts";
 export * from "./application-stack-view.tsx";
 export * from "./application-tab-view.tsx";
 export * from "./snap-shot-provider.tsx";
+export * from "./share-picture-capture.ts";
 export * from "./splash-screen.tsx";
 export * from "./hardware-back.ts";
 export * from "./use-back-press.ts";

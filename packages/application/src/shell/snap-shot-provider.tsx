@@ -1,9 +1,8 @@
-import { captureView, prepareCaptureFonts, releaseCapture, type CaptureFont } from "@velmora/platform";
+import { captureView, releaseCapture } from "@velmora/platform";
 import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -13,7 +12,6 @@ import {
   type RefObject,
 } from "react";
 import { Animated, Easing, Image, StyleSheet as NativeStyleSheet, View } from "react-native";
-import { FontFiles } from "./assets.ts";
 
 /** The last captured picture and the opacity it is drawn with over the whole application. */
 export interface SnapShotState {
@@ -40,12 +38,6 @@ export const SnapShotContext = createContext<SnapShotContextValue | undefined>(u
 export const SNAPSHOT_WAIT_MILLISECONDS = 50;
 export const SNAPSHOT_FADE_MILLISECONDS = 300;
 
-/** The application's font files, for a captured picture (a snapshot, a shared picture) to draw its texts in. */
-export const ApplicationCaptureFonts: readonly CaptureFont[] = Object.entries(FontFiles).map(([family, file]) => ({
-  family,
-  url: file.uri,
-}));
-
 const styles = NativeStyleSheet.create({
   fill: { flex: 1 },
   overlay: { ...NativeStyleSheet.absoluteFill },
@@ -64,7 +56,6 @@ export function SnapShotProvider({ children }: { children?: ReactNode }) {
     dispatch(next);
   }, []);
   const value = useMemo(() => ({ ...state, ref, dispatch: replace, latest }), [state, replace]);
-  useEffect(() => prepareCaptureFonts(ApplicationCaptureFonts), []);
   return (
     <SnapShotContext.Provider value={value}>
       <View style={styles.fill}>
@@ -125,12 +116,7 @@ export function useScreenSnapshot(): ScreenSnapshot {
     try {
       const view = current?.ref.current;
       if (current && view) {
-        const snapshot = await captureView(view, {
-          format: "jpg",
-          quality: 1,
-          result: "tmpfile",
-          fonts: ApplicationCaptureFonts,
-        });
+        const snapshot = await captureView(view, { format: "jpg", quality: 1, result: "tmpfile" });
         if (snapshot) {
           const earlier = current.latest.current.snapshot;
           current.fade.stopAnimation();

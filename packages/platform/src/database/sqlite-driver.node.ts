@@ -62,3 +62,8 @@ export async function moveSqliteFileAside(path: string): Promise<string> {
   }
   return aside;
 }
+
+/** One process writes the files here: there is no other tab to wait for. */
+export function waitForOtherTabs(): Promise<boolean> {
+  return Promise.resolve(false);
+}

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigService } from "../../foundation/config-service.ts";
 import { DateTime, DateTimeUnit } from "../../foundation/date-time.ts";
+import { Gender } from "../../foundation/gender.ts";
 import { WeightUnit } from "../../foundation/measurements/measurement-units.ts";
 import { Weight } from "../../foundation/measurements/weight.ts";
 import { State as CurrentState, type State } from "../../foundation/state/state.ts";
@@ -154,6 +156,34 @@ describe("building and rebuilding the plan", () => {
       .slice(0, 4)
       .map((day) => day.tasks.map((task) => task.posterPathId ?? "-").join(" "));
     expect(pictures).toEqual(["cards/F1 -", "cards/F2", "cards/F3", "cards/F1 -"]);
+  });
+
+  it.each([
+    {
+      name: "a rebuild goes on with each group's pictures after those of the trained days",
+      gender: Gender.female,
+      pictures: ["cards/F1", "cards/F2", "cards/F3", "cards/F1 -", "cards/F2", "cards/F3"],
+    },
+    {
+      name: "after a change of gender every day, trained or not, takes that gender's pictures in turn",
+      gender: Gender.male,
+      pictures: ["cards/M1", "cards/M2", "cards/M1", "cards/M2 -", "cards/M1", "cards/M2"],
+    },
+  ])("$name", async ({ gender, pictures }) => {
+    await scheduler.apply(record);
+    trainToday();
+    trainToday();
+    ConfigService.instance.changeGender(gender);
+    try {
+      await scheduler.apply(record);
+    } finally {
+      ConfigService.instance.changeGender(Gender.female);
+    }
+    expect(
+      days()
+        .slice(0, 6)
+        .map((day) => day.tasks.map((task) => task.posterPathId ?? "-").join(" ")),
+    ).toEqual(pictures);
   });
 
   it("undoes the whole rebuild when a step fails", async () => {
