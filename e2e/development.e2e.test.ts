@@ -123,6 +123,10 @@ describe("on the development build", () => {
     await second.page.clock.resume();
     await second.page.getByTestId("today-settings").click();
     await answerSetup(second.page, { programme: { group: "dance", training: "dance-walk" } });
+    // the push is due 15 s after the new plan is stored, which Today shows: only then is the clock moved on
+    await expect
+      .poll(() => second.page.getByTestId("today-title").textContent(), { timeout: 30_000 })
+      .toBe("Dance and walk");
     await advance(second.page, 16_000);
     await expect
       .poll(() => JSON.stringify(app.backend.store.pullState(account.userId, ["TrainingState"])), { timeout: 20_000 })
