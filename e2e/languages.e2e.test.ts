@@ -23,6 +23,7 @@ import { openMealsTab } from "./road/meals.ts";
 import { completeOnboarding } from "./road/onboarding.ts";
 import { openProfileTab, openSettingsList } from "./road/profile.ts";
 import { reachGetStarted } from "./road/startup.ts";
+import { tapCardButton } from "./road/today.ts";
 
 const byPrefix = (page: Page, prefix: string, suffix = "") =>
   page.locator(`[data-testid^="${prefix}"]${suffix ? `[data-testid$="${suffix}"]` : ""}`);
@@ -211,7 +212,7 @@ function roadIn(language: Language, viewport: Viewport, build: () => AppHarness,
     await page.getByTestId("my-schedule").waitFor();
     await lookAt(page, "schedule");
     await page.goBack();
-    await page.getByTestId("fitness-cards").getByRole("button", { name: language.start }).first().click();
+    await tapCardButton(page.getByTestId("fitness-cards").getByRole("button", { name: language.start }).first());
     await page.getByTestId("workout-details-title").waitFor();
     expect(await page.getByTestId("workout-details").textContent()).toMatch(language.details);
     await lookAt(page, "workout-details", { scroll: true });

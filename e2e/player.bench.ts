@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { buildCatalogue, catalogueIsStale, cataloguePaths } from "../backend/src/index.ts";
 import { startApp, type AppHarness } from "./app.ts";
 import { applicationBuildFolder, buildApplication } from "./app-build.ts";
+import { tapCardButton } from "./road/today.ts";
 import { BenchReport } from "../scripts/bench-report.ts";
 
 const Build = "bench-player";
@@ -37,7 +38,7 @@ function watchMainThread(): void {
 async function playingWorkout(): Promise<Page> {
   const account = await app.seedAccount({ plan: true });
   const { page } = await app.open({ token: account.token });
-  await page.getByTestId("workout-card-0-button").click();
+  await tapCardButton(page.getByTestId("workout-card-0-button"));
   await page.getByTestId("workout-details-start").click();
   await page.getByTestId("modal-download_workout-confirm").click();
   await page.locator('video[data-testid="exercise-video"]').waitFor({ timeout: 60_000 });

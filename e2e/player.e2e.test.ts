@@ -16,6 +16,7 @@ import {
   videoState,
   watchTheCountdown,
 } from "./road/player.ts";
+import { tapCardButton } from "./road/today.ts";
 
 let app: AppHarness;
 
@@ -48,7 +49,7 @@ async function openToday(viewport?: Viewport, clock = false) {
 }
 
 async function startTodaysFitness(page: Page): Promise<void> {
-  await page.getByTestId("workout-card-0-button").click();
+  await tapCardButton(page.getByTestId("workout-card-0-button"));
   await page.getByTestId("workout-details-start").click();
 }
 

@@ -14,6 +14,7 @@ import {
   watchTheCountdown,
 } from "./road/player.ts";
 import { libraryPhoto, openProfileTab, openSettingsList, profileCounters } from "./road/profile.ts";
+import { tapCardButton } from "./road/today.ts";
 
 let app: AppHarness;
 
@@ -101,7 +102,7 @@ describe("the profile tab", () => {
     const { page, errors } = await openProfile();
     expect(await profileCounters(page)).toEqual(["0", "0"]);
     await page.getByTestId("tab-today").click();
-    await page.getByTestId("workout-card-0-button").click();
+    await tapCardButton(page.getByTestId("workout-card-0-button"));
     await page.getByTestId("workout-details-start").click();
     await downloadTheWorkout(page);
     await watchTheCountdown(page);

@@ -168,6 +168,31 @@ describe.each(sizes)("the Today tab%s", (suffix, viewport) => {
   });
 });
 
+describe("the carousel from the keyboard", () => {
+  it("Tab to today's Start brings today's card into view, and Enter opens its details", async () => {
+    const { page, errors } = await openToday(PhoneViewport);
+    const start = page.getByTestId("workout-card-0-button");
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("data-testid"));
+    await page.getByRole("region", { name: "Today" }).focus();
+    // the intro card's two buttons come first
+    for (let presses = 0; presses < 5 && (await focused()) !== "workout-card-0-button"; presses++) {
+      await page.keyboard.press("Tab");
+    }
+    expect(await focused()).toBe("workout-card-0-button");
+    // the card comes to rest where a tap would find it, its button whole inside the window
+    await expect
+      .poll(() => leftOf(page.getByTestId("workout-card-0")), { timeout: 5_000 })
+      .toSatisfy((left: number) => left > 0 && left < 40);
+    const box = (await start.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(PhoneViewport.width);
+    await page.keyboard.press("Enter");
+    await page.getByTestId("workout-details-title").waitFor();
+    expect(await page.getByTestId("workout-details-title").textContent()).toBe("Day 1");
+    expect(unexpected(errors)).toEqual([]);
+  });
+});
+
 describe("a new calendar day", () => {
   // Midnight of today in a zone of that offset from UTC, in hours.
   const midnightAt = (offset: number) => {

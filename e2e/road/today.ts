@@ -6,6 +6,15 @@ function todaysStart(page: Page): Locator {
   return page.getByTestId("fitness-cards").getByRole("button", { name: "Start" }).first();
 }
 
+/**
+ * Taps a button of a card in Today's carousel. A card off the window is brought into view first, as the carousel
+ * brings the card that takes the focus (a finger would swipe to it): a page cannot be scrolled to it.
+ */
+export async function tapCardButton(button: Locator): Promise<void> {
+  await button.focus();
+  await button.click();
+}
+
 // A resize rebuilds the application from its first screen, which for a signed-in user with a plan is Today.
 async function lookAtToday(page: Page): Promise<void> {
   await checkAccessibility(page);
@@ -26,9 +35,7 @@ async function lookAtToday(page: Page): Promise<void> {
 export async function startTodaysWorkout(page: Page): Promise<void> {
   await todaysStart(page).waitFor({ timeout: 20_000 });
   await lookAtToday(page);
-  // the carousel brings a card whose button takes the focus into view
-  await todaysStart(page).focus();
-  await todaysStart(page).click();
+  await tapCardButton(todaysStart(page));
   await page.getByTestId("workout-details-title").waitFor();
   await checkAccessibility(page);
   await screenshot(page, "road-today-details");

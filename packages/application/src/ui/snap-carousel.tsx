@@ -13,6 +13,7 @@ import {
   Animated,
   Easing,
   PanResponder,
+  Platform,
   View,
   type GestureResponderEvent,
   type NativeSyntheticEvent,
@@ -64,6 +65,9 @@ const wheelQuietMs = 250;
 const settleMs = 280;
 // Past either end the row follows the finger at this share of the move.
 const edgeResistance = 0.3;
+// The row moves by its transform alone. A browser scrolls a frame that hides its overflow to bring a focused slide
+// into view, and the slide's own move would then come on top of that; a clipped frame cannot be scrolled.
+const frameOverflow = (Platform.OS === "web" ? "clip" : "hidden") as ViewStyle["overflow"];
 
 interface Layout {
   starts: number[];
@@ -300,7 +304,7 @@ export const SnapCarousel = forwardRef<SnapCarouselHandle, SnapCarouselProps>(fu
       aria-label={accessibilityLabel}
       aria-roledescription="carousel"
       focusable
-      style={[{ width, height, overflow: "hidden" }, { touchAction: "pan-y" }, style]}
+      style={[{ width, height, overflow: frameOverflow }, { touchAction: "pan-y" }, style]}
       {...webHandlers}
       {...responder.panHandlers}
     >
