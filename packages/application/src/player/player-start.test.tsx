@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CardioTaskController } from "./cardio-controller.ts";
 import { PlayerNavigation } from "./player-navigation.ts";
@@ -93,6 +94,19 @@ describe("the countdown host's start", () => {
     await running;
     expect([run.cardio.prepare.mock.calls.length, run.cardio.start.mock.calls.length]).toEqual([1, 1]);
     expect(run.fitness.prepareWorkout).not.toHaveBeenCalled();
+  });
+});
+
+describe("the countdown", () => {
+  it("steps through its titles and ends in one change: the overlay never goes before the player may show", async () => {
+    const { prepare } = players();
+    const seen: string[] = [];
+    const stop = autorun(() => void seen.push(`${prepare.title} ${prepare.show_countdown} ${prepare.prepared}`));
+    const running = prepare.start();
+    await vi.advanceTimersByTimeAsync(countdownMilliseconds);
+    await running;
+    stop();
+    expect(seen).toEqual([...COUNTDOWN_TITLES.map((title) => `${title} true false`), "0 false true"]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { audioPlayer } from "@velmora/platform";
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
 
 /** The titles of the countdown in turn, each shown for `COUNTDOWN_STEP_MILLISECONDS`; "0" shows the ring alone. */
 export const COUNTDOWN_TITLES = ["cardio.exerciseType.prepare", "3", "2", "1", "0"] as const;
@@ -82,7 +82,8 @@ export class PrepareTaskControllerImpl {
       return;
     }
     this.title = title;
-    this.#timer = setTimeout(() => this.#step(index + 1, resolve), COUNTDOWN_STEP_MILLISECONDS);
+    // each step is one change, its end too: the overlay never goes before the player may show
+    this.#timer = setTimeout(() => runInAction(() => this.#step(index + 1, resolve)), COUNTDOWN_STEP_MILLISECONDS);
   }
 
   #finish(): void {
