@@ -45,13 +45,14 @@ export async function waitForSetupPage(page: Page, name: string, timeout = 10_00
   return page.getByTestId(`setup-page-${name}`);
 }
 
-// The page that follows `current` once it is in view, or "tabs" once the wizard has left for the tabs.
+// The page that follows `current` once it is in view, or "tabs" once the wizard has left for the tabs. The first page
+// (after "") is always awaited: a re-run starts on the tabs, which stand until the wizard's screen has come over them.
 async function nextPageAfter(page: Page, current: string, timeout = 10_000): Promise<string> {
   const started = Date.now();
   for (;;) {
     const visible = await visibleSetupPage(page);
     if (visible && visible !== current) return visible;
-    if (await page.getByTestId("tab-icon-today").isVisible()) return "tabs";
+    if (current !== "" && (await page.getByTestId("tab-icon-today").isVisible())) return "tabs";
     if (Date.now() - started > timeout) throw new Error(`The wizard never moved on from ${current}`);
     await page.waitForTimeout(50);
   }
