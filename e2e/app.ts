@@ -121,6 +121,8 @@ export interface AppHarness {
   server: AppServer;
   /** The served application's address. */
   url: string;
+  /** Whether it is the development build, served by Vite's development server (see `StartOptions.development`). */
+  development: boolean;
   /** What the backend answered, one line per request ("GET /content/v1/textsEn.json.gz 200 3 ms"). */
   requests: string[];
   browser: Browser;
@@ -171,6 +173,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
     backend,
     server,
     url: server.url,
+    development,
     requests,
     browser,
 

@@ -94,7 +94,8 @@ describe("the profile tab", () => {
     await lookAt(page, "profile-settings");
     await page.getByTestId("profile-version").scrollIntoViewIfNeeded();
     await lookAt(page, "profile-settings-end");
-    expect(await page.getByTestId("profile-debug").count()).toBe(0);
+    // the debug row is the development build's own: its flavour is DEVELOP
+    expect(await page.getByTestId("profile-debug").count()).toBe(app.development ? 1 : 0);
     expect(errors).toEqual([]);
   });
 

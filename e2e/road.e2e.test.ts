@@ -69,7 +69,11 @@ describe("start-up", () => {
       // the application's own code is held back on the first load, refused on the second, let through after
       let held: (() => void) | undefined;
       let load = 0;
-      await profile.context.route(/\/assets\/edition-root-[^/]*\.js$/, async (route) => {
+      // the build's hashed file, or the source module that the development server serves
+      const applicationCode = app.development
+        ? /\/src\/edition-root\.tsx(\?[^/]*)?$/
+        : /\/assets\/edition-root-[^/]*\.js$/;
+      await profile.context.route(applicationCode, async (route) => {
         load += 1;
         if (load === 2) return route.abort();
         if (load === 1) await new Promise<void>((release) => (held = release));
