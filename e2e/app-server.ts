@@ -82,7 +82,7 @@ export async function startDevelopmentAppServer(backendURL: string): Promise<App
   const vite = await createViteServer({
     configFile: join(editionRoot, "vite.config.ts"),
     root: editionRoot,
-    server: { middlewareMode: true, hmr: { server } },
+    server: { middlewareMode: true, ws: { server } },
     logLevel: "warn",
   });
   dev.vite = vite;
