@@ -1,4 +1,5 @@
 import { Metrics, Scheduler, TrainingStatisticModel } from "@velmora/core";
+import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AssetController } from "./asset-controller.ts";
 import { CardioControllerImpl } from "./cardio-controller.ts";
@@ -61,10 +62,18 @@ describe("saving the end of a workout", () => {
   ])("with %s shows the failure, stops loading and reports no save", (_case, options, arrange) => {
     arrange();
     const { fitness, store } = ending(options);
+    const seen: boolean[][] = [];
+    const stop = autorun(() => void seen.push([store.failed, store.loading]));
     store.save();
     expect(store.loading).toBe(true);
     nextFrame();
-    expect([store.failed, store.loading]).toEqual([true, false]);
+    stop();
+    // the frame's work is one change: the failure shows with the end of loading
+    expect(seen).toEqual([
+      [false, false],
+      [false, true],
+      [true, false],
+    ]);
     expect(PlayerNavigation.resetToToday).not.toHaveBeenCalled();
     expect(PlayerNavigation.closeAllModals).not.toHaveBeenCalled();
     expect(fitness.all).toBe(70.4);

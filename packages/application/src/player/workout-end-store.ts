@@ -1,6 +1,6 @@
 import { Logger } from "@velmora/core";
 import { nextAnimationFrame } from "@velmora/platform";
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
 import { FITNESS_ROUTES } from "../shell/index.ts";
 import { CardioTaskController } from "./cardio-controller.ts";
 import { PlayerNavigation } from "./player-navigation.ts";
@@ -9,6 +9,11 @@ import { FitnessTaskController } from "./task-controller.ts";
 import { recordCardioWorkout, recordFitnessWorkout } from "./workout-recorder.ts";
 
 const logger = new Logger({ scope: "Player", description: "End" });
+
+// The end's work waits a frame, so that the spinner draws first; that work is then one change of what screens observe.
+function inNextFrame(work: () => void): void {
+  nextAnimationFrame(() => runInAction(work));
+}
 
 /**
  * The end of a workout: the done screens' Continue and the save-or-discard popup's Save and Don't save. A workout
@@ -38,7 +43,7 @@ export class WorkoutEndStore {
   /** The popup's Save: the partial workout is recorded, then Today. */
   save(): void {
     this.#setLoading(true);
-    nextAnimationFrame(() => {
+    inNextFrame(() => {
       const cardio = this.prepare.isCardio;
       if (
         !this.#tryRecord(() =>
@@ -61,7 +66,7 @@ export class WorkoutEndStore {
   /** The popup's Don't save: nothing is recorded, the workout that played is cleared, then Today. */
   discard(): void {
     this.#setLoading(true);
-    nextAnimationFrame(() => {
+    inNextFrame(() => {
       const controller = this.prepare.isCardio ? this.cardio : this.fitness;
       controller.setForce();
       PlayerNavigation.closeAllModals();
@@ -75,7 +80,7 @@ export class WorkoutEndStore {
   /** The fitness done screen's Continue: recorded with whole seconds, then the statistics. */
   continueFitness(): void {
     this.fitness.setLoading(true);
-    nextAnimationFrame(() => {
+    inNextFrame(() => {
       const recorded = this.#tryRecord(() => recordFitnessWorkout(this.fitness, "whole"));
       const percent = this.fitness.activityRatio;
       if (recorded) PlayerNavigation.resetTo(FITNESS_ROUTES.WORKOUT_DONE, { percent });
@@ -87,7 +92,7 @@ export class WorkoutEndStore {
   /** The cardio done screen's Continue. */
   continueCardio(): void {
     this.cardio.setLoading(true);
-    nextAnimationFrame(() => {
+    inNextFrame(() => {
       try {
         if (!this.#tryRecord(() => recordCardioWorkout(this.cardio))) return;
         PlayerNavigation.resetTo(FITNESS_ROUTES.WORKOUT_DONE, { percent: this.cardio.activityRatio });
