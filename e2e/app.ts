@@ -286,12 +286,14 @@ async function storeSessionToken(profile: AppProfile, origin: string, token: str
   }
 }
 
-// A failed load is told with its address (the console's own line for it names none).
+// A failed load is told with its address (the console's own line for it names none). MobX warns, on the development
+// build alone, of an observed value changed outside an action: an observer may draw the state half changed.
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("console", (message: ConsoleMessage) => {
-    if (message.type() === "error" && !message.text().startsWith("Failed to load resource"))
-      errors.push(message.text());
+    const text = message.text();
+    if (message.type() === "error" && !text.startsWith("Failed to load resource")) errors.push(text);
+    if (message.type() === "warning" && text.startsWith("[MobX]")) errors.push(text);
   });
   page.on("pageerror", (error) => errors.push(error.message));
   page.on("response", (response) => {
