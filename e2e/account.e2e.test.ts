@@ -81,8 +81,14 @@ async function signInWithEmail(page: Page, email: string, password: string): Pro
   await page.getByTestId("login-submit").click();
 }
 
+// The modal stack drops an open while another modal is up or closing, or within 500 ms of the last open, as it drops
+// a second tap: a sheet is asked for until the stack takes it.
+async function openSheet(page: Page, open: () => boolean): Promise<void> {
+  await expect.poll(() => page.evaluate(open), { timeout: 10_000 }).toBe(true);
+}
+
 async function logOut(page: Page): Promise<void> {
-  await page.evaluate(() => window.velmoraAccountTest.logoutSheet("Log out"));
+  await openSheet(page, () => window.velmoraAccountTest.logoutSheet("Log out"));
   await page.getByTestId("modal-log_out-confirm").click();
   await page.getByTestId("onboarding-get-started").waitFor();
 }
@@ -328,7 +334,7 @@ describe("profile editing", () => {
     const { page } = await openAccountPage(account.token);
     await signedIn(page);
     const photo = await libraryPhoto(page, 2400, 1600);
-    await page.evaluate(() => window.velmoraAccountTest.openModal("edit_photo"));
+    await openSheet(page, () => window.velmoraAccountTest.openModal("edit_photo"));
     await page.getByTestId("modal-edit_photo").waitFor();
     await lookAt(page, "account-edit-photo");
     const chooser = page.waitForEvent("filechooser");
@@ -357,7 +363,7 @@ describe("account actions", () => {
     const { page } = await openAccountPage(account.token);
     await signedIn(page);
     await editProfile(page);
-    await page.evaluate(() => window.velmoraAccountTest.resetProgressSheet("Reset progress"));
+    await openSheet(page, () => window.velmoraAccountTest.resetProgressSheet("Reset progress"));
     await page.getByTestId("modal-reset_progress").waitFor();
     await lookAt(page, "account-reset-progress");
     expect(await page.getByTestId("modal-reset_progress").textContent()).not.toContain("disconnect");

@@ -71,7 +71,11 @@ export async function videoState(
 
 /** Moves the playing clip to `seconds` before its end, as if the user had watched it that far. */
 export async function skipToEndOfExercise(page: Page, secondsBefore = 0.3): Promise<void> {
-  await video(page).evaluate((element: HTMLVideoElement, before: number) => {
+  await video(page).evaluate(async (element: HTMLVideoElement, before: number) => {
+    // the next clip has no duration until its metadata have come
+    if (!Number.isFinite(element.duration)) {
+      await new Promise((loaded) => element.addEventListener("loadedmetadata", loaded, { once: true }));
+    }
     element.currentTime = Math.max(0, element.duration - before);
   }, secondsBefore);
 }

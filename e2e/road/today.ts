@@ -11,6 +11,8 @@ function todaysStart(page: Page): Locator {
  * brings the card that takes the focus (a finger would swipe to it): a page cannot be scrolled to it.
  */
 export async function tapCardButton(button: Locator): Promise<void> {
+  // a tab coming into view takes no focus before it is drawn
+  await button.waitFor();
   await button.focus();
   await button.click();
 }
