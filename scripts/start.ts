@@ -6,6 +6,7 @@ import {
   buildCatalogue,
   catalogueIsStale,
   cataloguePaths,
+  DataFolderError,
   DEFAULT_METRICS_ACCESS_KEY,
   startBackend,
 } from "../backend/src/index.ts";
@@ -24,6 +25,10 @@ const backend = await startBackend({
   port: Number(values.port),
   secret: process.env["VELMORA_BACKEND_SECRET"],
   metricsAccessKey: process.env["VELMORA_METRICS_ACCESS_KEY"],
+}).catch((error: unknown) => {
+  if (!(error instanceof DataFolderError)) throw error;
+  console.error(`Backend not started: ${error.message}`);
+  process.exit(1);
 });
 console.log(
   `Backend on ${backend.url}: API ${backend.apiURL}, metrics ${backend.metricsURL}, content ${backend.contentURL}`,

@@ -1,5 +1,6 @@
 // Starts the local backend: tsx backend/src/main.ts --data <folder> --content <folder> [--port <n>]
 import { parseArgs } from "node:util";
+import { DataFolderError } from "./data-folder.ts";
 import { startBackend } from "./server.ts";
 
 const { values } = parseArgs({
@@ -23,6 +24,10 @@ const backend = await startBackend({
   port: Number(values.port),
   secret: values.secret ?? process.env["VELMORA_BACKEND_SECRET"],
   metricsAccessKey: values["metrics-key"] ?? process.env["VELMORA_METRICS_ACCESS_KEY"],
+}).catch((error: unknown) => {
+  if (!(error instanceof DataFolderError)) throw error;
+  console.error(`Velmora backend not started: ${error.message}`);
+  process.exit(1);
 });
 console.log(`Velmora backend on ${backend.url} (API ${backend.apiURL}, content ${backend.contentURL})`);
 

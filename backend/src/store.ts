@@ -1,6 +1,6 @@
 import Database from "better-sqlite3";
 import { chmodSync, closeSync, existsSync, openSync } from "node:fs";
-import { join } from "node:path";
+import { databasePath } from "./data-folder.ts";
 
 export interface UserRow {
   id: string;
@@ -13,6 +13,25 @@ export interface UserRow {
 export interface StateElement {
   className: string;
   objects: unknown[];
+  /** The version the pushing device merged from; without it the push is stored whatever the server holds. */
+  version?: number;
+  /** When the device last changed each object, in milliseconds since the epoch, by uuid; kept as it is. */
+  changedAt?: Record<string, number>;
+}
+
+/** A class as the server keeps it: each push that stores it counts its version up by one, from 0 for none. */
+export interface StoredStateElement {
+  className: string;
+  objects: unknown[];
+  version: number;
+  changedAt?: Record<string, number>;
+}
+
+/** A push named versions of classes that have moved on since: nothing of it was stored. */
+export class StateConflictError extends Error {
+  constructor(readonly classNames: string[]) {
+    super(`State changed on the server: ${classNames.join(", ")}`);
+  }
 }
 
 export interface MetricsEventRow {
@@ -59,6 +78,8 @@ const schema = `
     class_name TEXT NOT NULL,
     objects TEXT NOT NULL,
     updated_at INTEGER NOT NULL,
+    version INTEGER NOT NULL DEFAULT 0,
+    changed_at TEXT,
     PRIMARY KEY (user_id, class_name)
   );
   CREATE TABLE IF NOT EXISTS metrics_events (
@@ -81,7 +102,7 @@ export class Store {
   private readonly db: Database.Database;
 
   constructor(dataDir: string) {
-    const path = join(dataDir, "backend.sqlite");
+    const path = databasePath(dataDir);
     // Only the backend's user reads the accounts: SQLite gives its -wal and -shm files the mode of the database file.
     if (!existsSync(path)) closeSync(openSync(path, "a", 0o600));
     chmodSync(path, 0o600);
@@ -89,15 +110,22 @@ export class Store {
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("foreign_keys = ON");
     this.db.exec(schema);
-    const codeColumns = this.db.prepare<[], { name: string }>("PRAGMA table_info(one_time_codes)").all();
-    if (!codeColumns.some((column) => column.name === "attempts")) {
-      this.db.exec("ALTER TABLE one_time_codes ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0");
-    }
+    this.addMissingColumn("one_time_codes", "attempts", "INTEGER NOT NULL DEFAULT 0");
+    this.addMissingColumn("state_classes", "version", "INTEGER NOT NULL DEFAULT 0");
+    this.addMissingColumn("state_classes", "changed_at", "TEXT");
     for (const suffix of ["-wal", "-shm"]) if (existsSync(path + suffix)) chmodSync(path + suffix, 0o600);
   }
 
   close(): void {
     this.db.close();
+  }
+
+  // Files made by earlier builds lack the columns added since.
+  private addMissingColumn(table: string, column: string, definition: string): void {
+    const columns = this.db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+    if (!columns.some((existing) => existing.name === column)) {
+      this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
   }
 
   createUser(user: { id: string; email?: string; passwordHash?: string; source?: string; appType?: string }): void {
@@ -183,34 +211,67 @@ export class Store {
     this.db.prepare("DELETE FROM one_time_codes WHERE user_id = ?").run(userId);
   }
 
-  // One push replaces the stored objects of every class it names, all or nothing.
-  pushState(userId: string, elements: StateElement[]): void {
+  /**
+   * One push replaces the stored objects of every class it names, all or nothing. A class sent with the version it was
+   * merged from is stored only while the server still holds that version; any such class that moved on refuses the
+   * whole push. Gives the version each named class has now.
+   */
+  pushState(userId: string, elements: StateElement[]): Record<string, number> {
+    const current = this.db.prepare<[string, string], { version: number }>(
+      "SELECT version FROM state_classes WHERE user_id = ? AND class_name = ?",
+    );
     const upsert = this.db.prepare(
-      "INSERT OR REPLACE INTO state_classes (user_id, class_name, objects, updated_at) VALUES (?, ?, ?, ?)",
+      `INSERT OR REPLACE INTO state_classes (user_id, class_name, objects, updated_at, version, changed_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     );
     const now = Date.now();
-    this.db.transaction(() => {
-      for (const element of elements) upsert.run(userId, element.className, JSON.stringify(element.objects), now);
+    return this.db.transaction(() => {
+      const stored = elements.map((element) => current.get(userId, element.className)?.version);
+      // A class the server does not hold takes any version: what the device sends is all there is.
+      const moved = elements.filter(
+        (element, index) =>
+          element.version !== undefined && stored[index] !== undefined && stored[index] !== element.version,
+      );
+      if (moved.length > 0) throw new StateConflictError(moved.map((element) => element.className));
+      const versions: Record<string, number> = {};
+      elements.forEach((element, index) => {
+        const version = (stored[index] ?? 0) + 1;
+        const changedAt = element.changedAt === undefined ? null : JSON.stringify(element.changedAt);
+        upsert.run(userId, element.className, JSON.stringify(element.objects), now, version, changedAt);
+        versions[element.className] = version;
+      });
+      return versions;
     })();
   }
 
-  /** The bytes of JSON each stored class of the user takes. */
+  /** The bytes of JSON each stored class of the user takes, with its change times. */
   stateSizes(userId: string): { className: string; bytes: number }[] {
     return this.db
       .prepare<[string], { className: string; bytes: number }>(
-        "SELECT class_name AS className, length(objects) AS bytes FROM state_classes WHERE user_id = ?",
+        `SELECT class_name AS className, length(objects) + coalesce(length(changed_at), 0) AS bytes
+         FROM state_classes WHERE user_id = ?`,
       )
       .all(userId);
   }
 
-  pullState(userId: string, classNames: string[]): StateElement[] {
-    const select = this.db.prepare<[string, string], { objects: string }>(
-      "SELECT objects FROM state_classes WHERE user_id = ? AND class_name = ?",
+  /**
+   * The stored classes among those named, with their versions; a class whose version is the one given in `versions`
+   * is left out: the device holds it already.
+   */
+  pullState(userId: string, classNames: string[], versions: Record<string, number> = {}): StoredStateElement[] {
+    const select = this.db.prepare<[string, string], { objects: string; version: number; changedAt: string | null }>(
+      "SELECT objects, version, changed_at AS changedAt FROM state_classes WHERE user_id = ? AND class_name = ?",
     );
-    const elements: StateElement[] = [];
+    const elements: StoredStateElement[] = [];
     for (const className of new Set(classNames)) {
       const row = select.get(userId, className);
-      if (row) elements.push({ className, objects: JSON.parse(row.objects) as unknown[] });
+      if (!row || (Object.hasOwn(versions, className) && versions[className] === row.version)) continue;
+      elements.push({
+        className,
+        objects: JSON.parse(row.objects) as unknown[],
+        version: row.version,
+        ...(row.changedAt === null ? {} : { changedAt: JSON.parse(row.changedAt) as Record<string, number> }),
+      });
     }
     return elements;
   }
