@@ -676,6 +676,69 @@ describe("transactions", () => {
   });
 });
 
+describe("commit handlers", () => {
+  /** A handler that journals each commit's changes into a Day of its own, inside the commit. */
+  function journalling(db: Database): { seen: object[]; stop: () => void } {
+    const seen: object[] = [];
+    let entry = 0;
+    const stop = db.onCommit((changes) => {
+      const record = Object.fromEntries(
+        [...changes].filter(([name]) => name === "Task" || name === "Profile").map(([name, keys]) => [name, keys]),
+      );
+      seen.push(record);
+      db.create("Day", { uuid: `journal-${++entry}`, note: JSON.stringify(record) });
+    });
+    return { seen, stop };
+  }
+
+  it("tell each commit's inserted, modified and deleted keys, and store what they write with it", async () => {
+    const handle = await openTestDatabase();
+    const { db } = handle;
+    db.write(() => db.create("Task", { uuid: "t1", start: { latitude: 1 } }));
+    const { seen } = journalling(db);
+    db.write(() => {
+      db.create("Task", { uuid: "t2" });
+      db.create("Task", { uuid: "t3" });
+      db.objectForPrimaryKey<Task>("Task", "t1")!.start!.latitude = 2;
+    });
+    db.write(() => {
+      db.delete(db.objectForPrimaryKey("Task", "t3")!);
+      db.create("Task", { uuid: "t4" });
+      db.delete(db.objectForPrimaryKey("Task", "t4")!);
+      // changed and written back as it was: nothing changed
+      const t2 = db.objectForPrimaryKey<Task>("Task", "t2")!;
+      t2.seed = 5;
+      t2.seed = 0;
+    });
+    db.write(() => (db.objectForPrimaryKey<Task>("Task", "t2")!.seed = 0));
+    db.beginTransaction();
+    db.create("Task", { uuid: "cancelled" });
+    db.cancelTransaction();
+    expect(seen).toEqual([
+      { Task: { inserted: ["t2", "t3"], modified: ["t1"], deleted: [] } },
+      { Task: { inserted: [], modified: [], deleted: ["t3"] } },
+    ]);
+    const reopened = await handle.reopen();
+    expect(reopened.objects<Day>("Day").map((entry) => [entry.uuid, entry.note])).toEqual([
+      ["journal-1", JSON.stringify(seen[0])],
+      ["journal-2", JSON.stringify(seen[1])],
+    ]);
+  });
+
+  it("cancel the commit when one fails, and stop once removed", async () => {
+    const { db } = await openTestDatabase();
+    const stop = db.onCommit(() => {
+      throw new Error("journal full");
+    });
+    expect(() => db.write(() => db.create("Task", { uuid: "t1" }))).toThrow("The commit was cancelled: journal full");
+    expect(db.isInTransaction).toBe(false);
+    expect(db.objectForPrimaryKey("Task", "t1")).toBeUndefined();
+    stop();
+    db.write(() => db.create("Task", { uuid: "t1" }));
+    expect(db.objectForPrimaryKey("Task", "t1")).toBeDefined();
+  });
+});
+
 describe("files", () => {
   it.each([
     [

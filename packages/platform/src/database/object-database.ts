@@ -18,6 +18,9 @@ import { buildClassInfos, storedSchemaText, type ClassInfo, type PropertyInfo } 
 import { SchemaMismatchError, SqlStorage, type ClassWrites } from "./sql-storage.ts";
 import { StorageCorruptError, type SqliteConnection, type SqliteDriver } from "./sqlite-connection.ts";
 import type {
+  ClassCommitChanges,
+  CommitChanges,
+  CommitHandler,
   CreateMode,
   Database,
   DatabaseDamageReport,
@@ -93,6 +96,7 @@ export class ObjectDatabase implements Database {
   private linkChanges = 0;
   // What was committed before the close, on its way to the disk.
   private closing: Promise<void> = Promise.resolve();
+  private readonly commitHandlers = new Set<CommitHandler>();
 
   private constructor(
     readonly path: string,
@@ -243,6 +247,7 @@ export class ObjectDatabase implements Database {
     this.assertOpen();
     const transaction = this.transaction;
     if (!transaction) throw new DatabaseTransactionError("No write transaction is open");
+    if (this.commitHandlers.size > 0) this.runCommitHandlers(transaction);
     const { writes, summary } = this.collect(transaction);
     if (writes.length > 0) {
       try {
@@ -258,6 +263,27 @@ export class ObjectDatabase implements Database {
     }
     this.transaction = null;
     this.notifier.committed(summary);
+  }
+
+  onCommit(handler: CommitHandler): () => void {
+    this.commitHandlers.add(handler);
+    return () => this.commitHandlers.delete(handler);
+  }
+
+  /** The handlers write into the transaction still open; one that fails takes the whole commit with it. */
+  private runCommitHandlers(transaction: Transaction): void {
+    const changes = committedChanges(transaction);
+    if (changes.size === 0) return;
+    try {
+      for (const handler of [...this.commitHandlers]) handler(changes);
+    } catch (error) {
+      if (this.transaction === transaction) {
+        this.rollback(transaction, 0);
+        this.transaction = null;
+        this.notifier.transactionEnded();
+      }
+      throw new DatabaseError(`The commit was cancelled: ${(error as Error).message}`, { cause: error });
+    }
   }
 
   cancelTransaction(): void {
@@ -867,6 +893,36 @@ export class ObjectDatabase implements Database {
     for (const writes of byClass.values()) writes.inserts.sort((a, b) => a[0] - b[0]);
     return { writes: [...byClass.values()], summary };
   }
+}
+
+/** The top-level objects a transaction inserted, modified and deleted, by class, as their primary keys. */
+function committedChanges(transaction: Transaction): CommitChanges {
+  const changes = new Map<string, { inserted: unknown[]; modified: unknown[]; deleted: unknown[] }>();
+  for (const [state, touch] of transaction.touched) {
+    const primaryKey = state.store.info.primaryKey;
+    if (!primaryKey) continue;
+    let kind: keyof ClassCommitChanges;
+    if (touch.inserted) {
+      if (!state.alive) continue;
+      kind = "inserted";
+    } else if (!state.alive) kind = "deleted";
+    else if (changesSomething(state, touch)) kind = "modified";
+    else continue;
+    const name = state.store.info.name;
+    let classChanges = changes.get(name);
+    if (!classChanges) changes.set(name, (classChanges = { inserted: [], modified: [], deleted: [] }));
+    classChanges[kind].push(toOutward(primaryKey.type, state.values[primaryKey.key]));
+  }
+  return changes;
+}
+
+/** Whether an object ends the transaction otherwise than it began, itself or in an embedded object it still holds. */
+function changesSomething(state: ObjectState, touch: Touch): boolean {
+  if (changedKeys(state, touch.original).length > 0) return true;
+  for (const [child, original] of touch.inner ?? []) {
+    if (heldBy(child, state) && changedKeys(child, original).length > 0) return true;
+  }
+  return false;
 }
 
 function changedKeys(state: ObjectState, original: ReadonlyMap<PropertyInfo, unknown>): string[] {
