@@ -355,12 +355,15 @@ function toStateElement(value: unknown, classNames: ReadonlySet<string>): StateE
       throw new HttpError(400, `Every object of ${className} must be a record with a uuid`);
     }
   }
-  const { version, changedAt } = value;
+  const { version, changedAt, pushId } = value;
   if (version !== undefined && !isVersion(version)) throw new HttpError(400, `Invalid version of ${className}`);
   if (changedAt !== undefined && !(isRecord(changedAt) && Object.values(changedAt).every(isTime))) {
     throw new HttpError(400, `Field changedAt of ${className} must map uuids to times`);
   }
-  return { className, objects, version, changedAt: changedAt as Record<string, number> | undefined };
+  if (pushId !== undefined && !(typeof pushId === "string" && pushId.length > 0 && pushId.length <= 64)) {
+    throw new HttpError(400, `Invalid pushId of ${className}`);
+  }
+  return { className, objects, version, changedAt: changedAt as Record<string, number> | undefined, pushId };
 }
 
 function isVersion(value: unknown): value is number {

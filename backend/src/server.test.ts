@@ -371,7 +371,7 @@ describe("state sync", () => {
         token,
         body: {
           elements: [
-            { className: "StateCommon", objects: [{ uuid: "c", name }], version, changedAt: { c: 1000 } },
+            { className: "StateCommon", objects: [{ uuid: "c", name }], version, changedAt: { c: 1000 }, pushId: name },
             { className: "VirtualDay", objects: [day] },
           ],
         },
@@ -395,7 +395,13 @@ describe("state sync", () => {
       call("POST", "state/pull", { token, body: { classNames: ["StateCommon", "VirtualDay"], versions } });
     expect((await pull({})).body).toEqual({
       elements: [
-        { className: "StateCommon", objects: [{ uuid: "c", name: "unversioned" }], version: 3, changedAt: { c: 1000 } },
+        {
+          className: "StateCommon",
+          objects: [{ uuid: "c", name: "unversioned" }],
+          version: 3,
+          changedAt: { c: 1000 },
+          pushIds: ["unversioned", "second", "first"],
+        },
         { className: "VirtualDay", objects: [day], version: 3 },
       ],
     });
@@ -426,6 +432,7 @@ describe("state sync", () => {
     ["push", { elements: [{ className: "VirtualDay", objects: [], version: -1 }] }],
     ["push", { elements: [{ className: "VirtualDay", objects: [], version: "1" }] }],
     ["push", { elements: [{ className: "VirtualDay", objects: [], changedAt: { d1: "today" } }] }],
+    ["push", { elements: [{ className: "VirtualDay", objects: [], pushId: 7 }] }],
     ["pull", { classNames: [1] }],
     ["pull", {}],
     ["pull", { classNames: ["VirtualDay"], versions: { VirtualDay: 1.5 } }],

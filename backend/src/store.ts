@@ -17,6 +17,8 @@ export interface StateElement {
   version?: number;
   /** When the device last changed each object, in milliseconds since the epoch, by uuid; kept as it is. */
   changedAt?: Record<string, number>;
+  /** The device's name for this push, kept with the class: a device whose answer was lost knows its push by it. */
+  pushId?: string;
 }
 
 /** A class as the server keeps it: each push that stores it counts its version up by one, from 0 for none. */
@@ -25,7 +27,12 @@ export interface StoredStateElement {
   objects: unknown[];
   version: number;
   changedAt?: Record<string, number>;
+  /** The names of the last pushes that made this copy, newest first. */
+  pushIds?: string[];
 }
+
+// A device whose push's answer was lost finds its push among these when it pulls next.
+const keptPushIds = 10;
 
 /** A push named versions of classes that have moved on since: nothing of it was stored. */
 export class StateConflictError extends Error {
@@ -80,6 +87,7 @@ const schema = `
     updated_at INTEGER NOT NULL,
     version INTEGER NOT NULL DEFAULT 0,
     changed_at TEXT,
+    push_ids TEXT,
     PRIMARY KEY (user_id, class_name)
   );
   CREATE TABLE IF NOT EXISTS metrics_events (
@@ -113,6 +121,7 @@ export class Store {
     this.addMissingColumn("one_time_codes", "attempts", "INTEGER NOT NULL DEFAULT 0");
     this.addMissingColumn("state_classes", "version", "INTEGER NOT NULL DEFAULT 0");
     this.addMissingColumn("state_classes", "changed_at", "TEXT");
+    this.addMissingColumn("state_classes", "push_ids", "TEXT");
     for (const suffix of ["-wal", "-shm"]) if (existsSync(path + suffix)) chmodSync(path + suffix, 0o600);
   }
 
@@ -217,16 +226,17 @@ export class Store {
    * whole push. Gives the version each named class has now.
    */
   pushState(userId: string, elements: StateElement[]): Record<string, number> {
-    const current = this.db.prepare<[string, string], { version: number }>(
-      "SELECT version FROM state_classes WHERE user_id = ? AND class_name = ?",
+    const current = this.db.prepare<[string, string], { version: number; pushIds: string | null }>(
+      "SELECT version, push_ids AS pushIds FROM state_classes WHERE user_id = ? AND class_name = ?",
     );
     const upsert = this.db.prepare(
-      `INSERT OR REPLACE INTO state_classes (user_id, class_name, objects, updated_at, version, changed_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT OR REPLACE INTO state_classes (user_id, class_name, objects, updated_at, version, changed_at, push_ids)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     const now = Date.now();
     return this.db.transaction(() => {
-      const stored = elements.map((element) => current.get(userId, element.className)?.version);
+      const rows = elements.map((element) => current.get(userId, element.className));
+      const stored = rows.map((row) => row?.version);
       // A class the server does not hold takes any version: what the device sends is all there is.
       const moved = elements.filter(
         (element, index) =>
@@ -237,7 +247,18 @@ export class Store {
       elements.forEach((element, index) => {
         const version = (stored[index] ?? 0) + 1;
         const changedAt = element.changedAt === undefined ? null : JSON.stringify(element.changedAt);
-        upsert.run(userId, element.className, JSON.stringify(element.objects), now, version, changedAt);
+        const objects = JSON.stringify(element.objects);
+        const earlier = rows[index]?.pushIds ? (JSON.parse(rows[index].pushIds) as string[]) : [];
+        const pushIds = element.pushId ? [element.pushId, ...earlier].slice(0, keptPushIds) : earlier;
+        upsert.run(
+          userId,
+          element.className,
+          objects,
+          now,
+          version,
+          changedAt,
+          pushIds.length > 0 ? JSON.stringify(pushIds) : null,
+        );
         versions[element.className] = version;
       });
       return versions;
@@ -259,8 +280,12 @@ export class Store {
    * is left out: the device holds it already.
    */
   pullState(userId: string, classNames: string[], versions: Record<string, number> = {}): StoredStateElement[] {
-    const select = this.db.prepare<[string, string], { objects: string; version: number; changedAt: string | null }>(
-      "SELECT objects, version, changed_at AS changedAt FROM state_classes WHERE user_id = ? AND class_name = ?",
+    const select = this.db.prepare<
+      [string, string],
+      { objects: string; version: number; changedAt: string | null; pushIds: string | null }
+    >(
+      `SELECT objects, version, changed_at AS changedAt, push_ids AS pushIds
+       FROM state_classes WHERE user_id = ? AND class_name = ?`,
     );
     const elements: StoredStateElement[] = [];
     for (const className of new Set(classNames)) {
@@ -271,6 +296,7 @@ export class Store {
         objects: JSON.parse(row.objects) as unknown[],
         version: row.version,
         ...(row.changedAt === null ? {} : { changedAt: JSON.parse(row.changedAt) as Record<string, number> }),
+        ...(row.pushIds === null ? {} : { pushIds: JSON.parse(row.pushIds) as string[] }),
       });
     }
     return elements;

@@ -231,7 +231,9 @@ export class FaultProxy {
           break;
         case "delay":
           done();
-          await new Promise((resolve) => setTimeout(resolve, 50 + Math.floor(Math.random() * 3000)));
+          await new Promise((resolve) =>
+            setTimeout(resolve, 50 + Math.floor((this.chaos?.random ?? Math.random)() * 3000)),
+          );
           break;
       }
       response.writeHead(answer.status, answer.headers);

@@ -9,12 +9,16 @@ export class StateSyncClass extends StateObject {
   declare className: string;
   /** The server's version of the class; absent while unknown (never synced, or a server that keeps none). */
   declare version: number | null;
-  /** The server's objects at that version, as JSON text: the copy a three-way merge starts from. */
+  /** The `StateSyncCopy` of the server's objects at that version: the copy a three-way merge starts from. */
   declare base: string | null;
   /** The server's change times of its objects (uuid to milliseconds), as JSON text. */
   declare changedAt: string | null;
   /** The `uuid` of the server's records that did not read here: they go back as they are, never pushed over. */
   declare undecoded: DatabaseList<string>;
+  /** The name of this device's last push of the class. */
+  declare pushId: string | null;
+  /** The `StateSyncCopy` of what that push sent, until its answer came: the base, should the server have taken it. */
+  declare sent: string | null;
 
   static {
     StateClass(
@@ -27,6 +31,8 @@ export class StateSyncClass extends StateObject {
         base: PropertyString({ optional: true }),
         changedAt: PropertyString({ optional: true }),
         undecoded: PropertyList("string"),
+        pushId: PropertyString({ optional: true }),
+        sent: PropertyString({ optional: true }),
       },
     );
   }

@@ -10,6 +10,8 @@ export class StateSyncObjectsDto {
   declare version?: number;
   /** When the server's objects were last changed, by uuid, in milliseconds since the epoch. */
   declare changedAt?: Record<string, number>;
+  /** The names of the last pushes that made the server's copy, newest first. */
+  declare pushIds?: string[];
 
   static {
     revealFields(this, {
@@ -21,6 +23,7 @@ export class StateSyncObjectsDto {
         optional: true,
       }),
       version: RevealInteger({ optional: true }),
+      pushIds: RevealString({ array: true, optional: true }),
       changedAt: RevealCustom<Record<string, number>>({
         fromJSON: (value) => timesOf(value),
         toJSON: (value) => value,

@@ -124,8 +124,9 @@ export class StateSyncMerge {
       if (this.changes.isDeleted(className, uuid)) continue;
       kept.add(uuid);
       const local = locals.get(uuid);
-      // The same on both sides: nothing to decide, whoever changed it.
-      if (local && samePlain(this.withOwnRecords(shape, input), this.plainOf(local))) continue;
+      // The same on both sides: nothing to decide, whoever changed it (unless both counted up to the same amount).
+      const same = local && samePlain(this.withOwnRecords(shape, input), this.plainOf(local));
+      if (same && !this.countedUp(className, local)) continue;
       let merged: StatePlainRecord;
       try {
         merged = this.mergeRecord(className, shape, read(input), local);
@@ -166,6 +167,17 @@ export class StateSyncMerge {
     }
     this.#locals.delete(className);
     return refused;
+  }
+
+  /** Whether the device counted up an amount of the object since the base. */
+  private countedUp(className: string, local: StateObject): boolean {
+    const base = this.#server?.base?.get(local.uuid);
+    if (!base || !this.changes.isChangedOver(className, local.uuid)) return false;
+    const plain = this.plainOf(local);
+    return shapeOf(className).values.some(
+      (property) =>
+        property.syncMerge === "counted" && !samePlain(base[property.storedName], plain[property.storedName]),
+    );
   }
 
   private delete(objects: StateObject[]): void {
@@ -412,11 +424,14 @@ function pick(
   // A value and no value at all are told apart; null and a missing field are not.
   const same = (a: unknown, b: unknown) => (isAbsent(a) && isAbsent(b)) || compare(a, b);
   if (same(local, base)) return server;
-  if (same(server, base) || same(local, server)) return local;
-  if (property.syncMerge === "counted" && [base, local, server].every((value) => typeof value === "number")) {
-    return (server as number) + ((local as number) - (base as number));
-  }
-  return localIsLater ? local : server;
+  if (same(server, base)) return local;
+  // Two increases that happen to end on the same amount are still two.
+  if (isCounted(property, base, local, server)) return (server as number) + ((local as number) - (base as number));
+  return same(local, server) || localIsLater ? local : server;
+}
+
+function isCounted(property: StatePropertyMeta, ...values: unknown[]): boolean {
+  return property.syncMerge === "counted" && values.every((value) => typeof value === "number");
 }
 
 /**

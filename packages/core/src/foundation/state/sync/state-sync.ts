@@ -2,6 +2,7 @@ import { HttpCancelledError, HttpError, type CommitChanges, type Database, type 
 import { APIError, InvalidTokenAPIError, NotFoundAPIError } from "../../../server/api/api-error.ts";
 import type { APIClient } from "../../../server/api/api-client.ts";
 import { AsyncQueue } from "../../async-queue.ts";
+import { Decoders } from "../../decoders.ts";
 import { jsonStringifyRecursive } from "../../json-stringify-recursive.ts";
 import type { Logger } from "../../logger.ts";
 import type { ProgressTree } from "../../progress-tree.ts";
@@ -43,6 +44,7 @@ interface PushElement {
   objects: StatePlainRecord[];
   version?: number;
   changedAt: Record<string, number>;
+  pushId: string;
 }
 
 /** One class of a pull's answer, checked. */
@@ -51,6 +53,7 @@ interface PulledElement {
   objects: StatePlainRecord[];
   version: number | undefined;
   changedAt: Readonly<Record<string, number>>;
+  pushIds: readonly string[];
 }
 
 export const PushDelay = 15_000;
@@ -279,9 +282,10 @@ export class StateSync {
       await this.pullWhilePushing(fullClassNames(), false);
       if (!this.journal.isSynced) throw new StateSyncError("Nothing is pushed before a first pull has succeeded");
     }
-    // A class whose server version is unknown is merged first: a server that keeps no versions stores any push.
+    // A class is merged from the server's copy first when its version there is unknown (a server that keeps none
+    // stores any push), and when an earlier push of it went without an answer: the pull tells whether it was taken.
     const unknown = pushTargets(this.journal.rows()).filter(
-      (name) => this.journal.classState(name).version === undefined,
+      (name) => this.journal.classState(name).version === undefined || this.journal.hasSent(name),
     );
     if (unknown.length > 0) await this.pullWhilePushing(unknown, false);
     for (let merges = 0; ; merges++) {
@@ -293,6 +297,7 @@ export class StateSync {
         return;
       }
       const elements = this.pushElements(targets, new StateSyncChanges(rows));
+      this.namePush(elements);
       try {
         const answer = await this.session.api.post(StateSyncPushDto, "state/push", {
           data: { elements },
@@ -321,8 +326,21 @@ export class StateSync {
     }
   }
 
+  /**
+   * Keeps the push's name with its classes before it goes: should its answer be lost, a copy the server made from it
+   * is known as this device's own (its amounts counted already), not as another device's change.
+   */
+  private namePush(elements: readonly PushElement[]): void {
+    this.journal.write(() => {
+      for (const { className, pushId, objects } of elements) {
+        this.journal.beginPush(className, pushId, JSON.stringify(objects));
+      }
+    });
+  }
+
   /** Every object of each class, with the version it was merged from and when its objects last changed. */
   private pushElements(targets: readonly string[], changes: StateSyncChanges): PushElement[] {
+    const pushId = Decoders.generateUUID();
     return targets.map((className) => {
       const known = this.journal.classState(className);
       const objects = this.state.objects(className).map((object) => stateObjectToPlain(object));
@@ -332,6 +350,7 @@ export class StateSync {
         objects,
         ...(known.version === undefined ? {} : { version: known.version }),
         changedAt: this.changeTimes(className, known.changedAt, changes),
+        pushId,
       };
     });
   }
@@ -346,8 +365,9 @@ export class StateSync {
     objects: StatePlainRecord[],
     changes: StateSyncChanges,
   ): void {
-    if (known.undecoded.length === 0 || !known.base) return;
-    const server = new Map((JSON.parse(known.base) as StatePlainRecord[]).map((record) => [record["uuid"], record]));
+    const base = known.undecoded.length > 0 ? this.journal.baseObjects(className) : undefined;
+    if (!base) return;
+    const server = new Map((base as StatePlainRecord[]).map((record) => [record["uuid"], record]));
     for (const uuid of known.undecoded) {
       const record = server.get(uuid);
       if (!record) continue;
@@ -378,16 +398,10 @@ export class StateSync {
     elements: readonly PushElement[],
     versions: Record<string, number> | undefined,
     rows: StateTransaction[],
-  ) {
+  ): void {
     this.journal.write(() => {
       for (const element of elements) {
-        const known = this.journal.classState(element.className);
-        this.journal.setClassState(element.className, {
-          version: versions?.[element.className],
-          base: JSON.stringify(element.objects),
-          changedAt: element.changedAt,
-          undecoded: known.undecoded,
-        });
+        this.journal.pushed(element.className, versions?.[element.className], element.changedAt);
       }
       this.journal.deleteRows(rows);
     });
@@ -443,6 +457,10 @@ export class StateSync {
       const known = versions[element.className];
       return afterConflict || known === undefined || element.version === undefined || element.version > known;
     });
+    // A class the server still holds at the version this device knows did not take a push that went unanswered.
+    for (const className of Object.keys(versions)) {
+      if (!fresh.some((element) => element.className === className)) this.journal.notTaken(className);
+    }
     this.merge(
       fresh,
       classNames.filter((name) => !(name in versions) && !elements.some((e) => e.className === name)),
@@ -469,21 +487,29 @@ export class StateSync {
           const needsBase = [className, ...StateSyncMerge.ownedClasses(className)].some((name) =>
             changes.touches(name),
           );
-          const base =
-            needsBase && known.base ? StateSyncMerge.index(className, JSON.parse(known.base) as unknown[]) : undefined;
+          // A copy the server made from this device's own push (its answer lost) holds what that push sent.
+          const ours = known.pushId !== undefined && element.pushIds.includes(known.pushId);
+          const records = needsBase
+            ? ((ours ? this.journal.sentObjects(className) : undefined) ?? this.journal.baseObjects(className))
+            : undefined;
           const undecoded = merge.mergeClass(
-            { className, records: element.objects, base, changedAt: element.changedAt },
+            {
+              className,
+              records: element.objects,
+              base: records && StateSyncMerge.index(className, records),
+              changedAt: element.changedAt,
+            },
             (input) => filter.filter(className, input)!,
           );
-          this.journal.setClassState(className, {
+          this.journal.pulled(className, {
             version: element.version,
-            base: JSON.stringify(element.objects),
+            objects: JSON.stringify(element.objects),
             changedAt: element.changedAt,
             undecoded,
           });
         }
         for (const className of absent) {
-          this.journal.setClassState(className, { version: 0, base: "[]", changedAt: {}, undecoded: [] });
+          this.journal.pulled(className, { version: 0, objects: "[]", changedAt: {}, undecoded: [] });
         }
         // A copy the merge made of a recording of the device's goes up as the device's.
         for (const copy of merge.copies) this.journal.record(copy.className, [], [], [copy.uuid]);
@@ -543,6 +569,7 @@ function checkedElements(
       objects: objects as StatePlainRecord[],
       version: element.version,
       changedAt: element.changedAt ?? {},
+      pushIds: element.pushIds ?? [],
     });
   }
   return { elements: checked, ignored };
@@ -556,6 +583,7 @@ function joined(elements: readonly PulledElement[]): PulledElement {
     objects: elements.flatMap((element) => element.objects),
     version: elements.at(-1)!.version,
     changedAt: Object.assign({}, ...elements.map((element) => element.changedAt)) as Record<string, number>,
+    pushIds: elements.flatMap((element) => element.pushIds),
   };
 }
 
