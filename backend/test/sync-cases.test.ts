@@ -379,6 +379,27 @@ describe("sync between two phones that loses nothing", { retry: 2 }, () => {
   );
 
   it(
+    "a drink whose push lost its answer counts once, also when the other phone pushed on top of it meanwhile",
+    async () => {
+      const { first, second, email, password, userId } = await account();
+      await signInByEmail(world, second, email, password);
+      const water = drink(first, 8);
+      await journaled();
+      first.proxy.fail("/api/state/push", "500-after");
+      const pushing = first.core.State.instance!.forcePush();
+      await until(world, () => first.proxy.requests.some((request) => request.status === "500-after"));
+      const later = first.proxy.holdRequest("/api/state/", 10);
+      drink(second, 4);
+      expect(await push(world, second)).toBe(true);
+      later.release();
+      expect(await drive(world, pushing)).toBe(true);
+      const drunk = serverObjects(world, userId, "WaterDrunkedTask").find((task) => task["uuid"] === water);
+      expect(drunk?.["waterDrunkedRaw"]).toBe(12);
+    },
+    timeout,
+  );
+
+  it(
     "a push built before the other phone's push reached the server merges that push rather than overwriting it",
     async () => {
       const { first, second: secondPhone, email, password, userId } = await account();
