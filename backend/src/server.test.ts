@@ -405,8 +405,18 @@ describe("state sync", () => {
         { className: "VirtualDay", objects: [day], version: 3 },
       ],
     });
+    // Change times are kept for the objects the class still holds, the latest of each.
+    await call("POST", "state/push", {
+      token,
+      body: { elements: [{ className: "StateCommon", objects: [{ uuid: "c" }, { uuid: "d" }], changedAt: { d: 5 } }] },
+    });
+    await call("POST", "state/push", {
+      token,
+      body: { elements: [{ className: "StateCommon", objects: [{ uuid: "d" }], changedAt: { d: 3 } }] },
+    });
+    expect((await pull({})).body["elements"]).toMatchObject([{ className: "StateCommon", changedAt: { d: 5 } }, {}]);
     // A class the device holds at the server's version is left out of the answer.
-    expect((await pull({ StateCommon: 3, VirtualDay: 2 })).body).toEqual({
+    expect((await pull({ StateCommon: 5, VirtualDay: 2 })).body).toEqual({
       elements: [{ className: "VirtualDay", objects: [day], version: 3 }],
     });
   });

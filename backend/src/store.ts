@@ -15,7 +15,10 @@ export interface StateElement {
   objects: unknown[];
   /** The version the pushing device merged from; without it the push is stored whatever the server holds. */
   version?: number;
-  /** When the device last changed each object, in milliseconds since the epoch, by uuid; kept as it is. */
+  /**
+   * When the device last changed the objects it changed, in milliseconds since the epoch, by uuid: the server keeps
+   * the latest time of each object the class still holds.
+   */
   changedAt?: Record<string, number>;
   /** The device's name for this push, kept with the class: a device whose answer was lost knows its push by it. */
   pushId?: string;
@@ -226,8 +229,12 @@ export class Store {
    * whole push. Gives the version each named class has now.
    */
   pushState(userId: string, elements: StateElement[]): Record<string, number> {
-    const current = this.db.prepare<[string, string], { version: number; pushIds: string | null }>(
-      "SELECT version, push_ids AS pushIds FROM state_classes WHERE user_id = ? AND class_name = ?",
+    const current = this.db.prepare<
+      [string, string],
+      { version: number; pushIds: string | null; changedAt: string | null }
+    >(
+      `SELECT version, push_ids AS pushIds, changed_at AS changedAt
+       FROM state_classes WHERE user_id = ? AND class_name = ?`,
     );
     const upsert = this.db.prepare(
       `INSERT OR REPLACE INTO state_classes (user_id, class_name, objects, updated_at, version, changed_at, push_ids)
@@ -246,7 +253,7 @@ export class Store {
       const versions: Record<string, number> = {};
       elements.forEach((element, index) => {
         const version = (stored[index] ?? 0) + 1;
-        const changedAt = element.changedAt === undefined ? null : JSON.stringify(element.changedAt);
+        const changedAt = changeTimes(rows[index]?.changedAt ?? null, element);
         const objects = JSON.stringify(element.objects);
         const earlier = rows[index]?.pushIds ? (JSON.parse(rows[index].pushIds) as string[]) : [];
         const pushIds = element.pushId ? [element.pushId, ...earlier].slice(0, keptPushIds) : earlier;
@@ -333,5 +340,25 @@ export class Store {
       properties: parseRecord(raw.properties),
       onboarding: parseRecord(raw.onboarding),
     };
+  }
+}
+
+/** The class's change times after a push: the latest of each object it still holds, as JSON text (null for none). */
+function changeTimes(stored: string | null, element: StateElement): string | null {
+  const times: Record<string, number> = stored ? (JSON.parse(stored) as Record<string, number>) : {};
+  for (const [uuid, time] of Object.entries(element.changedAt ?? {})) times[uuid] = Math.max(times[uuid] ?? 0, time);
+  const held = new Set<string>();
+  collectUuids(element.objects, held);
+  const kept = Object.entries(times).filter(([uuid]) => held.has(uuid));
+  return kept.length > 0 ? JSON.stringify(Object.fromEntries(kept)) : null;
+}
+
+function collectUuids(value: unknown, into: Set<string>): void {
+  if (Array.isArray(value)) {
+    for (const item of value) collectUuids(item, into);
+  } else if (typeof value === "object" && value !== null) {
+    const record = value as Record<string, unknown>;
+    if (typeof record["uuid"] === "string") into.add(record["uuid"]);
+    for (const item of Object.values(record)) if (typeof item === "object") collectUuids(item, into);
   }
 }

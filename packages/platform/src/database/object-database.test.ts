@@ -683,7 +683,9 @@ describe("commit handlers", () => {
     let entry = 0;
     const stop = db.onCommit((changes) => {
       const record = Object.fromEntries(
-        [...changes].filter(([name]) => name === "Task" || name === "Profile").map(([name, keys]) => [name, keys]),
+        [...changes.classes]
+          .filter(([name]) => name === "Task" || name === "Profile")
+          .map(([name, keys]) => [name, keys]),
       );
       seen.push(record);
       db.create("Day", { uuid: `journal-${++entry}`, note: JSON.stringify(record) });
@@ -722,6 +724,39 @@ describe("commit handlers", () => {
     expect(reopened.objects<Day>("Day").map((entry) => [entry.uuid, entry.note])).toEqual([
       ["journal-1", JSON.stringify(seen[0])],
       ["journal-2", JSON.stringify(seen[1])],
+    ]);
+  });
+
+  it("give a modified object's values as they were before the commit", async () => {
+    const { db } = await openTestDatabase();
+    db.write(() => {
+      db.create("Task", { uuid: "t1", seed: 1, doneDate: new Date(1000), locations: [{ latitude: 1 }] });
+      db.create("Task", { uuid: "t2" });
+      db.create("Day", { uuid: "d1", dayIndex: 1, tags: ["a"], fitnessTasks: [db.objectForPrimaryKey("Task", "t1")] });
+    });
+    const before: Record<string, unknown>[] = [];
+    db.onCommit((changes) => {
+      before.push(changes.valuesBefore("Day", "d1")!, changes.valuesBefore("Task", "t1")!);
+      expect(changes.valuesBefore("Task", "t2")).toBeUndefined();
+    });
+    db.write(() => {
+      const d1 = day(db, "d1");
+      const t1 = db.objectForPrimaryKey<Task>("Task", "t1")!;
+      d1.dayIndex = 2;
+      d1.tags.push("b");
+      d1.fitnessTasks.push(db.objectForPrimaryKey("Task", "t2")!);
+      t1.seed = 2;
+      t1.doneDate = null;
+      t1.locations[0]!.latitude = 5;
+    });
+    expect(before).toEqual([
+      expect.objectContaining({ uuid: "d1", dayIndex: 1, tags: ["a"], fitnessTasks: ["t1"] }),
+      expect.objectContaining({
+        uuid: "t1",
+        seed: 1,
+        doneDate: new Date(1000),
+        locations: [{ latitude: 1, longitude: 0 }],
+      }),
     ]);
   });
 

@@ -273,7 +273,7 @@ export class ObjectDatabase implements Database {
   /** The handlers write into the transaction still open; one that fails takes the whole commit with it. */
   private runCommitHandlers(transaction: Transaction): void {
     const changes = committedChanges(transaction);
-    if (changes.size === 0) return;
+    if (changes.classes.size === 0) return;
     try {
       for (const handler of [...this.commitHandlers]) handler(changes);
     } catch (error) {
@@ -897,7 +897,8 @@ export class ObjectDatabase implements Database {
 
 /** The top-level objects a transaction inserted, modified and deleted, by class, as their primary keys. */
 function committedChanges(transaction: Transaction): CommitChanges {
-  const changes = new Map<string, { inserted: unknown[]; modified: unknown[]; deleted: unknown[] }>();
+  const classes = new Map<string, { inserted: unknown[]; modified: unknown[]; deleted: unknown[] }>();
+  const modified = new Map<string, Map<unknown, ObjectState>>();
   for (const [state, touch] of transaction.touched) {
     const primaryKey = state.store.info.primaryKey;
     if (!primaryKey) continue;
@@ -909,11 +910,55 @@ function committedChanges(transaction: Transaction): CommitChanges {
     else if (changesSomething(state, touch)) kind = "modified";
     else continue;
     const name = state.store.info.name;
-    let classChanges = changes.get(name);
-    if (!classChanges) changes.set(name, (classChanges = { inserted: [], modified: [], deleted: [] }));
-    classChanges[kind].push(toOutward(primaryKey.type, state.values[primaryKey.key]));
+    let classChanges = classes.get(name);
+    if (!classChanges) classes.set(name, (classChanges = { inserted: [], modified: [], deleted: [] }));
+    const key = toOutward(primaryKey.type, state.values[primaryKey.key]);
+    classChanges[kind].push(key);
+    if (kind === "modified") {
+      let byKey = modified.get(name);
+      if (!byKey) modified.set(name, (byKey = new Map()));
+      byKey.set(key, state);
+    }
   }
-  return changes;
+  return {
+    classes,
+    valuesBefore(className, key) {
+      const state = modified.get(className)?.get(key);
+      return state && valuesBefore(state, transaction.touched.get(state)!);
+    },
+  };
+}
+
+/** An object's stored values as they were when the transaction began, links given by their primary keys. */
+function valuesBefore(state: ObjectState, touch: Touch, original = touch.original): ObjectRecord {
+  const record: ObjectRecord = {};
+  for (const property of state.store.info.stored) {
+    const value = original.has(property) ? original.get(property) : state.values[property.key];
+    record[property.key] = outwardBefore(property, value, touch);
+  }
+  return record;
+}
+
+function outwardBefore(property: PropertyInfo, value: unknown, touch: Touch): unknown {
+  const element = (item: unknown): unknown => {
+    if (property.type !== null) return toOutward(property.type, item);
+    if (item === null || item === undefined) return null;
+    const linked = item as ObjectState;
+    if (property.target?.embedded) return valuesBefore(linked, touch, touch.inner?.get(linked) ?? new Map());
+    const primaryKey = linked.store.info.primaryKey;
+    return primaryKey ? toOutward(primaryKey.type, linked.values[primaryKey.key]) : null;
+  };
+  switch (property.kind) {
+    case "list":
+    case "set":
+      return (value as unknown[]).map(element);
+    case "dictionary":
+      return Object.fromEntries(
+        Object.entries(value as Record<string, unknown>).map(([k, item]) => [k, element(item)]),
+      );
+    default:
+      return element(value);
+  }
 }
 
 /** Whether an object ends the transaction otherwise than it began, itself or in an embedded object it still holds. */

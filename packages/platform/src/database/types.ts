@@ -139,11 +139,19 @@ export interface DatabaseSet<T> extends ReadonlyArray<T> {
 /** A dictionary property reads as a frozen copy; assign a whole record to change it. */
 export type DatabaseDictionary<T> = Readonly<Record<string, T>>;
 
-/**
- * What a commit changed, by class: the primary keys of the top-level objects it inserted, modified (a change of an
- * embedded object counts for its owner) and deleted. Classes without a primary key are left out.
- */
-export type CommitChanges = ReadonlyMap<string, ClassCommitChanges>;
+/** What a commit changed. */
+export interface CommitChanges {
+  /**
+   * By class, the primary keys of the top-level objects it inserted, modified (a change of an embedded object counts
+   * for its owner) and deleted. Classes without a primary key are left out.
+   */
+  readonly classes: ReadonlyMap<string, ClassCommitChanges>;
+  /**
+   * The stored values of an object the commit modified, as they were before it, by object key: a link as the linked
+   * object's primary key, a list of objects as their primary keys, an embedded object as a record of its own values.
+   */
+  valuesBefore(className: string, key: unknown): ObjectRecord | undefined;
+}
 
 export interface ClassCommitChanges {
   readonly inserted: readonly unknown[];

@@ -67,6 +67,11 @@ export class StateSyncChanges {
     return this.#changed.get(className) ?? [];
   }
 
+  /** The `uuid` of the objects of the class deleted. */
+  deletedOf(className: string): Iterable<string> {
+    return this.#deleted.get(className) ?? [];
+  }
+
   /** Whether any object of the class was changed or deleted. */
   touches(className: string): boolean {
     return (this.#changed.get(className)?.size ?? 0) > 0 || (this.#deleted.get(className)?.size ?? 0) > 0;

@@ -1,7 +1,6 @@
-import type { DatabaseList } from "@velmora/platform";
 import { StateClass } from "../state-class.ts";
 import { StateObject } from "../state-object.ts";
-import { PropertyInteger, PropertyList, PropertyString } from "../state-properties.ts";
+import { PropertyBoolean, PropertyInteger, PropertyString } from "../state-properties.ts";
 import { MainState } from "../state-registry.ts";
 
 /** What this device knows of one synced class on the server, as of its last pull or push of it. */
@@ -9,16 +8,12 @@ export class StateSyncClass extends StateObject {
   declare className: string;
   /** The server's version of the class; absent while unknown (never synced, or a server that keeps none). */
   declare version: number | null;
-  /** The `StateSyncCopy` of the server's objects at that version: the copy a three-way merge starts from. */
-  declare base: string | null;
-  /** The server's change times of its objects (uuid to milliseconds), as JSON text. */
-  declare changedAt: string | null;
-  /** The `uuid` of the server's records that did not read here: they go back as they are, never pushed over. */
-  declare undecoded: DatabaseList<string>;
   /** The name of this device's last push of the class. */
   declare pushId: string | null;
-  /** The `StateSyncCopy` of what that push sent, until its answer came: the base, should the server have taken it. */
-  declare sent: string | null;
+  /** That push went and no answer came: whether the server took it is for the next pull to tell. */
+  declare unanswered: boolean;
+  /** The server's records that did not read here, as JSON text: they go back as they are, never pushed over. */
+  declare undecoded: string | null;
 
   static {
     StateClass(
@@ -28,11 +23,9 @@ export class StateSyncClass extends StateObject {
       {
         className: PropertyString({ primary: true }),
         version: PropertyInteger({ optional: true }),
-        base: PropertyString({ optional: true }),
-        changedAt: PropertyString({ optional: true }),
-        undecoded: PropertyList("string"),
         pushId: PropertyString({ optional: true }),
-        sent: PropertyString({ optional: true }),
+        unanswered: PropertyBoolean({ default: false }),
+        undecoded: PropertyString({ optional: true }),
       },
     );
   }

@@ -1,32 +1,29 @@
 import type { Database } from "@velmora/platform";
-import { stateObjectFromPlain } from "../state-object-plain.ts";
-import { Decoders } from "../../decoders.ts";
+import { stateObjectFromPlain, type StatePlainRecord } from "../state-object-plain.ts";
+import { StateSyncBase } from "./state-sync-base.ts";
+import type { StateSyncBaseRecord } from "./state-sync-base-record.ts";
 import { StateSyncClass } from "./state-sync-class.ts";
-import { StateSyncCopy } from "./state-sync-copy.ts";
 import { StateSyncCommon } from "./state-sync-common.ts";
 import { StateTransaction } from "./state-transaction.ts";
 
 /** What `StateSyncClass` holds of a class, read as values. */
 export interface StateSyncClassState {
   version: number | undefined;
-  changedAt: Readonly<Record<string, number>>;
-  undecoded: readonly string[];
   pushId: string | undefined;
+  unanswered: boolean;
+  undecoded: readonly StatePlainRecord[];
 }
 
-/** The server's copy of a class as a pull brought it. */
-export interface StateSyncPulledClass {
-  version: number | undefined;
-  /** The JSON text of the server's objects. */
-  objects: string;
-  changedAt: Readonly<Record<string, number>>;
-  undecoded: readonly string[];
+/** The bases of one object: the server's copy the device's changes started from, and what its last push sent. */
+export interface StateSyncObjectBases {
+  base: StateSyncBaseRecord | undefined;
+  sent: StateSyncBaseRecord | undefined;
 }
 
 /**
  * The sync journal, kept in the user's main database beside the data, so that a change and its journal row are
- * written in one commit: which synced classes changed since the last push, what this device knows of each class on
- * the server, and whether a pull ever succeeded.
+ * written in one commit: which synced objects changed since the last push, what the server held of each when this
+ * device first changed it, what this device knows of each class on the server, and whether a pull ever succeeded.
  */
 export class StateSyncJournal {
   constructor(private readonly database: Database) {}
@@ -86,71 +83,113 @@ export class StateSyncJournal {
     const stored = this.classOf(className);
     return {
       version: stored?.version ?? undefined,
-      changedAt: stored?.changedAt ? (JSON.parse(stored.changedAt) as Record<string, number>) : {},
-      undecoded: stored ? [...stored.undecoded] : [],
       pushId: stored?.pushId ?? undefined,
+      unanswered: stored?.unanswered ?? false,
+      undecoded: stored?.undecoded ? (JSON.parse(stored.undecoded) as StatePlainRecord[]) : [],
     };
   }
 
-  /** The server's objects at the version this device knows; absent when it knows none. */
-  baseObjects(className: string): unknown[] | undefined {
-    return this.copyObjects(this.classOf(className)?.base);
+  /** The version of the class this device knows, without reading the rest. */
+  version(className: string): number | undefined {
+    return this.classOf(className)?.version ?? undefined;
   }
 
-  /** What this device's last push sent, while its answer is unknown. */
-  sentObjects(className: string): unknown[] | undefined {
-    return this.copyObjects(this.classOf(className)?.sent);
-  }
-
-  /** Whether a push of the class went without an answer: whether the server took it is not known yet. */
-  hasSent(className: string): boolean {
-    return Boolean(this.classOf(className)?.sent);
-  }
-
-  /** The server still holds the version this device knows: the push that went without an answer was not taken. */
-  notTaken(className: string): void {
-    const known = this.classOf(className);
-    if (!known?.sent) return;
-    this.write(() => {
-      this.deleteCopy(known.sent);
-      known.sent = null;
-    });
-  }
-
-  /** Before a push goes: its name and what it sends, in case its answer is lost. */
-  beginPush(className: string, pushId: string, objects: string): void {
+  setClassState(className: string, state: Partial<StateSyncClassState>): void {
     this.write(() => {
       const known = this.ensureClass(className);
-      this.deleteCopy(known.sent);
-      known.pushId = pushId;
-      known.sent = this.newCopy(objects).id;
+      if ("version" in state) known.version = state.version ?? null;
+      if ("pushId" in state) known.pushId = state.pushId ?? null;
+      if (state.unanswered !== undefined) known.unanswered = state.unanswered;
+      if (state.undecoded) known.undecoded = state.undecoded.length > 0 ? JSON.stringify(state.undecoded) : null;
     });
   }
 
-  /** The server took the push: what it sent is the server's copy at the new version. */
-  pushed(className: string, version: number | undefined, changedAt: Readonly<Record<string, number>>): void {
+  hasBase(uuid: string): boolean {
+    return this.database.objectForPrimaryKey("StateSyncBase", uuid) !== undefined;
+  }
+
+  /** The bases of the objects of these classes, by uuid. */
+  bases(classNames: readonly string[]): Map<string, StateSyncObjectBases> {
+    const found = new Map<string, StateSyncObjectBases>();
+    for (const className of classNames) {
+      for (const stored of this.database
+        .objects<StateSyncBase>("StateSyncBase")
+        .filtered("className == $0", className)) {
+        found.set(stored.uuid, { base: parsed(stored.base), sent: parsed(stored.sent) });
+      }
+    }
+    return found;
+  }
+
+  /** Keeps, or replaces, what the server held of an object the device changed. */
+  setBase(uuid: string, className: string, base: StateSyncBaseRecord): void {
     this.write(() => {
-      const known = this.ensureClass(className);
-      if (known.base !== known.sent) this.deleteCopy(known.base);
-      known.base = known.sent;
-      known.sent = null;
-      known.version = version ?? null;
-      known.changedAt = JSON.stringify(changedAt);
+      const record = stateObjectFromPlain(StateSyncBase, { uuid, className, base: JSON.stringify(base) })!;
+      this.database.create("StateSyncBase", record, "modified");
     });
   }
 
-  /** A pull brought the server's copy: it is the base from now on. */
-  pulled(className: string, pulled: StateSyncPulledClass): void {
+  /** Keeps what a push sends of an object, until its answer comes. */
+  setSent(uuid: string, className: string, sent: StateSyncBaseRecord): void {
     this.write(() => {
-      const known = this.ensureClass(className);
-      this.deleteCopy(known.base);
-      this.deleteCopy(known.sent);
-      known.base = this.newCopy(pulled.objects).id;
-      known.sent = null;
-      known.version = pulled.version ?? null;
-      known.changedAt = JSON.stringify(pulled.changedAt);
-      known.undecoded.replace(pulled.undecoded);
+      const stored = this.database.objectForPrimaryKey<StateSyncBase>("StateSyncBase", uuid);
+      if (stored) stored.sent = JSON.stringify(sent);
+      else {
+        const record = stateObjectFromPlain(StateSyncBase, { uuid, className, sent: JSON.stringify(sent) })!;
+        this.database.create("StateSyncBase", record);
+      }
     });
+  }
+
+  /** What the push sent is the server's copy now: it is the base of an object changed since, none of the others. */
+  takeSent(uuid: string, changedSince: boolean): void {
+    this.write(() => {
+      const stored = this.database.objectForPrimaryKey<StateSyncBase>("StateSyncBase", uuid);
+      if (!stored) return;
+      if (!changedSince || !stored.sent) this.database.delete(stored);
+      else {
+        stored.base = stored.sent;
+        stored.sent = null;
+      }
+    });
+  }
+
+  /** The push that sent them was not taken: what it sent is forgotten. */
+  dropSent(classNames: readonly string[]): void {
+    this.write(() => {
+      for (const className of classNames) {
+        for (const stored of [
+          ...this.database.objects<StateSyncBase>("StateSyncBase").filtered("className == $0", className),
+        ]) {
+          if (!stored.sent) continue;
+          if (stored.base) stored.sent = null;
+          else this.database.delete(stored);
+        }
+      }
+    });
+  }
+
+  deleteBase(uuid: string): void {
+    this.write(() => {
+      const stored = this.database.objectForPrimaryKey<StateSyncBase>("StateSyncBase", uuid);
+      if (stored) this.database.delete(stored);
+    });
+  }
+
+  /** The bases of these classes go: the server's copy replaced the device's objects. */
+  deleteBases(classNames: readonly string[]): void {
+    this.write(() => {
+      for (const className of classNames) {
+        this.database.delete([
+          ...this.database.objects<StateSyncBase>("StateSyncBase").filtered("className == $0", className),
+        ]);
+      }
+    });
+  }
+
+  write<R>(fn: (database: Database) => R): R {
+    if (this.database.isInTransaction) return fn(this.database);
+    return this.database.write(() => fn(this.database));
   }
 
   private classOf(className: string): StateSyncClass | undefined {
@@ -163,25 +202,8 @@ export class StateSyncJournal {
       this.database.create<StateSyncClass>("StateSyncClass", stateObjectFromPlain(StateSyncClass, { className })!)
     );
   }
+}
 
-  private newCopy(text: string): StateSyncCopy {
-    const record = stateObjectFromPlain(StateSyncCopy, { id: Decoders.generateUUID(), text })!;
-    return this.database.create<StateSyncCopy>("StateSyncCopy", record);
-  }
-
-  private copyObjects(id: string | null | undefined): unknown[] | undefined {
-    if (!id) return undefined;
-    const copy = this.database.objectForPrimaryKey<StateSyncCopy>("StateSyncCopy", id);
-    return copy ? (JSON.parse(copy.text) as unknown[]) : undefined;
-  }
-
-  private deleteCopy(id: string | null | undefined): void {
-    const copy = id ? this.database.objectForPrimaryKey<StateSyncCopy>("StateSyncCopy", id) : undefined;
-    if (copy) this.database.delete(copy);
-  }
-
-  write<R>(fn: (database: Database) => R): R {
-    if (this.database.isInTransaction) return fn(this.database);
-    return this.database.write(() => fn(this.database));
-  }
+function parsed(text: string | null): StateSyncBaseRecord | undefined {
+  return text ? (JSON.parse(text) as StateSyncBaseRecord) : undefined;
 }

@@ -16,6 +16,7 @@ import { PulledRecordFilter } from "./pulled-record-filter.ts";
 import { StateSyncChanges } from "./state-sync-changes.ts";
 import { StateSyncClassesDto, StateSyncPushDto, type StateSyncObjectsDto } from "./state-sync-dto.ts";
 import { StateSyncMerge } from "./state-sync-merge.ts";
+import { baseRecordOfPlain, baseRecordOfValues } from "./state-sync-base-record.ts";
 import { StateSyncError, StateSyncFirstPullError } from "./state-sync-error.ts";
 import { deleteEarlierJournalFile } from "./state-sync-journal-file.ts";
 import { StateSyncJournal, type StateSyncClassState } from "./state-sync-journal.ts";
@@ -203,16 +204,24 @@ export class StateSync {
     return this.closed || this.journal.isClosed;
   }
 
-  /** The commit's changes of synced classes, one row per class, written by the commit itself. */
+  /**
+   * The commit's changes of synced classes, written by the commit itself: one row per class, and for each object it
+   * is the first to change since the server and this device last agreed, what the server held of it then.
+   */
   private journalCommit(changes: CommitChanges): void {
     if (this.merging || this.isClosed) return;
     const synced = syncedClassNames();
-    for (const [className, keys] of changes) {
+    for (const [className, keys] of changes.classes) {
       if (!synced.has(className)) continue;
       const [modified, deleted, created] = [uuids(keys.modified), uuids(keys.deleted), uuids(keys.inserted)];
       this.session.logger.debug(
         `StateSync: ${className} changed, ${created.length} insertions, ${modified.length} modifications, ${deleted.length} deletions`,
       );
+      for (const uuid of modified) {
+        if (this.journal.hasBase(uuid)) continue;
+        const before = changes.valuesBefore(className, uuid);
+        if (before) this.journal.setBase(uuid, className, baseRecordOfValues(className, before));
+      }
       const row = this.journal.record(className, modified, deleted, created);
       this.session.logger.debug(
         "Result: " +
@@ -284,9 +293,10 @@ export class StateSync {
     }
     // A class is merged from the server's copy first when its version there is unknown (a server that keeps none
     // stores any push), and when an earlier push of it went without an answer: the pull tells whether it was taken.
-    const unknown = pushTargets(this.journal.rows()).filter(
-      (name) => this.journal.classState(name).version === undefined || this.journal.hasSent(name),
-    );
+    const unknown = pushTargets(this.journal.rows()).filter((name) => {
+      const known = this.journal.classState(name);
+      return known.version === undefined || known.unanswered;
+    });
     if (unknown.length > 0) await this.pullWhilePushing(unknown, false);
     for (let merges = 0; ; merges++) {
       // What goes up is what is there now: rows journaled while the request is under way stay for the next push.
@@ -296,8 +306,9 @@ export class StateSync {
         this.journal.deleteRows(rows);
         return;
       }
-      const elements = this.pushElements(targets, new StateSyncChanges(rows));
-      this.namePush(elements);
+      const changes = new StateSyncChanges(rows);
+      const elements = this.pushElements(targets, changes);
+      this.namePush(elements, changes);
       try {
         const answer = await this.session.api.post(StateSyncPushDto, "state/push", {
           data: { elements },
@@ -305,7 +316,7 @@ export class StateSync {
           attempts: 1,
         });
         if (this.isClosed) return;
-        this.pushed(elements, answer.versions, rows);
+        this.pushed(elements, answer.versions, rows, changes);
         return;
       } catch (error) {
         if (!isConflict(error) || merges >= pushMerges || this.isClosed) throw error;
@@ -327,29 +338,39 @@ export class StateSync {
   }
 
   /**
-   * Keeps the push's name with its classes before it goes: should its answer be lost, a copy the server made from it
-   * is known as this device's own (its amounts counted already), not as another device's change.
+   * Keeps the push's name with its classes, and what it sends of the objects it carries for the device, before it
+   * goes: should its answer be lost, a copy the server made from it is known as this device's own.
    */
-  private namePush(elements: readonly PushElement[]): void {
+  private namePush(elements: readonly PushElement[], changes: StateSyncChanges): void {
     this.journal.write(() => {
-      for (const { className, pushId, objects } of elements) {
-        this.journal.beginPush(className, pushId, JSON.stringify(objects));
+      for (const element of elements) {
+        this.journal.setClassState(element.className, { pushId: element.pushId, unanswered: true });
+        for (const className of [element.className, ...StateSyncMerge.ownedClasses(element.className)]) {
+          for (const uuid of changes.changedOf(className)) {
+            const object = this.state.objects(className).filtered("uuid == $0", uuid)[0];
+            if (object) this.journal.setSent(uuid, className, baseRecordOfPlain(className, stateObjectToPlain(object)));
+          }
+        }
       }
     });
   }
 
-  /** Every object of each class, with the version it was merged from and when its objects last changed. */
+  /** Every object of each class, with the version it was merged from and when the device changed what it changed. */
   private pushElements(targets: readonly string[], changes: StateSyncChanges): PushElement[] {
     const pushId = Decoders.generateUUID();
     return targets.map((className) => {
       const known = this.journal.classState(className);
       const objects = this.state.objects(className).map((object) => stateObjectToPlain(object));
       this.keepUndecoded(className, known, objects, changes);
+      const changedAt: Record<string, number> = {};
+      for (const name of [className, ...StateSyncMerge.ownedClasses(className)]) {
+        for (const uuid of changes.changedOf(name)) changedAt[uuid] = changes.changedAt(uuid);
+      }
       return {
         className,
         objects,
         ...(known.version === undefined ? {} : { version: known.version }),
-        changedAt: this.changeTimes(className, known.changedAt, changes),
+        changedAt,
         pushId,
       };
     });
@@ -365,45 +386,37 @@ export class StateSync {
     objects: StatePlainRecord[],
     changes: StateSyncChanges,
   ): void {
-    const base = known.undecoded.length > 0 ? this.journal.baseObjects(className) : undefined;
-    if (!base) return;
-    const server = new Map((base as StatePlainRecord[]).map((record) => [record["uuid"], record]));
-    for (const uuid of known.undecoded) {
-      const record = server.get(uuid);
-      if (!record) continue;
+    for (const record of known.undecoded) {
+      const uuid = record["uuid"];
       const at = objects.findIndex((object) => object["uuid"] === uuid);
       if (at < 0) objects.push(record);
       else if (!changes.isChanged(className, uuid)) objects[at] = record;
     }
   }
 
-  /** The server's change times with this device's later ones, for the objects the class still holds. */
-  private changeTimes(
-    className: string,
-    server: Readonly<Record<string, number>>,
-    changes: StateSyncChanges,
-  ): Record<string, number> {
-    const times: Record<string, number> = {};
-    for (const name of [className, ...StateSyncMerge.ownedClasses(className)]) {
-      for (const object of this.state.objects(name)) {
-        const time = Math.max(server[object.uuid] ?? 0, changes.changedAt(object.uuid));
-        if (time > 0) times[object.uuid] = time;
-      }
-    }
-    return times;
-  }
-
-  /** The server holds what went up: the new versions, their copies as bases, and the rows taken go. */
+  /**
+   * The server took the push: the new versions; the rows taken go, and with them the bases of the objects they
+   * changed, unless changed again since, whose base is now what the push sent.
+   */
   private pushed(
     elements: readonly PushElement[],
     versions: Record<string, number> | undefined,
     rows: StateTransaction[],
+    changes: StateSyncChanges,
   ): void {
     this.journal.write(() => {
       for (const element of elements) {
-        this.journal.pushed(element.className, versions?.[element.className], element.changedAt);
+        this.journal.setClassState(element.className, { version: versions?.[element.className], unanswered: false });
       }
       this.journal.deleteRows(rows);
+      const later = new StateSyncChanges(this.journal.rows());
+      for (const element of elements) {
+        for (const className of [element.className, ...StateSyncMerge.ownedClasses(element.className)]) {
+          for (const uuid of [...changes.changedOf(className), ...changes.deletedOf(className)]) {
+            this.journal.takeSent(uuid, later.isTouched(className, uuid));
+          }
+        }
+      }
     });
   }
 
@@ -436,7 +449,7 @@ export class StateSync {
   private async doPullState(classNames: string[], progress: ProgressTree | undefined, afterConflict: boolean) {
     const versions: Record<string, number> = {};
     for (const className of classNames) {
-      const version = this.journal.classState(className).version;
+      const version = this.journal.version(className);
       if (version !== undefined) versions[className] = version;
     }
     const answer = await this.session.api.post(StateSyncClassesDto, "state/pull", {
@@ -459,7 +472,10 @@ export class StateSync {
     });
     // A class the server still holds at the version this device knows did not take a push that went unanswered.
     for (const className of Object.keys(versions)) {
-      if (!fresh.some((element) => element.className === className)) this.journal.notTaken(className);
+      if (fresh.some((element) => element.className === className)) continue;
+      if (!this.journal.classState(className).unanswered) continue;
+      this.journal.setClassState(className, { unanswered: false });
+      this.journal.dropSent([className, ...StateSyncMerge.ownedClasses(className)]);
     }
     this.merge(
       fresh,
@@ -484,39 +500,33 @@ export class StateSync {
         for (const className of StateSyncMerge.order([...answered])) {
           const element = joined(elements.filter((candidate) => candidate.className === className));
           const known = this.journal.classState(className);
-          const needsBase = [className, ...StateSyncMerge.ownedClasses(className)].some((name) =>
-            changes.touches(name),
-          );
+          const classes = [className, ...StateSyncMerge.ownedClasses(className)];
           // A copy the server made from this device's own push (its answer lost) holds what that push sent.
-          const ours = known.pushId !== undefined && element.pushIds.includes(known.pushId);
-          const records = needsBase
-            ? ((ours ? this.journal.sentObjects(className) : undefined) ?? this.journal.baseObjects(className))
-            : undefined;
+          const ours = known.unanswered && known.pushId !== undefined && element.pushIds.includes(known.pushId);
+          const base = new Map<string, StatePlainRecord>();
+          for (const [uuid, bases] of this.journal.bases(classes)) {
+            const record = (ours ? bases.sent : undefined) ?? bases.base;
+            if (record) base.set(uuid, record);
+          }
           const undecoded = merge.mergeClass(
-            {
-              className,
-              records: element.objects,
-              base: records && StateSyncMerge.index(className, records),
-              changedAt: element.changedAt,
-            },
+            { className, records: element.objects, base, changedAt: element.changedAt },
             (input) => filter.filter(className, input)!,
           );
-          this.journal.pulled(className, {
+          this.journal.setClassState(className, {
             version: element.version,
-            objects: JSON.stringify(element.objects),
-            changedAt: element.changedAt,
-            undecoded,
+            unanswered: false,
+            undecoded: element.objects.filter((record) => undecoded.includes(record["uuid"] as string)),
           });
+          this.rebase(classes, element.objects, changes);
         }
-        for (const className of absent) {
-          this.journal.pulled(className, { version: 0, objects: "[]", changedAt: {}, undecoded: [] });
-        }
+        for (const className of absent) this.journal.setClassState(className, { version: 0, unanswered: false });
         // A copy the merge made of a recording of the device's goes up as the device's.
         for (const copy of merge.copies) this.journal.record(copy.className, [], [], [copy.uuid]);
         if (firstPull) {
           // What was journaled before concerned the classes the server has now replaced.
           const replaced = this.journal.rows().filter((row) => answered.has(pushTargetOf(row.className) ?? ""));
           this.journal.deleteRows(replaced);
+          this.journal.deleteBases(replaced.map((row) => row.className));
           this.journal.isSynced = true;
         }
       });
@@ -533,6 +543,23 @@ export class StateSync {
       this.session.logger.warn("StateSync: pull ignored undeclared data: " + [...filter.ignored].join(", "));
     }
     if (merge.copies.length > 0) void this.pushState();
+  }
+
+  /**
+   * After a merge the server's copy is what the device's remaining changes stand on: each object the device still
+   * changed keeps the server's record as its base; the others need none.
+   */
+  private rebase(classNames: readonly string[], records: readonly StatePlainRecord[], changes: StateSyncChanges): void {
+    const server = StateSyncMerge.index(classNames[0]!, records);
+    for (const className of classNames) {
+      const bases = this.journal.bases([className]);
+      for (const uuid of new Set([...changes.changedOf(className), ...bases.keys()])) {
+        const record = server.get(uuid);
+        if (record && changes.isChanged(className, uuid)) {
+          this.journal.setBase(uuid, className, baseRecordOfPlain(className, record));
+        } else if (bases.has(uuid)) this.journal.deleteBase(uuid);
+      }
+    }
   }
 }
 
