@@ -916,7 +916,7 @@ function committedChanges(transaction: Transaction): CommitChanges {
     classChanges[kind].push(key);
     if (kind === "modified") {
       let byKey = modified.get(name);
-      if (!byKey) modified.set(name, (byKey = new Map()));
+      if (!byKey) modified.set(name, (byKey = new Map<unknown, ObjectState>()));
       byKey.set(key, state);
     }
   }
@@ -944,7 +944,7 @@ function outwardBefore(property: PropertyInfo, value: unknown, touch: Touch): un
     if (property.type !== null) return toOutward(property.type, item);
     if (item === null || item === undefined) return null;
     const linked = item as ObjectState;
-    if (property.target?.embedded) return valuesBefore(linked, touch, touch.inner?.get(linked) ?? new Map());
+    if (property.target?.embedded) return valuesBefore(linked, touch, touch.inner?.get(linked) ?? new Map<PropertyInfo, unknown>());
     const primaryKey = linked.store.info.primaryKey;
     return primaryKey ? toOutward(primaryKey.type, linked.values[primaryKey.key]) : null;
   };
