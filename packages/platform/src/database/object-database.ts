@@ -944,7 +944,8 @@ function outwardBefore(property: PropertyInfo, value: unknown, touch: Touch): un
     if (property.type !== null) return toOutward(property.type, item);
     if (item === null || item === undefined) return null;
     const linked = item as ObjectState;
-    if (property.target?.embedded) return valuesBefore(linked, touch, touch.inner?.get(linked) ?? new Map<PropertyInfo, unknown>());
+    if (property.target?.embedded)
+      return valuesBefore(linked, touch, touch.inner?.get(linked) ?? new Map<PropertyInfo, unknown>());
     const primaryKey = linked.store.info.primaryKey;
     return primaryKey ? toOutward(primaryKey.type, linked.values[primaryKey.key]) : null;
   };
