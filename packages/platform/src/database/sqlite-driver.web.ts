@@ -117,7 +117,11 @@ const rescueStore: RescueStore = {
 const unsettled = new Set<PooledSqliteConnection>();
 
 function rescueAll(): void {
-  for (const connection of unsettled) connection.rescueUnwritten();
+  for (const connection of unsettled) {
+    connection.rescueUnwritten();
+    // A page only hidden goes on: what a failed write left unwritten goes to the worker now.
+    connection.flush().catch(() => undefined);
+  }
 }
 
 // A page hidden may never be shown again (a phone ends a hidden app at will), and a page hidden is then closed or

@@ -1,0 +1,72 @@
+// The application's sync in Chromium against the local backend: drinks recorded on the water card outlive a tab
+// closed right after one and a reload right after another, and reach the server with the log-out's push.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { startApp, type AppHarness } from "./app.ts";
+import { openProfileTab, openSettingsList } from "./road/profile.ts";
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+/** The water card's amount: a whole number of the user's unit, one per drink of the wheel's first amount. */
+async function shownWater(page: Page): Promise<number> {
+  return Number((await page.getByTestId("water-card-amount").textContent())?.trim());
+}
+
+/** A drink of the add-water wheel's first amount, recorded once the card shows it. */
+async function drink(page: Page, expected: number): Promise<void> {
+  await page.getByTestId("water-card-add").click();
+  await page.getByTestId("modal-add_water-confirm").click();
+  await page.getByTestId("modal-add_water").waitFor({ state: "detached" });
+  await expect.poll(() => shownWater(page)).toBe(expected);
+}
+
+/** The application started on the profile tab, its water card in view. */
+async function onTheWaterCard(page: Page): Promise<void> {
+  await page.getByTestId("tab-icon-today").waitFor({ timeout: 20_000 });
+  await openProfileTab(page);
+  await page.getByTestId("water-card").scrollIntoViewIfNeeded();
+}
+
+describe("sync in the browser", () => {
+  it("keeps every drink the card showed through a closed tab and a reload, and pushes them all", async () => {
+    const account = await app.seedAccount({ plan: true });
+    const profile = await app.profile();
+    const first = await app.open({ profile, token: account.token });
+    await onTheWaterCard(first.page);
+    await drink(first.page, 1);
+    await drink(first.page, 2);
+    // Closed the moment the card showed the second drink.
+    await app.closePage(first);
+
+    const second = await app.open({ profile });
+    await onTheWaterCard(second.page);
+    expect(await shownWater(second.page)).toBe(2);
+    await drink(second.page, 3);
+    await second.page.reload();
+    await onTheWaterCard(second.page);
+    expect(await shownWater(second.page)).toBe(3);
+
+    // The log-out pushes what the phone holds before its files go.
+    await openSettingsList(second.page);
+    await second.page.getByTestId("profile-logout").click();
+    await second.page.getByTestId("modal-log_out-confirm").click();
+    await second.page.getByTestId("onboarding-get-started").waitFor();
+    const drunk = app.backend.store
+      .pullState(account.userId, ["WaterDrunkedTask"])[0]!
+      .objects.map((task) => (task as { waterDrunkedRaw: number }).waterDrunkedRaw)
+      .filter((floz) => floz > 0);
+    // Three drinks of one unit each: millilitres, litres or fluid ounces.
+    expect(drunk).toHaveLength(1);
+    const unit = drunk[0]! / 3;
+    expect([1 / 29.5735296, 1 / 0.0295735296, 1].some((floz) => Math.abs(unit - floz) < 1e-9)).toBe(true);
+    expect([...first.errors, ...second.errors]).toEqual([]);
+  });
+});
