@@ -51,9 +51,7 @@ export class BenchFigures {
         .join("  ")
         .trimEnd();
     console.log(["", this.title, line(header), ...rows.map(line), ""].join("\n"));
-    const missed = this.#figures.filter(
-      (figure) => (figure.goal || !Number.isFinite(figure.value)) && !meets(figure),
-    );
+    const missed = this.#figures.filter((figure) => (figure.goal || !Number.isFinite(figure.value)) && !meets(figure));
     if (missed.length > 0)
       throw new Error(`${this.title}: goal missed by ${missed.map((figure) => figure.name).join("; ")}`);
   }
