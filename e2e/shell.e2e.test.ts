@@ -133,6 +133,34 @@ describe("the shell in Chromium", () => {
     await overlay.waitFor({ state: "detached" });
   });
 
+  it("covers the old tab with a picture that draws it as it was, scrolled, and that no query of the page finds", async () => {
+    const { page } = await openShell(browser, "", { width: 350, height: 680 });
+    await enterTabs(page);
+    const today = page.getByTestId("tab-screen-today");
+    // the scroll view's own scroller is the element that holds the test id
+    const scrolled = await today.evaluate((element) => {
+      element.scrollTop = 120;
+      return element.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    const before = await page.screenshot();
+    // the clock stands still from here: the picture stays over the old tab until it is run on
+    await page.clock.install();
+    await page.getByTestId("tab-meals").click();
+    const overlay = page.getByTestId("screen-snapshot");
+    await overlay.waitFor();
+    expect(await today.count()).toBe(1);
+    expect(await page.getByText("The today tab").count()).toBe(1);
+    // with the application itself hidden, the picture alone draws what was shown
+    await overlay.evaluate((element) => ((element.previousElementSibling as HTMLElement).style.visibility = "hidden"));
+    expect((await page.screenshot()).equals(before)).toBe(true);
+    await overlay.evaluate((element) => ((element.previousElementSibling as HTMLElement).style.visibility = ""));
+    await page.clock.runFor(1_000);
+    await overlay.waitFor({ state: "detached" });
+    expect(await page.getByTestId("tab-screen-meals").isVisible()).toBe(true);
+    await page.close();
+  });
+
   it("passes the accessibility check on the tab bar", async () => {
     expect(await violationsIn(page, "body")).toEqual([]);
   });

@@ -34,16 +34,16 @@ interface SwitchResult {
 
 declare global {
   interface Window {
-    velmoraLongTasks?: { start: number; duration: number }[];
+    velmoraSwitchTasks?: { start: number; duration: number }[];
     velmoraSwitch?: Promise<SwitchResult>;
   }
 }
 
 function watchLongTasks(): void {
-  window.velmoraLongTasks = [];
+  window.velmoraSwitchTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      window.velmoraLongTasks?.push({ start: entry.startTime, duration: entry.duration });
+      window.velmoraSwitchTasks?.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: "longtask", buffered: false });
 }
 
@@ -66,7 +66,7 @@ function armSwitch([key, screen]: readonly [string, string]): void {
           const settle = () => {
             if (!faded()) return void requestAnimationFrame(settle);
             const end = performance.now();
-            const tasks = (window.velmoraLongTasks ?? []).filter(
+            const tasks = (window.velmoraSwitchTasks ?? []).filter(
               (task) => task.start + task.duration >= tapped && task.start <= end,
             );
             resolve({ drawn: drawn - tapped, longestTask: Math.max(0, ...tasks.map((task) => task.duration)) });
