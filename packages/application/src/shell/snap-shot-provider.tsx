@@ -55,7 +55,21 @@ export function SnapShotProvider({ children }: { children?: ReactNode }) {
     latest.current = next;
     dispatch(next);
   }, []);
-  const value = useMemo(() => ({ ...state, ref, dispatch: replace, latest }), [state, replace]);
+  // The value stays the same object while pictures come and go, so that its users (the whole tab view) are not drawn
+  // again for each picture: they read the newest picture through it when they act.
+  const fade = state.fade;
+  const value = useMemo(
+    (): SnapShotContextValue => ({
+      get snapshot() {
+        return latest.current.snapshot;
+      },
+      fade,
+      ref,
+      dispatch: replace,
+      latest,
+    }),
+    [fade, replace],
+  );
   return (
     <SnapShotContext.Provider value={value}>
       <View style={styles.fill}>
