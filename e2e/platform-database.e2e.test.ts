@@ -277,6 +277,45 @@ describe("browser object database", () => {
     await context.close();
   });
 
+  it("loads its engine ahead of the first open, in a tab whose pool another tab holds too, and opens once it is let go", async () => {
+    const url = (await platformPage()).page.url();
+    const context = await browser.newContext();
+    const [tab, second] = [await context.newPage(), await context.newPage()];
+    const errors: string[] = [];
+    for (const page of [tab, second]) {
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.goto(url);
+      await page.waitForFunction(() => window.velmoraPlatformReady);
+    }
+    const loaded = (page: Page) =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .some((entry) => entry.name.includes("sqlite-pool-worker") || entry.name.endsWith(".wasm")),
+      );
+    expect(await loaded(tab)).toBe(false);
+    await tab.evaluate(() => window.velmoraPlatform.prepareDatabaseEngine());
+    await expect.poll(() => loaded(tab)).toBe(true);
+    const path = "/velmora-e2e/prepared.db";
+    await tab.evaluate(async (path) => {
+      (window as unknown as { held: unknown }).held = await window.velmoraDatabaseProbe.open(path);
+    }, path);
+    // the second tab's worker cannot take the pool the first one holds: its warm-up fails unseen
+    await second.evaluate(() => window.velmoraPlatform.prepareDatabaseEngine());
+    await expect.poll(() => loaded(second)).toBe(true);
+    await tab.evaluate(() => (window as unknown as { held: { close(): void } }).held.close());
+    await second.waitForFunction(async (path) => {
+      try {
+        (await window.velmoraDatabaseProbe.open(path)).close();
+        return true;
+      } catch {
+        return false;
+      }
+    }, path);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("keeps a database that an earlier build kept as a whole image, which moves into the worker's keeping", async () => {
     const { page, errors } = await platformPage();
     const path = "/velmora-e2e/earlier.db";

@@ -62,3 +62,6 @@ export async function moveSqliteFileAside(path: string): Promise<string> {
   }
   return aside;
 }
+
+// better-sqlite3 opens at once: there is nothing to load ahead.
+export function prepareSqlite(): void {}

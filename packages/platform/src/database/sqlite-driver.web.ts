@@ -147,3 +147,15 @@ export function readSqliteFile(path: string): Promise<Uint8Array | null> {
 export async function replaceSqliteFile(path: string, bytes: Uint8Array): Promise<void> {
   await pool().request({ op: "replace", path, bytes });
 }
+
+/**
+ * Starts loading the page's engine and the worker's, and has the worker take the pool's files, before any database
+ * is opened: start-up does this while the application's code is still loading. A request that changes nothing (the
+ * close of a file no one opened) gets the worker that far; a pool held by another tab is met again by the first open.
+ */
+export function prepareSqlite(): void {
+  void sqlite().catch(() => undefined);
+  void pool()
+    .request({ op: "close", path: "" })
+    .catch(() => undefined);
+}
