@@ -38,6 +38,18 @@ describe("browser object database", () => {
     }, path);
   }
 
+  /** Waits until the page can open the database, which another tab held. */
+  function opensOnceFree(page: Page, path: string): Promise<unknown> {
+    return page.waitForFunction(async (path) => {
+      try {
+        (await window.velmoraDatabaseProbe.open(path)).close();
+        return true;
+      } catch {
+        return false;
+      }
+    }, path);
+  }
+
   const query = "week == $0 OR done == true SORT(title DESC, id ASC) LIMIT(3)";
 
   it("reads back creates, modified upserts, list changes and deletes after a reload, queries alike", async () => {
@@ -265,14 +277,7 @@ describe("browser object database", () => {
       (window as unknown as { held: { close(): void } }).held.close();
       (await window.velmoraDatabaseProbe.open(path)).close();
     }, path);
-    await second.waitForFunction(async (path) => {
-      try {
-        (await window.velmoraDatabaseProbe.open(path)).close();
-        return true;
-      } catch {
-        return false;
-      }
-    }, path);
+    await opensOnceFree(second, path);
     expect(first.errors).toEqual([]);
     await context.close();
   });
@@ -304,14 +309,7 @@ describe("browser object database", () => {
     await second.evaluate(() => window.velmoraPlatform.prepareDatabaseEngine());
     await expect.poll(() => loaded(second)).toBe(true);
     await tab.evaluate(() => (window as unknown as { held: { close(): void } }).held.close());
-    await second.waitForFunction(async (path) => {
-      try {
-        (await window.velmoraDatabaseProbe.open(path)).close();
-        return true;
-      } catch {
-        return false;
-      }
-    }, path);
+    await opensOnceFree(second, path);
     expect(errors).toEqual([]);
     await context.close();
   });
