@@ -48,6 +48,12 @@ async function enterTabs(page: Page): Promise<void> {
   await page.getByTestId("splash-fade-out").waitFor({ state: "detached" });
 }
 
+// Page timers and frames wait from here until the test runs the clock on.
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+}
+
 function opacityOf(page: Page, testId: string): Promise<number> {
   return page.getByTestId(testId).evaluate((element) => Number(getComputedStyle(element).opacity));
 }
@@ -79,6 +85,33 @@ describe("the shell in Chromium", () => {
     await page.getByTestId("tab-screen-today").waitFor();
     await page.getByTestId("splash-fade-out").waitFor({ state: "detached" });
     await screenshot(page, "shell-today");
+  });
+
+  it("fades the leaving splash out from its full picture, with no blink of what comes next", async () => {
+    const { page } = await openShell(browser);
+    // the clock stands still from here: the leaving splash is seen as it is first drawn
+    await holdClock(page);
+    await page.evaluate(() => window.shellTest.finishLoading());
+    const leaving = page.getByTestId("splash-fade-out");
+    // a frame at a time, up to the one that first draws it
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(16);
+        return leaving.count();
+      })
+      .toBe(1);
+    const opacities = () =>
+      leaving.evaluate((element) =>
+        [element, element.querySelector('[data-testid="splash-screen"]')].map((shown) =>
+          shown ? Number(getComputedStyle(shown).opacity) : NaN,
+        ),
+      );
+    const [outer, inner] = await opacities();
+    expect(outer).toBeGreaterThan(0.9);
+    expect(inner).toBe(1);
+    await page.clock.runFor(1_000);
+    await leaving.waitFor({ state: "detached" });
+    await page.close();
   });
 
   it("draws the four tabs with their captions and icons, the shown one in the primary colour", async () => {
@@ -145,7 +178,7 @@ describe("the shell in Chromium", () => {
     expect(scrolled).toBeGreaterThan(0);
     const before = await page.screenshot();
     // the clock stands still from here: the picture stays over the old tab until it is run on
-    await page.clock.install();
+    await holdClock(page);
     await page.getByTestId("tab-meals").click();
     const overlay = page.getByTestId("screen-snapshot");
     await overlay.waitFor();
