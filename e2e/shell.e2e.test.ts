@@ -48,10 +48,22 @@ async function enterTabs(page: Page): Promise<void> {
   await page.getByTestId("splash-fade-out").waitFor({ state: "detached" });
 }
 
-// Page timers and frames wait from here until the test runs the clock on.
+// Page timers and frames wait from here until the test runs the clock on. The clock goes on a second first, which
+// a loaded machine may take to reach the pause.
 async function holdClock(page: Page): Promise<void> {
   await page.clock.install();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await page.clock.pauseAt(Date.now() + 1_000);
+}
+
+// Runs the held clock on until what the test id marks is gone: its animation may start a little after the frame that
+// drew it, as React runs effects on its own schedule.
+async function runClockUntilGone(page: Page, testId: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return page.getByTestId(testId).count();
+    })
+    .toBe(0);
 }
 
 function opacityOf(page: Page, testId: string): Promise<number> {
@@ -109,8 +121,7 @@ describe("the shell in Chromium", () => {
     const [outer, inner] = await opacities();
     expect(outer).toBeGreaterThan(0.9);
     expect(inner).toBe(1);
-    await page.clock.runFor(1_000);
-    await leaving.waitFor({ state: "detached" });
+    await runClockUntilGone(page, "splash-fade-out");
     await page.close();
   });
 
@@ -188,8 +199,7 @@ describe("the shell in Chromium", () => {
     await overlay.evaluate((element) => ((element.previousElementSibling as HTMLElement).style.visibility = "hidden"));
     expect((await page.screenshot()).equals(before)).toBe(true);
     await overlay.evaluate((element) => ((element.previousElementSibling as HTMLElement).style.visibility = ""));
-    await page.clock.runFor(1_000);
-    await overlay.waitFor({ state: "detached" });
+    await runClockUntilGone(page, "screen-snapshot");
     expect(await page.getByTestId("tab-screen-meals").isVisible()).toBe(true);
     await page.close();
   });
