@@ -149,12 +149,13 @@ export async function replaceSqliteFile(path: string, bytes: Uint8Array): Promis
 }
 
 /**
- * Starts loading the page's engine and the worker's, and has the worker take the pool's files, before any database
- * is opened: start-up does this while the application's code is still loading. A request that changes nothing (the
- * close of a file no one opened) gets the worker that far; a pool held by another tab is met again by the first open.
+ * Has the worker load its engine and take the pool's files before any database is opened, and fetches the page's
+ * engine: start-up does this while the application's code is still loading. The page's engine is made at the first
+ * open, so that it does not take the main thread from that code. A request that changes nothing (the close of a file
+ * no one opened) gets the worker that far; a pool held by another tab is met again by the first open.
  */
 export function prepareSqlite(): void {
-  void sqlite().catch(() => undefined);
+  void import("@sqlite.org/sqlite-wasm").catch(() => undefined);
   void pool()
     .request({ op: "close", path: "" })
     .catch(() => undefined);
