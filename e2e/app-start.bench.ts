@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { buildCatalogue, catalogueIsStale, cataloguePaths } from "../backend/src/index.ts";
 import { startApp, type AppHarness, type AppProfile } from "./app.ts";
 import { applicationBuildFolder, buildApplication } from "./app-build.ts";
-import { BenchFigures } from "./bench-figures.ts";
+import { BenchReport } from "../scripts/bench-report.ts";
 import { BenchSamples } from "../scripts/bench-samples.ts";
 
 const Build = "bench";
@@ -70,7 +70,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app?.close();
-  const figures = new BenchFigures(
+  const figures = new BenchReport(
     "a signed-in user's start in Chromium, to Today usable (median ms from the navigation)",
   );
   const goals: Record<string, number> = {
@@ -96,10 +96,11 @@ describe("a signed-in user's start", () => {
       const name = `${start}, ${slowdown}`;
       // a warm start's first run fills the caches that the cold runs emptied
       const warmup = start === "warm" ? 1 : 0;
-      bench(name, async () => samples.record(name, await timeStart(start === "cold", cpu)), {
-        ...runs,
-        warmupIterations: warmup,
-      });
+      bench(
+        name,
+        async () => samples.record(name, await timeStart(start === "cold", cpu)),
+        samples.options({ ...runs, warmupIterations: warmup }),
+      );
     }
   }
 });

@@ -1,11 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { createRequire } from "node:module";
-import { launchBrowser, openPage, screenshot } from "./browser.ts";
-
-const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js", {
-  paths: [new URL("../edition", import.meta.url).pathname],
-});
+import { injectAxe, launchBrowser, openPage, screenshot } from "./browser.ts";
 
 /**
  * The serious and critical axe-core violations inside the elements of a selector. Colour contrast is left to the
@@ -13,7 +8,7 @@ const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js", {
  * unfocused tab caption 3.43:1) fall short of 4.5:1 wherever they are drawn.
  */
 async function violationsIn(page: Page, selector: string): Promise<string[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
+  await injectAxe(page);
   return page.evaluate(async (selector) => {
     interface Violation {
       id: string;

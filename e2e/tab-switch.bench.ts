@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { buildCatalogue, catalogueIsStale, cataloguePaths } from "../backend/src/index.ts";
 import { PhoneViewport, startApp, type AppHarness } from "./app.ts";
 import { applicationBuildFolder, buildApplication } from "./app-build.ts";
-import { BenchFigures } from "./bench-figures.ts";
+import { BenchReport } from "../scripts/bench-report.ts";
 import { BenchSamples } from "../scripts/bench-samples.ts";
 
 const Build = "bench-tabs";
@@ -115,7 +115,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app?.close();
-  const figures = new BenchFigures(
+  const figures = new BenchReport(
     "switching tabs in Chromium, every tab mounted (median ms from the tap to the pressed tab drawn; longest task of all runs)",
   );
   for (const [slowdown, goal] of [

@@ -1,6 +1,7 @@
 import { ThemeRegistry } from "@velmora/application/first-screen";
 import { AppRegistry } from "react-native-web";
 import { FirstScreen } from "./first-screen.tsx";
+import { shippedFirstScreenTexts } from "./first-screen-texts.ts";
 import { EditionTheme } from "./theme.ts";
 import { loadWebFonts } from "./web-fonts.ts";
 
@@ -18,7 +19,9 @@ import("@velmora/platform").then(
   () => undefined,
 );
 
-AppRegistry.registerComponent("VelmoraApps", () => () => <FirstScreen load={loadRoot} onRetry={retry} />);
+const texts = () => shippedFirstScreenTexts();
+
+AppRegistry.registerComponent("VelmoraApps", () => () => <FirstScreen load={loadRoot} onRetry={retry} texts={texts} />);
 // The first screen draws at once: its text takes the edition's faces as they arrive, and a face that cannot load
 // leaves it in the fallback.
 void loadWebFonts().catch((error: unknown) => console.warn("Fonts could not be loaded", error));

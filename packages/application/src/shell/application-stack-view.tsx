@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationContainerRef } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { backButton } from "@velmora/platform";
+import { textId } from "@velmora/core";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createContext, Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from "react";
@@ -44,9 +45,10 @@ const sheet = StyleSheet.createStyleSheet({
 
 function ScreenWaiting() {
   const { styles, theme } = StyleSheet.useStyles(sheet);
+  const translations = useTranslations();
   return (
     <View style={[styles.waiting, { backgroundColor: theme.backgroundSecondary.hex }]}>
-      <ActivityIndicator color={theme.basePrimary.hex} accessibilityLabel="Loading" />
+      <ActivityIndicator color={theme.basePrimary.hex} accessibilityLabel={translations.s(textId("setup.loading"))} />
     </View>
   );
 }

@@ -19,6 +19,7 @@ import { applicationLoaderServices } from "./loader-services.ts";
 import { ModalProvider } from "./modal-provider.tsx";
 import { ApplicationMeta, ApplicationStateProvider } from "./platform-adapters.ts";
 import { APPLICATION_FEATURE_ROUTES, ONBOARDING_ROUTES } from "./routes.ts";
+import { notifyScreenRebuild } from "./screen-rebuild.ts";
 import { SnapShotProvider } from "./snap-shot-provider.tsx";
 import { SplashScreen, type SplashViewAssets } from "./splash-screen.tsx";
 import { StartupErrorScreen } from "./startup-error-screen.tsx";
@@ -236,6 +237,7 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
     if (width === this.#lastWindowSize.width && height === this.#lastWindowSize.height) return;
     this.#lastWindowSize = { width, height };
     if (this.state.reset) return;
+    notifyScreenRebuild();
     this.setState({ reset: true });
     this.#rebuildTimer = setTimeout(() => {
       if (this.#mounted) this.setState({ reset: false });

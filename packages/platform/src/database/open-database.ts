@@ -19,3 +19,11 @@ export function deleteDatabaseFile(path: string): Promise<void> {
 export function prepareDatabaseEngine(): void {
   platformDriver.prepareSqlite();
 }
+
+/**
+ * Waits until no other tab of the application holds one of its databases, as after a `DatabaseInUseError`: true
+ * once they have let go, false at once when none held one (nothing to wait for).
+ */
+export function waitForOtherTabs(): Promise<boolean> {
+  return platformDriver.waitForOtherTabs();
+}

@@ -65,3 +65,8 @@ export async function moveSqliteFileAside(path: string): Promise<string> {
 
 // better-sqlite3 opens at once: there is nothing to load ahead.
 export function prepareSqlite(): void {}
+
+/** One process writes the files here: there is no other tab to wait for. */
+export function waitForOtherTabs(): Promise<boolean> {
+  return Promise.resolve(false);
+}

@@ -69,6 +69,10 @@ function startChannel(): PoolChannel {
 let channel: ReturnType<typeof startChannel> | null = null;
 const pool = () => (channel ??= startChannel());
 
+const writerLockPrefix = "velmora-database:";
+// The writer locks this tab holds: waiting for another tab must not wait for this one.
+const heldHere = new Set<string>();
+
 /**
  * One writer per database across the tabs of this origin: two would each keep their own copy in memory and write
  * their commits over each other's. The lock is held until the connection is closed and its last commit written.
@@ -76,17 +80,40 @@ const pool = () => (channel ??= startChannel());
 async function holdWriterLock(path: string): Promise<() => void> {
   const locks = globalThis.navigator?.locks;
   if (!locks) return () => undefined;
+  const name = `${writerLockPrefix}${path}`;
   return new Promise((resolve, reject) => {
     locks
-      .request(`velmora-database:${path}`, { ifAvailable: true }, (lock) => {
+      .request(name, { ifAvailable: true }, (lock) => {
         if (!lock) {
           reject(new DatabaseInUseError(`The application is open in another tab, which holds ${path}`));
           return undefined;
         }
-        return new Promise<void>((release) => resolve(release));
+        heldHere.add(name);
+        return new Promise<void>((release) =>
+          resolve(() => {
+            heldHere.delete(name);
+            release();
+          }),
+        );
       })
       .catch(reject);
   });
+}
+
+/**
+ * Waits until no other tab holds a database of the application: a lock that a tab held is let go of when it closes.
+ * True once they have; false at once when none held one.
+ */
+export async function waitForOtherTabs(): Promise<boolean> {
+  const locks = globalThis.navigator?.locks;
+  if (!locks) return false;
+  const { held = [] } = await locks.query();
+  const names = new Set(held.map((lock) => lock.name ?? ""));
+  const elsewhere = [...names].filter((name) => name.startsWith(writerLockPrefix) && !heldHere.has(name));
+  if (elsewhere.length === 0) return false;
+  // Each is taken and let go of at once, as soon as its holder has let go of it.
+  await Promise.all(elsewhere.map((name) => locks.request(name, () => undefined)));
+  return true;
 }
 
 // This tab's locks being let go of: opening the path again waits for its own, not for another tab's.
@@ -100,7 +127,7 @@ const POOL_RETRY_MILLISECONDS = 200;
 async function openWhenFree(path: string): Promise<SqliteConnection> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await openPooledSqlite(await sqlite(), pool(), opfsFileStore, path);
+      return await openPooledSqlite(sqlite(), pool(), opfsFileStore, path);
     } catch (error) {
       if (!(error instanceof DatabaseInUseError) || attempt >= POOL_ATTEMPTS) throw error;
       await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MILLISECONDS));
