@@ -199,9 +199,14 @@ describe("a screen-size change during a workout", () => {
     await expect.poll(() => heldAudio(page)).toBe(0);
     expect(await page.getByTestId("modal-pause_workout").count()).toBe(0);
 
-    // the next workout counts down and plays
+    // the next workout counts down and plays; its download sheet comes back when the dropped one had not finished
+    // downloading the workout's videos
     await page.getByTestId("express-group-dance-break").click();
-    await page.getByTestId("task-video").waitFor({ timeout: 20_000 });
+    const download = page.getByTestId("modal-download_workout-confirm");
+    const video = page.getByTestId("task-video");
+    await download.or(video).first().waitFor({ timeout: 20_000 });
+    if (await download.isVisible()) await download.click();
+    await video.waitFor({ timeout: 20_000 });
     await page.goBack();
     await page.getByTestId("today-screen").waitFor();
 
