@@ -39,6 +39,8 @@ export default defineConfig({
           disableConsoleIntercept: true,
           include: ["e2e/**/*.e2e.test.ts"],
           globalSetup: ["e2e/global-setup.ts"],
+          // a test fails on whatever the pages' Content Security Policy refused meanwhile
+          setupFiles: ["e2e/policy-setup.ts"],
           testTimeout: 30_000,
           hookTimeout: 120_000,
           // Chromium beside every other test file of the run: a browser starved for a while on a loaded machine

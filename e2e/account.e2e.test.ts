@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { checkAccessibility, screenshot, SmallPhoneViewport, startApp, type AppHarness, type AppPage } from "./app.ts";
+import { libraryPhoto } from "./road/profile.ts";
 
 let app: AppHarness;
 
@@ -58,6 +59,14 @@ async function toast(page: Page): Promise<string> {
   const shown = page.getByTestId("toast");
   await shown.waitFor();
   return (await shown.textContent()) ?? "";
+}
+
+/** Whether the element of that test id is what the middle of the page shows. */
+function onTop(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((id) => {
+    const shown = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return Boolean(shown?.closest(`[data-testid="${id}"]`));
+  }, testId);
 }
 
 async function openLogin(page: Page): Promise<void> {
@@ -171,16 +180,20 @@ describe("password recovery", () => {
       await page.getByTestId("recover-password-waiting").waitFor();
       await lookAt(page, "account-recover-password-waiting");
 
-      // The link of the mail opens the application in a new tab, which hands it to this one and says so.
+      // The link of the mail opens the application in a new tab, which hands it to this one and says only that,
+      // over an application that cannot start beside this tab.
       const link = await loggedResetLink(email);
       const token = new URL(link).searchParams.get("requestToken")!;
       expect(new URL(link).origin).toBe(new URL(app.url).origin);
       const linkTab = await profile.context.newPage();
       await linkTab.goto(link);
       await page.getByTestId("recover-password-change").waitFor();
-      expect(await toast(linkTab)).toContain("other");
+      const notice = linkTab.getByTestId("link-handed-over");
+      await notice.waitFor();
+      expect(await notice.textContent()).toContain("other window");
       expect(linkTab.url()).not.toContain(token);
-      await linkTab.close();
+      expect(await onTop(linkTab, "link-handed-over")).toBe(true);
+      await lookAt(linkTab, "account-link-handed-over");
 
       await lookAt(page, "account-recover-password-change");
       await fill(page, "recover-password-password", "new-secret");
@@ -190,6 +203,12 @@ describe("password recovery", () => {
       await page.getByTestId("recover-password-change-submit").click();
       await signedIn(page);
       expect(page.url()).not.toContain(token);
+
+      // With the first tab closed, the link's tab opens the application, signed in by the recovery.
+      await app.closePage({ page, profile, errors: [], console: [] }, { settle: true });
+      await notice.waitFor({ state: "detached" });
+      await signedIn(linkTab);
+      await linkTab.close();
 
       const fresh = await openAccountPage();
       await openLogin(fresh.page);
@@ -308,23 +327,13 @@ describe("profile editing", () => {
     const account = await app.seedAccount({ plan: true });
     const { page } = await openAccountPage(account.token);
     await signedIn(page);
-    const photo = await page.evaluate(() => {
-      const canvas = document.createElement("canvas");
-      canvas.width = 2400;
-      canvas.height = 1600;
-      const context = canvas.getContext("2d")!;
-      context.fillStyle = "#c2185b";
-      context.fillRect(0, 0, 2400, 1600);
-      return canvas.toDataURL("image/jpeg", 0.9).split(",")[1]!;
-    });
+    const photo = await libraryPhoto(page, 2400, 1600);
     await page.evaluate(() => window.velmoraAccountTest.openModal("edit_photo"));
     await page.getByTestId("modal-edit_photo").waitFor();
     await lookAt(page, "account-edit-photo");
     const chooser = page.waitForEvent("filechooser");
     await page.getByTestId("edit-photo-library").click();
-    await (
-      await chooser
-    ).setFiles({ name: "photo.jpeg", mimeType: "image/jpeg", buffer: Buffer.from(photo, "base64") });
+    await (await chooser).setFiles({ name: "photo.jpeg", mimeType: "image/jpeg", buffer: photo });
     await page.getByTestId("modal-edit_photo").waitFor({ state: "detached" });
 
     // The avatar's address carries a new key, which a reload keeps, and it serves the new picture.

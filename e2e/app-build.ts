@@ -15,16 +15,20 @@ export function applicationBuildFolder(name = process.env.VELMORA_E2E_BUILD ?? "
  * The production build of the edition with its test pages, into `applicationBuildFolder(name)`. The application
  * reaches its API, metrics and content on its own origin, which the harness of app.ts passes on to a backend.
  * It builds in a child process with NODE_ENV=production: a build inside Vitest (NODE_ENV=test) emits development
- * JSX calls against React's production bundle, and the page stays blank.
+ * JSX calls against React's production bundle, and the page stays blank. With `development` it is React's development
+ * build, which reads props that the production one skips.
  */
-export function buildApplication(name = process.env.VELMORA_E2E_BUILD ?? "e2e"): void {
+export function buildApplication(
+  name = process.env.VELMORA_E2E_BUILD ?? "e2e",
+  options: { development?: boolean } = {},
+): void {
   const viteBin = join(dirname(createRequire(import.meta.url).resolve("vite/package.json")), "bin", "vite.js");
   // Each run builds into a folder of its own, so the lock that keeps two builds of the project apart is not needed.
   execFileSync(process.execPath, [viteBin, "build", "--mode", "e2e", "--logLevel", "warn", "--bypass-lock"], {
     cwd: editionRoot,
     env: {
       ...process.env,
-      NODE_ENV: "production",
+      NODE_ENV: options.development ? "development" : "production",
       VELMORA_E2E_BUILD: name,
       API_URL: "/api",
       METRICS_URL: "/metrics",

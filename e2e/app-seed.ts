@@ -1,7 +1,8 @@
 // A phone in Node that makes an account on the backend for a browser test, as the application would: an anonymous
 // sign-in, then (with "--plan") a new user's set-up answers built into a plan and pushed. It prints the account's
 // token and user id as JSON. It runs as a process of its own, so that its singletons and timers stay out of the test.
-//   node --import tsx e2e/app-seed.ts <folder> <origin> [--plan] [--meals] [--fasting] [--email <address> --password <password>]
+//   node --import tsx e2e/app-seed.ts <folder> <origin> [--plan] [--meals] [--fasting] [--ran-out]
+//     [--email <address> --password <password>]
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 import * as core from "@velmora/core";
@@ -14,6 +15,7 @@ const { positionals, values } = parseArgs({
     plan: { type: "boolean" },
     meals: { type: "boolean" },
     fasting: { type: "boolean" },
+    "ran-out": { type: "boolean" },
     email: { type: "string" },
     password: { type: "string" },
   },
@@ -55,6 +57,7 @@ if (values.plan) {
     ...(values.meals ? [mealsRecord()] : []),
     ...(values.fasting ? [fastingRecord()] : []),
   ]);
+  if (values["ran-out"]) runOut(session.state);
   if (!(await session.state.forcePush())) throw new Error("The plan could not be pushed");
 }
 if (values.email && values.password) {
@@ -64,6 +67,23 @@ process.stdout.write(JSON.stringify({ token: meta.token, userId: session.tokenUs
 session.state.close();
 core.LocalFilesMeta.instance.close();
 process.exit(0);
+
+/**
+ * Every plan day trained, the last on a calendar day before today: no fresh day is left, and the last is not today's.
+ * Each day's first workout is recorded done on its day, as the players record it.
+ */
+function runOut(state: core.State): void {
+  const yesterday = new core.DateTime().startOf(core.DateTimeUnit.day).add(-1, core.DateTimeUnit.day);
+  state.write(() => {
+    for (const day of state.objects(core.VirtualDay)) {
+      const task = day.primaryTask;
+      if (task) task.doneDate = yesterday;
+      day.isFresh = false;
+      day.withinDate = yesterday;
+    }
+  });
+  core.Scheduler.instance.checkCompleted();
+}
 
 /** A new user's answers, in the order the setup wizard hands them over. */
 function setupRecords(): core.PlanSettingsRecord[] {

@@ -7,6 +7,9 @@ import { stat } from "node:fs/promises";
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { createServer as createViteServer, type ViteDevServer } from "vite";
+import { originsOf, securityHeaders } from "../edition/security-headers.ts";
 
 export type BackendArea = "api" | "metrics" | "content";
 
@@ -45,7 +48,51 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+/** Serves one production build from its folder, with the headers a production server of it sends. */
 export async function startAppServer(buildFolder: string, backendURL: string): Promise<AppServer> {
+  // The page reaches the backend on its own origin, but for the avatar uploads, which go to the storage's address.
+  const sources = { backend: originsOf([backendURL]) };
+  const served = await serveApp(backendURL, async (req, res, path) => {
+    for (const [name, value] of Object.entries(securityHeaders(sources, path))) res.setHeader(name, value);
+    await serveFile(buildFolder, path, res);
+  });
+  return served.app;
+}
+
+const editionRoot = fileURLToPath(new URL("../edition", import.meta.url));
+
+/**
+ * Serves the development build through Vite's dev server, as `npm start` does (React's development build, the
+ * dev server's headers), with the backend on the page's own origin as the production builds of the tests have it.
+ */
+export async function startDevelopmentAppServer(backendURL: string): Promise<AppServer> {
+  Object.assign(process.env, {
+    API_URL: "/api",
+    METRICS_URL: "/metrics",
+    CONTENT_URL: "/content",
+    METRICS_ACCESS_KEY_ANDROID: "velmora-development",
+    // the avatar uploads go to the storage's address, the backend's own
+    VELMORA_TEST_ORIGINS: originsOf([backendURL]).join(" "),
+  });
+  const dev: { vite?: ViteDevServer } = {};
+  const { app, server } = await serveApp(backendURL, (req, res) => {
+    dev.vite?.middlewares(req, res, () => res.writeHead(404).end());
+  });
+  // Its client's socket goes to the page's own origin, as with `npm start`.
+  const vite = await createViteServer({
+    configFile: join(editionRoot, "vite.config.ts"),
+    root: editionRoot,
+    server: { middlewareMode: true, hmr: { server } },
+    logLevel: "warn",
+  });
+  dev.vite = vite;
+  delete process.env.VELMORA_TEST_ORIGINS;
+  return { ...app, close: () => app.close().finally(() => vite.close()) };
+}
+
+type BuildHandler = (req: IncomingMessage, res: ServerResponse, path: string) => void | Promise<void>;
+
+async function serveApp(backendURL: string, serveBuild: BuildHandler): Promise<{ app: AppServer; server: Server }> {
   const unreachable = new Set<ServedArea>();
   const backend = new URL(backendURL);
   const server: Server = createServer((req, res) => {
@@ -60,11 +107,11 @@ export async function startAppServer(buildFolder: string, backendURL: string): P
       res.writeHead(404).end();
       return;
     }
-    void serveFile(buildFolder, path, res);
+    void serveBuild(req, res, path);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
-  return {
+  const app: AppServer = {
     url: `http://127.0.0.1:${port}/`,
     down: (...which) => which.forEach((area) => unreachable.add(area)),
     up: (...which) => (which.length > 0 ? which : allAreas).forEach((area) => unreachable.delete(area)),
@@ -75,6 +122,7 @@ export async function startAppServer(buildFolder: string, backendURL: string): P
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };
+  return { app, server };
 }
 
 function pass(req: IncomingMessage, res: ServerResponse, backend: URL): void {

@@ -16,6 +16,8 @@
 //
 //   app.server.down("content"); ... app.server.up();       // take the content (or "api", "metrics") down and back
 //
+//   const development = await startApp({ development: true }); // React's development build, as `npm start` serves it
+//
 //   const profile = await app.profile({ persistent: true }); // a profile kept on disk across browser starts
 //   const second = await app.open({ profile: await app.profile({ newBrowser: true }) }); // a second device
 //
@@ -25,7 +27,6 @@
 import { execFile } from "node:child_process";
 import { appendFileSync, mkdirSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
-import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -33,8 +34,9 @@ import { promisify } from "node:util";
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from "playwright-core";
 import { cataloguePaths, startBackend, type Backend } from "../backend/src/index.ts";
 import { applicationBuildFolder } from "./app-build.ts";
-import { startAppServer, type AppServer } from "./app-server.ts";
-import { artifactsFolder, chromiumArguments, chromiumPath, launchBrowser } from "./browser.ts";
+import { startAppServer, startDevelopmentAppServer, type AppServer } from "./app-server.ts";
+import { artifactsFolder, chromiumArguments, chromiumPath, injectAxe, launchBrowser } from "./browser.ts";
+import { watchPolicy } from "./policy-violations.ts";
 
 export { launchBrowser, screenshot, artifactPath } from "./browser.ts";
 
@@ -68,6 +70,10 @@ export interface ProfileOptions {
   /** A browser of its own, as a second device: launched for the profile and closed with it. */
   newBrowser?: boolean;
   viewport?: Viewport;
+  /** The profile's time zone ("Pacific/Kiritimati"): two profiles a day apart make a new calendar day. */
+  timezoneId?: string;
+  /** The browser's language, such as "de-DE", which the application takes for the phone's. */
+  locale?: string;
 }
 
 export interface OpenOptions {
@@ -76,6 +82,8 @@ export interface OpenOptions {
   /** A session token stored in the profile before the application starts, as a sign-in leaves it. */
   token?: string;
   viewport?: Viewport;
+  /** The browser's language of a fresh profile. */
+  locale?: string;
   /** The page to open, "" for the application. */
   path?: string;
 }
@@ -101,6 +109,8 @@ export interface SeedOptions {
   meals?: boolean;
   /** With `plan`: the fasting answers too (the 16:8 plan), so that the fasting tab shows its ring. */
   fasting?: boolean;
+  /** With `plan`: every day of the plan trained on an earlier calendar day, so that Today offers to extend it. */
+  ranOut?: boolean;
   /** Connect an e-mail login to the account. */
   email?: string;
   password?: string;
@@ -131,6 +141,11 @@ export interface StartOptions {
   browser?: Browser;
   /** The build to serve; the one global-setup made when not given. */
   buildFolder?: string;
+  /**
+   * The development build instead, from Vite's development server (React's development build reads props that the
+   * production one skips); VELMORA_E2E_DEVELOPMENT=1 makes it the default of a file that names no build.
+   */
+  development?: boolean;
 }
 
 /** Starts the backend and serves the e2e build in front of it. */
@@ -140,11 +155,14 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
   const backend = await startBackend({
     dataDir: join(folder, "data"),
     contentDir: cataloguePaths.outDir,
-    secret: "e2e-secret",
+    secret: "e2e-secret-of-at-least-32-characters",
     log: (line) => void requests.push(line),
   });
   // The build that global-setup made for this run (VELMORA_E2E_BUILD keeps runs side by side apart).
-  const server = await startAppServer(options.buildFolder ?? applicationBuildFolder(), backend.url);
+  const development = options.development ?? (!options.buildFolder && process.env.VELMORA_E2E_DEVELOPMENT === "1");
+  const server = development
+    ? await startDevelopmentAppServer(backend.url)
+    : await startAppServer(options.buildFolder ?? applicationBuildFolder(), backend.url);
   const browser = options.browser ?? (await launchBrowser());
   const profiles: AppProfile[] = [];
   let seeds = 0;
@@ -167,7 +185,8 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
     },
 
     async open(openOptions: OpenOptions = {}) {
-      const profile = openOptions.profile ?? (await harness.profile({ viewport: openOptions.viewport }));
+      const profile =
+        openOptions.profile ?? (await harness.profile({ viewport: openOptions.viewport, locale: openOptions.locale }));
       if (openOptions.token) await storeSessionToken(profile, server.url, openOptions.token);
       const page = await profile.context.newPage();
       if (openOptions.viewport) await page.setViewportSize(openOptions.viewport);
@@ -217,7 +236,12 @@ export async function startApp(options: StartOptions = {}): Promise<AppHarness> 
 async function makeProfile(browser: Browser, options: ProfileOptions): Promise<AppProfile> {
   const viewport = options.viewport ?? PhoneViewport;
   if (!options.persistent) {
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor: 2,
+      locale: options.locale,
+      timezoneId: options.timezoneId,
+    });
     return { context, close: () => context.close() };
   }
   const folder = options.folder ?? (await mkdtemp(join(tmpdir(), "velmora-profile-")));
@@ -226,7 +250,10 @@ async function makeProfile(browser: Browser, options: ProfileOptions): Promise<A
     args: [...chromiumArguments],
     viewport,
     deviceScaleFactor: 2,
+    locale: options.locale,
+    timezoneId: options.timezoneId,
   });
+  watchPolicy(context);
   return {
     context,
     close: async () => {
@@ -286,6 +313,7 @@ async function seedAccount(root: string, origin: string, options: SeedOptions): 
   if (options.plan) args.push("--plan");
   if (options.meals) args.push("--meals");
   if (options.fasting) args.push("--fasting");
+  if (options.ranOut) args.push("--ran-out");
   if (options.email && options.password) args.push("--email", options.email, "--password", options.password);
   const { stdout } = await run(process.execPath, args, { cwd: repositoryRoot, maxBuffer: 16 * 1024 * 1024 });
   const line = stdout.trim().split("\n").at(-1) ?? "";
@@ -297,10 +325,6 @@ export async function advance(page: Page, milliseconds: number): Promise<void> {
   await page.clock.runFor(milliseconds);
 }
 
-const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js", {
-  paths: [join(repositoryRoot, "edition")],
-});
-
 interface AxeViolation {
   id: string;
   impact: string | null;
@@ -308,9 +332,18 @@ interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
+/** The page's headings that say nothing (an empty header title, say), by their tag. */
+export async function emptyHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]')]
+      .filter((element) => element.offsetParent !== null && (element.textContent ?? "").trim() === "")
+      .map((element) => element.tagName.toLowerCase()),
+  );
+}
+
 /** Runs axe-core over the page as it is now; fails with the serious and critical violations it finds. */
 export async function checkAccessibility(page: Page): Promise<void> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
+  await injectAxe(page);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document);

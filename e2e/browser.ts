@@ -6,9 +6,11 @@
 //   const text = await page.evaluate(async () => { ...window.velmoraPlatform... });
 import { chromium, type Browser, type ConsoleMessage, type Page } from "playwright-core";
 import { execSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import { inject } from "vitest";
+import { watchPolicy } from "./policy-violations.ts";
 
 export const artifactsFolder = fileURLToPath(new URL("../artifacts/", import.meta.url));
 
@@ -27,9 +29,16 @@ export const chromiumArguments: readonly string[] = [
   "--autoplay-policy=no-user-gesture-required",
 ];
 
-// Debian's Chromium, headless.
+// Debian's Chromium, headless; every context it opens (a new page opens one too) is watched for policy refusals.
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArguments] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArguments] });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    watchPolicy(context);
+    return context;
+  };
+  return browser;
 }
 
 export interface OpenedPage {
@@ -80,4 +89,19 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = artifactPath(name);
   await page.screenshot({ path, fullPage: true });
   return path;
+}
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve("axe-core/axe.min.js", {
+    paths: [fileURLToPath(new URL("../edition", import.meta.url))],
+  }),
+  "utf8",
+);
+
+/**
+ * Puts axe-core into the page once. It is run as the test's own script, which the page's Content Security Policy
+ * leaves alone, where an inline script tag would be refused by it.
+ */
+export async function injectAxe(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
 }

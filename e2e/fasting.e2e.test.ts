@@ -144,11 +144,11 @@ describe("the fasting tab", () => {
     await page.getByTestId("fasting-end-eating").click();
     await page.getByTestId("fasting-ring-waiting").waitFor();
 
-    // A past fast: confirm stays disabled while the end is not after the start.
+    // A past fast: it starts at no length, which may be recorded, as the end screen records one.
     await page.getByTestId("fasting-add").click();
     await page.getByTestId("fasting-add-screen").waitFor();
     expect(await page.getByTestId("fasting-add-total").textContent()).toBe("00:00");
-    expect(await page.getByTestId("fasting-add-confirm").getAttribute("aria-disabled")).toBe("true");
+    expect(await page.getByTestId("fasting-add-confirm").getAttribute("aria-disabled")).not.toBe("true");
     await lookAt(page, "add-screen");
     await page.getByTestId("fasting-started").click();
     await page.getByTestId("time-picker").waitFor();
@@ -245,6 +245,45 @@ describe("the fasting tab", () => {
     expect(pageErrors(errors)).toEqual([]);
     expect(pageErrors(second.errors)).toEqual([]);
   }, 240_000);
+
+  it("keeps its header following the scroll when it comes back from the add-a-fast screen", async () => {
+    const tester = await app.seedAccount({ plan: true, fasting: true });
+    const { page, errors } = await app.open({ token: tester.token });
+    failurePage = page;
+    failureErrors = errors;
+    await openFastingTab(page);
+    const wheel = async (pixels: number, header: string) => {
+      const box = (await page.getByTestId("fasting-scroll").boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, pixels);
+      await page.getByTestId(header).waitFor();
+    };
+    for (const leave of ["cross", "add"] as const) {
+      // down to the add button at the end of the screen: the header shows its title over a border
+      await wheel(2000, "fasting-header-scrolled");
+      await page.getByTestId("fasting-add").click();
+      await page.getByTestId("fasting-add-screen").waitFor();
+      await settle(page);
+      if (leave === "cross") {
+        await page.getByRole("link", { name: "Go back" }).click();
+      } else {
+        await page.getByTestId("fasting-add-confirm").click();
+        await page.getByTestId("modal-fasting_exist").or(page.getByTestId("modal-reward_fasting")).waitFor();
+        await confirmSheet(
+          page,
+          (await page.getByTestId("modal-fasting_exist").count()) ? "fasting_exist" : "reward_fasting",
+        );
+      }
+      await page.getByTestId("fasting-add-screen").waitFor({ state: "detached" });
+      // still down there, the header still says so; and it follows the scroll up and down again
+      expect(await page.getByTestId("fasting-scroll").evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+      await page.getByTestId("fasting-header-scrolled").waitFor();
+      await wheel(-2000, "fasting-header");
+      await wheel(300, "fasting-header-scrolled");
+      await wheel(-2000, "fasting-header");
+    }
+    expect(pageErrors(errors)).toEqual([]);
+  });
 
   it("builds the debug sheet into staging builds only, never into a production build, and draws it there", async () => {
     expect(await debugSheetScripts(applicationBuildFolder())).toEqual([]);

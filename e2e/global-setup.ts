@@ -12,6 +12,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // Every test file starts a backend of its own on the sample catalogue; it is built here once, not by each of them.
   if (catalogueIsStale()) await buildCatalogue(cataloguePaths);
   if (!process.env.E2E_SKIP_BUILD) buildApplication();
+  // The test pages reach servers that tests start on free ports of this machine (nginx, test servers).
+  process.env.VELMORA_TEST_ORIGINS = "http://127.0.0.1:*";
   const server = await preview({
     root: editionRoot,
     mode: "e2e",
@@ -19,6 +21,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     preview: { port: 0, strictPort: false },
     logLevel: "warn",
   });
+  delete process.env.VELMORA_TEST_ORIGINS;
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("The preview server has no local address");
   project.provide("baseUrl", url);

@@ -10,13 +10,17 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
+import { buildCatalogue, catalogueIsStale, cataloguePaths } from "../backend/src/index.ts";
 import { applicationBuildFolder, buildApplication } from "./app-build.ts";
+import { BenchReport } from "../scripts/bench-report.ts";
 import { launchBrowser } from "./browser.ts";
 import { PhoneViewport } from "./app.ts";
 
 const buildName = "bench-kit";
 const editionRoot = fileURLToPath(new URL("../edition", import.meta.url));
 const buildFolder = applicationBuildFolder(buildName);
+// the build's test pages read the built catalogue, which a fresh clone does not have yet
+if (catalogueIsStale()) await buildCatalogue(cataloguePaths);
 if (!process.env.E2E_SKIP_BUILD) buildApplication(buildName);
 
 const server = await preview({
@@ -93,28 +97,43 @@ afterAll(async () => {
   for (const context of warmContexts.values()) await context.close();
   await browser.close();
   await server.close();
-  const figure = ({ kilobytes, files }: { kilobytes: number; files: number }) =>
-    `${kilobytes.toFixed(1)} kB gzip in ${files} file(s)`;
-  const line = (label: string) =>
-    `  ${label}: first paint ${median(label, "firstPaint").toFixed(0)}, ` +
-    `first contentful paint ${median(label, "firstContentfulPaint").toFixed(0)}`;
-  console.log(
-    [
-      "web build JavaScript (the build with its test pages):",
-      `  application page before its first screen: ${figure(firstLoadKilobytes("index.html"))} (goal at most 180)`,
-      `  kit page before its first screen: ${figure(firstLoadKilobytes("test-pages/kit.html"))}`,
-      `  whole build: ${figure(buildKilobytes())}`,
-      "kit page paints in Chromium (median ms from navigation):",
-      line("cold, unthrottled"),
-      line("warm, unthrottled"),
-      line("cold, 4x CPU slowdown"),
-      line("warm, 4x CPU slowdown"),
-      "application page paints (its splash), cold:",
-      line("application, unthrottled"),
-      line("application, 4x CPU slowdown"),
-      "  goals: cold first contentful paint under 300 unthrottled, under 1200 at 4x CPU slowdown",
-    ].join("\n"),
-  );
+  const report = new BenchReport("web build JavaScript, and first paints in Chromium (medians, ms from navigation)");
+  const application = firstLoadKilobytes("index.html");
+  const kit = firstLoadKilobytes("test-pages/kit.html");
+  const build = buildKilobytes();
+  report.add({
+    name: `application page before its first screen (${application.files} files)`,
+    value: application.kilobytes,
+    unit: "kB gzip",
+    goal: { atMost: 180 },
+  });
+  report.add({
+    name: `kit page before its first screen (${kit.files} files)`,
+    value: kit.kilobytes,
+    unit: "kB gzip",
+    note: "for the record",
+  });
+  report.add({
+    name: `whole build with its test pages (${build.files} files)`,
+    value: build.kilobytes,
+    unit: "kB gzip",
+    note: "for the record",
+  });
+  const paint = (label: string, goal?: number) => {
+    report.add({
+      name: `${label}: first contentful paint`,
+      value: median(label, "firstContentfulPaint"),
+      reference: { name: "first paint", value: median(label, "firstPaint") },
+      ...(goal === undefined ? { note: "for the record" } : { goal: { atMost: goal } }),
+    });
+  };
+  paint("cold, unthrottled", 300);
+  paint("warm, unthrottled");
+  paint("cold, 4x CPU slowdown", 1200);
+  paint("warm, 4x CPU slowdown");
+  paint("application, unthrottled");
+  paint("application, 4x CPU slowdown");
+  report.finish();
 });
 
 const runs = { iterations: 7, warmupIterations: 0, time: 0, warmupTime: 0 };

@@ -58,6 +58,35 @@ afterEach(async (context) => {
   if (context.task.result?.state === "fail" && failurePage) await screenshot(failurePage, "meals-failure");
 });
 
+interface SharedTexts {
+  velmoraSharedTexts: ShareData[];
+}
+
+/** The grocery share events logged so far, those sent to the metrics server first, then those still queued. */
+async function groceryShares(page: Page): Promise<string[]> {
+  const queued = await page.evaluate(() => localStorage.getItem("velmora:metric_events_velmoraMetrics"));
+  return [
+    // the server keeps an action under its kind's prefix
+    ...app.backend.store.metricsEvents().map((event) => event.name.replace(/^\[Action\] /, "")),
+    ...(JSON.parse(queued ?? "[]") as { name: string }[]).map((event) => event.name),
+  ].filter((name) => name.startsWith("Shopping List Share"));
+}
+
+/** From now on the page has a share sheet that takes texts and keeps them, as a phone's would. */
+async function offerShareSheet(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as SharedTexts).velmoraSharedTexts = shared;
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: (data: ShareData) => {
+        shared.push({ title: data.title, text: data.text, url: data.url });
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
 describe("the meals tab", () => {
   it("leads from today's card through a day, a recipe, a product, the libraries and the grocery list", async () => {
     const { page, errors } = await app.open({ token: account.token });
@@ -176,6 +205,19 @@ describe("the meals tab", () => {
     const shared = await page.evaluate(() => navigator.clipboard.readText());
     expect(shared).toMatch(/^-- .+ --\n/);
     expect(shared).toContain("\n-- Other --\nBirthday candles\n\nhttps://velmora.app");
+    await lookAt(page, "grocery-share");
+    // a copy is no share: only a share sheet's success counts as one
+    await expect.poll(() => groceryShares(page)).toEqual(["Shopping List Share Failed"]);
+    // Through a share sheet the list is shared, not copied: the sheet said so, the notice says nothing
+    await page.getByTestId("meals-notice").waitFor({ state: "detached" });
+    await offerShareSheet(page);
+    await page.getByTestId("grocery-share").click();
+    await expect.poll(() => groceryShares(page)).toEqual(["Shopping List Share Failed", "Shopping List Share Success"]);
+    const sheet = await page.evaluate(() => (window as unknown as SharedTexts).velmoraSharedTexts);
+    expect(sheet).toHaveLength(1);
+    expect(sheet[0]!.text).toContain("Birthday candles");
+    expect(sheet[0]!.url).toBe("https://velmora.app");
+    expect(await page.getByTestId("meals-notice").count()).toBe(0);
 
     // Next week's page generates next week's meals with its list.
     await page.getByTestId("grocery-weeks-option-1").click();
@@ -192,6 +234,7 @@ describe("the meals tab", () => {
     const second = await app.open({ token: account.token, viewport: SmallPhoneViewport });
     const small = second.page;
     failurePage = small;
+    await small.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url });
     await openMealsTab(small);
     await small.getByTestId(`meal-card-${today}`).waitFor();
     expect(await small.getByTestId("meals-today-description").textContent()).toBe("Completed");
@@ -212,6 +255,8 @@ describe("the meals tab", () => {
     await back(small);
     await back(small);
     await small.getByTestId("meals-recipe-library").click();
+    await small.getByTestId("recipe-library").waitFor();
+    await lookAt(small, "recipe-library");
     await small.getByTestId("recipe-library-selector-option-1").click();
     await expect.poll(() => small.getByTestId("recipe-library-page-1").textContent()).toContain(recipeName);
     await lookAt(small, "recipe-favourites");
@@ -227,6 +272,9 @@ describe("the meals tab", () => {
     await small.getByTestId("grocery-group-other").waitFor();
     await small.getByText("Birthday candles").waitFor();
     await lookAt(small, "grocery-list");
+    await small.getByTestId("grocery-share").click();
+    await expect.poll(() => small.getByTestId("meals-notice").textContent()).toBe("Copied to the clipboard");
+    await lookAt(small, "grocery-share");
     expect(pageErrors(second.errors)).toEqual([]);
   }, 240_000);
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, openPage, type OpenedPage } from "./browser.ts";
 import type { DatabaseSnapshot, Day, JournalEntry, Plan } from "../edition/src/test-pages/database-probe.ts";
 
@@ -23,6 +23,18 @@ describe("browser object database", () => {
     return opened;
   }
 
+  /** Two tabs of one profile on the platform page: one origin, one file system. */
+  async function twoTabs(): Promise<{ context: BrowserContext; tab: Page; second: Page }> {
+    const url = (await platformPage()).page.url();
+    const context = await browser.newContext();
+    const [tab, second] = [await context.newPage(), await context.newPage()];
+    for (const page of [tab, second]) {
+      await page.goto(url);
+      await page.waitForFunction(() => window.velmoraPlatformReady);
+    }
+    return { context, tab, second };
+  }
+
   async function reload(page: Page): Promise<void> {
     await page.reload();
     await page.waitForFunction(() => window.velmoraPlatformReady);
@@ -35,6 +47,18 @@ describe("browser object database", () => {
       const snapshot = probe.snapshot(db);
       db.close();
       return snapshot;
+    }, path);
+  }
+
+  /** Waits until the page can open the database, which another tab held. */
+  function opensOnceFree(page: Page, path: string): Promise<unknown> {
+    return page.waitForFunction(async (path) => {
+      try {
+        (await window.velmoraDatabaseProbe.open(path)).close();
+        return true;
+      } catch {
+        return false;
+      }
     }, path);
   }
 
@@ -328,14 +352,7 @@ describe("browser object database", () => {
   });
 
   it("lets one tab write a database: a second is told the application is open there, and writes nothing", async () => {
-    const url = (await platformPage()).page.url();
-    // two tabs of one profile: one origin, one file system
-    const context = await browser.newContext();
-    const [tab, second] = [await context.newPage(), await context.newPage()];
-    for (const page of [tab, second]) {
-      await page.goto(url);
-      await page.waitForFunction(() => window.velmoraPlatformReady);
-    }
+    const { context, tab, second } = await twoTabs();
     const first = { page: tab, errors: [] as string[] };
     tab.on("pageerror", (error) => first.errors.push(error.message));
     const path = "/velmora-e2e/tabs.db";
@@ -357,15 +374,61 @@ describe("browser object database", () => {
       (window as unknown as { held: { close(): void } }).held.close();
       (await window.velmoraDatabaseProbe.open(path)).close();
     }, path);
-    await second.waitForFunction(async (path) => {
-      try {
-        (await window.velmoraDatabaseProbe.open(path)).close();
-        return true;
-      } catch {
-        return false;
-      }
-    }, path);
+    await opensOnceFree(second, path);
     expect(first.errors).toEqual([]);
+    await context.close();
+  });
+
+  it("loads its engine ahead of the first open, in a tab whose pool another tab holds too, and opens once it is let go", async () => {
+    const url = (await platformPage()).page.url();
+    const context = await browser.newContext();
+    const [tab, second] = [await context.newPage(), await context.newPage()];
+    const errors: string[] = [];
+    for (const page of [tab, second]) {
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.goto(url);
+      await page.waitForFunction(() => window.velmoraPlatformReady);
+    }
+    const loaded = (page: Page) =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .some((entry) => entry.name.includes("sqlite-pool-worker") || entry.name.endsWith(".wasm")),
+      );
+    expect(await loaded(tab)).toBe(false);
+    await tab.evaluate(() => window.velmoraPlatform.prepareDatabaseEngine());
+    await expect.poll(() => loaded(tab)).toBe(true);
+    const path = "/velmora-e2e/prepared.db";
+    await tab.evaluate(async (path) => {
+      (window as unknown as { held: unknown }).held = await window.velmoraDatabaseProbe.open(path);
+    }, path);
+    // the second tab's worker cannot take the pool the first one holds: its warm-up fails unseen
+    await second.evaluate(() => window.velmoraPlatform.prepareDatabaseEngine());
+    await expect.poll(() => loaded(second)).toBe(true);
+    await tab.evaluate(() => (window as unknown as { held: { close(): void } }).held.close());
+    await opensOnceFree(second, path);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("lets a second tab wait until the first has let go of its databases, and not for its own", async () => {
+    const { context, tab, second } = await twoTabs();
+    const path = "/velmora-e2e/waited.db";
+    // nobody holds a database: nothing to wait for
+    expect(await second.evaluate(() => window.velmoraPlatform.waitForOtherTabs())).toBe(false);
+    await tab.evaluate(async (path) => {
+      (window as unknown as { held: unknown }).held = await window.velmoraDatabaseProbe.open(path);
+    }, path);
+    // the tab that holds it does not wait for itself
+    expect(await tab.evaluate(() => window.velmoraPlatform.waitForOtherTabs())).toBe(false);
+    await second.evaluate(() => {
+      const waiting = window as unknown as { freed?: boolean };
+      void window.velmoraPlatform.waitForOtherTabs().then((freed) => (waiting.freed = freed));
+    });
+    expect(await second.evaluate(() => (window as unknown as { freed?: boolean }).freed)).toBeUndefined();
+    await tab.close();
+    await second.waitForFunction(() => (window as unknown as { freed?: boolean }).freed === true);
+    await second.evaluate((path) => window.velmoraDatabaseProbe.open(path).then((db) => db.close()), path);
     await context.close();
   });
 

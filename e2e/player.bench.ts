@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { buildCatalogue, catalogueIsStale, cataloguePaths } from "../backend/src/index.ts";
 import { startApp, type AppHarness } from "./app.ts";
 import { applicationBuildFolder, buildApplication } from "./app-build.ts";
+import { BenchReport } from "../scripts/bench-report.ts";
 
 const Build = "bench-player";
 const WatchMilliseconds = 8_000;
@@ -51,16 +52,34 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app?.close();
-  const longest = Math.max(0, ...results.flatMap((result) => result.longTasks));
-  console.log(
-    [
-      `fitness player in Chromium, ${WatchMilliseconds} ms of one exercise playing (${results.length} runs):`,
-      `  long tasks over 50 ms: ${results.map((result) => result.longTasks.length).join(", ")} (longest ${longest.toFixed(0)} ms)`,
-      `  video elements made: ${results.map((result) => result.videosMade).join(", ")}`,
-      `  video seconds played: ${results.map((result) => result.progressed.toFixed(1)).join(", ")}`,
-      "  goal: no long task and no new video element",
-    ].join("\n"),
+  const report = new BenchReport(
+    `fitness player in Chromium, ${WatchMilliseconds} ms of one exercise playing (${results.length} runs)`,
   );
+  const played = results.map((result) => result.progressed).sort((a, b) => a - b);
+  report.add({
+    name: "long tasks over 50 ms, all runs",
+    value: results.length > 0 ? results.reduce((sum, result) => sum + result.longTasks.length, 0) : NaN,
+    unit: "tasks",
+    goal: { atMost: 0 },
+  });
+  report.add({
+    name: "longest task",
+    value: Math.max(0, ...results.flatMap((result) => result.longTasks)),
+    note: "for the record",
+  });
+  report.add({
+    name: "video elements made, all runs",
+    value: results.length > 0 ? results.reduce((sum, result) => sum + result.videosMade, 0) : NaN,
+    unit: "elements",
+    goal: { atMost: 0 },
+  });
+  report.add({
+    name: "video seconds played, median run",
+    value: played[played.length >> 1] ?? NaN,
+    unit: "s",
+    note: "for the record",
+  });
+  report.finish();
 });
 
 describe("fitness player frame rate", () => {

@@ -138,18 +138,18 @@ describe("leaving the fitness player", () => {
     expect(await page.getByTestId("workout-card-0-button").textContent()).not.toMatch(/completed/i);
   }, 120_000);
 
-  it("after a minute, counting the exercise playing, asks to keep going; yes opens the save-or-discard popup", async () => {
+  it("after a minute of finished exercises asks to keep going; yes opens the save-or-discard popup", async () => {
     const { page } = await openToday();
     await startTodaysFitness(page);
     await page.getByTestId("modal-download_workout-confirm").click();
     await page.getByTestId("task-video").waitFor({ timeout: 20_000 });
-    const label = await page.getByTestId("exercise-label").textContent();
-    await skipToEndOfExercise(page);
-    await expect.poll(() => page.getByTestId("exercise-label").textContent()).not.toBe(label);
-    // the second exercise's own clip, from its start; no clip is shorter than 34 s, so 30 s more make a minute
-    await expect.poll(async () => (await videoState(page)).time).toBeLessThan(5);
-    await seekExercise(page, 30);
-    await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(30.5);
+    // no clip is shorter than 34 s: two exercises watched to their ends make a finished minute
+    for (let exercise = 0; exercise < 2; exercise++) {
+      const label = await page.getByTestId("exercise-label").textContent();
+      await skipToEndOfExercise(page);
+      await expect.poll(() => page.getByTestId("exercise-label").textContent()).not.toBe(label);
+      await expect.poll(async () => (await videoState(page)).time).toBeLessThan(5);
+    }
     await page.goBack();
     await page.getByTestId("keep-going").waitFor();
     await lookAt(page, "player-keep-going");
@@ -164,6 +164,65 @@ describe("leaving the fitness player", () => {
     await lookAtSheet(page, "modal-workout_less_or_more", "player-save-or-discard");
     await popup.getByTestId("modal-workout_less_or_more-cancel").click();
     await page.getByTestId("today-screen").waitFor();
+  }, 120_000);
+});
+
+describe("a screen-size change during a workout", () => {
+  // The page's audio elements that were started (the songs) and still hold their clip, playing or able to play on.
+  async function heldAudio(page: Page): Promise<number> {
+    return page.evaluate(() => {
+      const started = (window as unknown as { velmoraStartedAudio?: Set<HTMLMediaElement> }).velmoraStartedAudio;
+      return [...(started ?? [])].filter((element) => element.getAttribute("src")).length;
+    });
+  }
+
+  it("drops the running workout and lets its song go; the next workout and a cardio start after another one start", async () => {
+    const { page, errors } = await openToday(undefined);
+    await page.evaluate(() => {
+      const started = new Set<HTMLMediaElement>();
+      (window as unknown as { velmoraStartedAudio: Set<HTMLMediaElement> }).velmoraStartedAudio = started;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (this instanceof HTMLAudioElement) started.add(this);
+        return play.call(this);
+      };
+    });
+    await page.getByTestId("express-group-dance-break").click();
+    await page.getByTestId("modal-download_workout-confirm").click();
+    await page.getByTestId("task-video").waitFor({ timeout: 20_000 });
+    const start = await videoState(page);
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 10_000 }).toBeGreaterThan(start.time + 1);
+    await expect.poll(() => heldAudio(page)).toBeGreaterThan(0);
+
+    await page.setViewportSize(SmallPhoneViewport);
+    await page.getByTestId("today-screen").waitFor();
+    await expect.poll(() => heldAudio(page)).toBe(0);
+    expect(await page.getByTestId("modal-pause_workout").count()).toBe(0);
+
+    // the next workout counts down and plays; its download sheet comes back when the dropped one had not finished
+    // downloading the workout's videos
+    await page.getByTestId("express-group-dance-break").click();
+    const download = page.getByTestId("modal-download_workout-confirm");
+    const video = page.getByTestId("task-video");
+    await download.or(video).first().waitFor({ timeout: 20_000 });
+    if (await download.isVisible()) await download.click();
+    await video.waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await page.getByTestId("today-screen").waitFor();
+
+    // a cardio walk running when the size changes is dropped too, and the next one counts
+    await page.getByTestId("express-group-quick").click();
+    await page.getByTestId("express-variant-walk").click();
+    await page.getByTestId("cardio-segment-time").waitFor({ timeout: 20_000 });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByTestId("today-screen").waitFor();
+    await page.getByTestId("express-group-quick").click();
+    await page.getByTestId("express-variant-walk").click();
+    await page.getByTestId("cardio-segment-time").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => page.getByTestId("cardio-segment-time").textContent(), { timeout: 10_000 })
+      .not.toBe("0:00");
+    expect(errors).toEqual([]);
   }, 120_000);
 });
 

@@ -13,7 +13,7 @@ import {
   seeTheWorkoutDone,
   watchTheCountdown,
 } from "./road/player.ts";
-import { openProfileTab, openSettingsList, profileCounters } from "./road/profile.ts";
+import { libraryPhoto, openProfileTab, openSettingsList, profileCounters } from "./road/profile.ts";
 
 let app: AppHarness;
 
@@ -63,6 +63,14 @@ async function keepSharedFiles(page: Page): Promise<void> {
 async function queuedEvents(page: Page): Promise<{ name: string; date: string }[]> {
   const stored = await page.evaluate(() => localStorage.getItem("velmora:metric_events_velmoraMetrics"));
   return JSON.parse(stored ?? "[]") as { name: string; date: string }[];
+}
+
+/** The "Is Disabled" value of each "Analytics Status" event the metrics server received, in order. */
+function analyticsStatuses(harness: AppHarness): unknown[] {
+  return harness.backend.store
+    .metricsEvents()
+    .filter((event) => event.name === "[Action] Analytics Status")
+    .map((event) => Object.values(event.properties)[0]);
 }
 
 async function back(page: Page, testId: string): Promise<void> {
@@ -147,6 +155,8 @@ describe("the profile tab", () => {
     const switchedOff = await page.evaluate(() => new Date().toISOString());
     await analytics.click();
     await expect.poll(() => analytics.isChecked()).toBe(true);
+    // the opt-out is the last event sent: at once, before the switch stops them
+    await expect.poll(() => analyticsStatuses(app)).toEqual([true]);
     await lookAt(page, "profile-advanced");
     await back(page, "profile-settings");
     // with analytics off, the views of the list and of the sheets below are logged nowhere, from the switch on
@@ -165,9 +175,71 @@ describe("the profile tab", () => {
 
     expect((await queuedEvents(page)).filter((event) => event.date >= switchedOff)).toEqual([]);
 
+    // a tap on the row, not only on its switch, turns analytics on again, and that is logged too
+    await page.getByTestId("profile-advanced").click();
+    await page.getByTestId("advanced-analytics-label").click();
+    await expect.poll(() => analytics.isChecked()).toBe(false);
+    await expect
+      .poll(async () => [
+        ...analyticsStatuses(app),
+        ...(await queuedEvents(page)).filter((event) => event.name === "Analytics Status").map(() => false),
+      ])
+      .toEqual([true, false]);
+    await back(page, "profile-settings");
+
     await page.getByTestId("profile-workout-plan").click();
     await page.locator('[data-testid^="setup-page-"]').first().waitFor();
     await lookAt(page, "profile-setup-again");
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ["390 × 844", undefined],
+    ["350 × 680", SmallPhoneViewport],
+  ])("draws the avatar's placeholder, then an uploaded avatar at once, at %s", async (_size, viewport) => {
+    const { page, errors } = await openProfile(viewport);
+    await page.getByTestId("user-avatar-placeholder").waitFor();
+    expect(await page.getByTestId("user-avatar-picture").count()).toBe(0);
+    await lookAt(page, "profile-avatar-none");
+
+    await page.getByTestId("user-avatar").click();
+    await page.getByTestId("modal-edit_photo").waitFor();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("edit-photo-library").click();
+    await (await chooser).setFiles({ name: "photo.jpeg", mimeType: "image/jpeg", buffer: await libraryPhoto(page) });
+    await page.getByTestId("modal-edit_photo").waitFor({ state: "detached" });
+    // the first avatar shows on the tab that uploaded it, without leaving it: loaded, the placeholder gone
+    await page.getByTestId("user-avatar-placeholder").waitFor({ state: "detached" });
+    const picture = page.getByTestId("user-avatar-picture").locator("img");
+    expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    expect(await picture.getAttribute("src")).toMatch(/\?request=[0-9a-f-]{36}$/);
+    await lookAt(page, "profile-avatar");
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ["390 × 844", undefined],
+    ["350 × 680", SmallPhoneViewport],
+  ])("shows the water card in the units just chosen in the profile editor, at %s", async (_size, viewport) => {
+    const { page, errors } = await openProfile(viewport);
+    const card = page.getByTestId("water-card");
+    await card.scrollIntoViewIfNeeded();
+    expect(await page.getByTestId("water-card-goal").textContent()).toBe("Goal: 2012 ml");
+    await openSettingsList(page);
+    await page.getByTestId("profile-edit").click();
+    await page.getByTestId("edit-profile").waitFor();
+    await page.getByTestId("edit-profile-units-switch-option-0").click();
+    await back(page, "profile-settings");
+    await back(page, "settings");
+    await card.scrollIntoViewIfNeeded();
+    await expect.poll(() => page.getByTestId("water-card-goal").textContent()).toBe("Goal: 68 fl oz");
+    expect(await card.textContent()).toMatch(/0\s*fl oz/);
+    await lookAt(page, "profile-water-imperial");
+    // the sheet over it offers ounces, opening on a glass of 8
+    await page.getByTestId("water-card-add").click();
+    await lookAtSheet(page, "modal-add_water", "profile-add-water-imperial");
+    await page.getByTestId("modal-add_water-confirm").click();
+    await expect.poll(() => page.getByTestId("water-card-amount").textContent()).toMatch(/^8\s*$/);
     expect(errors).toEqual([]);
   });
 
@@ -202,16 +274,18 @@ describe("the profile tab", () => {
     await back(page, "settings");
     expect(await page.getByTestId("steps-card-goal").textContent()).toMatch(/8000$/);
 
-    // a drink is recorded on today's water task and shows on the card and in the week's average
+    // a drink, a glass unless the wheel is turned, is recorded on today's water task and shows on the card and in
+    // the week's average
     await page.getByTestId("water-card").scrollIntoViewIfNeeded();
     await page.getByTestId("water-card-add").click();
     await lookAtSheet(page, "modal-add_water", "profile-add-water");
     await page.getByTestId("modal-add_water-confirm").click();
-    await expect.poll(() => page.getByTestId("water-card-amount").textContent()).toMatch(/^1\s*$/);
+    await expect.poll(() => page.getByTestId("water-card-amount").textContent()).toMatch(/^250\s*$/);
     await page.getByTestId("water-card-open").click();
     await page.getByTestId("water-progress").waitFor();
+    // a day's average over the seven days of the week, rounded up
     expect(await page.getByTestId("water-progress-week").getByTestId("tracker-average").textContent()).toMatch(
-      /^1\s*$/,
+      /^36\s*$/,
     );
     await lookAt(page, "profile-water");
     await page.getByTestId("water-progress-goal").click();

@@ -185,7 +185,7 @@ describe("start-up", () => {
   );
 
   it(
-    "a second tab says that the first one holds the user's data, and Retry opens once that one is closed",
+    "a second tab says that the first one holds the user's data, and opens by itself once that one is closed",
     async () => {
       const account = await app.seedAccount({ plan: true });
       const first = await app.open({ token: account.token });
@@ -193,9 +193,12 @@ describe("start-up", () => {
       const second = await app.open({ profile: first.profile });
       await second.page.getByTestId("startup-retry").waitFor();
       expect(await second.page.getByTestId("startup-error-screen").textContent()).toContain("another tab");
-      await app.closePage(first);
+      // Retry while the first is still open changes nothing: it waits on
       await second.page.getByTestId("startup-retry").click();
+      await second.page.getByTestId("startup-retry").waitFor();
+      await app.closePage(first);
       await second.page.getByTestId("tab-icon-today").waitFor();
+      expect(second.errors.filter((error) => !/DatabaseInUse|another tab/.test(error))).toEqual([]);
     },
     roadTimeout,
   );

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import {
   checkAccessibility,
+  emptyHeadings,
   PhoneViewport,
   screenshot,
   SmallPhoneViewport,
@@ -11,7 +12,9 @@ import {
   type AppHarness,
   type Viewport,
 } from "./app.ts";
-import { completeOnboarding, visibleSetupPage, waitForSetupPage } from "./road/onboarding.ts";
+import { signInWithEmail } from "./road/account.ts";
+import { answerSetup, completeOnboarding, visibleSetupPage, waitForSetupPage } from "./road/onboarding.ts";
+import { openProfileTab } from "./road/profile.ts";
 import { reachGetStarted } from "./road/startup.ts";
 
 let app: AppHarness;
@@ -110,6 +113,7 @@ describe("the onboarding road", () => {
     await page.getByTestId("today-settings").click();
     const programme = await waitForSetupPage(page, "fitness_program_select");
     await checkAccessibility(page);
+    expect(await emptyHeadings(page)).toEqual([]);
     await programme.getByTestId("goal-group-dance").click();
     await screenshot(page, "setup-fitness_program_select");
     await programme.getByTestId("training-dance-walk").click();
@@ -123,24 +127,33 @@ describe("the onboarding road", () => {
     await expect.poll(() => page.getByTestId("today-title").textContent(), { timeout: 20_000 }).toBe("Dance and walk");
   }, 180_000);
 
-  it("offline, the final page waits for the sign-in, shows the failure with Retry, and Retry applies the answers", async () => {
-    const { page } = await openOnboarding();
-    app.server.down("api");
-    try {
-      await completeOnboarding(page, { fasting: "no", stopAtFinalPage: true });
-      const retry = page.getByTestId("setup-retry");
-      await retry.waitFor({ timeout: 30_000 });
-      expect(await page.getByTestId("setup-finalize-error").textContent()).toMatch(/could not save your plan/);
-      await checkAccessibility(page);
-      await screenshot(page, "setup-onboarding_complete-failed");
-      app.server.up();
-      await retry.click();
-      await page.getByTestId("tab-icon-today").waitFor({ timeout: 30_000 });
-      await page.getByTestId("today-title").waitFor();
-    } finally {
-      app.server.up();
-    }
-  }, 180_000);
+  it.each([
+    ["", PhoneViewport],
+    ["-small", SmallPhoneViewport],
+  ])(
+    "offline, the final page waits for the sign-in, shows the failure with Retry, and Retry applies the answers%s",
+    async (suffix, viewport) => {
+      const { page } = await openOnboarding(viewport);
+      app.server.down("api");
+      try {
+        await completeOnboarding(page, { fasting: "no", stopAtFinalPage: true });
+        const retry = page.getByTestId("setup-retry");
+        await retry.waitFor({ timeout: 30_000 });
+        expect(await page.getByTestId("setup-finalize-error").textContent()).toMatch(/could not save your plan/);
+        // the plan is not ready: no success title and no tick above the failure
+        expect(await page.getByText(/Your plan is ready/).count()).toBe(0);
+        await checkAccessibility(page);
+        await screenshot(page, `setup-onboarding_complete-failed${suffix}`);
+        app.server.up();
+        await retry.click();
+        await page.getByTestId("tab-icon-today").waitFor({ timeout: 30_000 });
+        await page.getByTestId("today-title").waitFor();
+      } finally {
+        app.server.up();
+      }
+    },
+    180_000,
+  );
 
   it("the privacy and terms links open the maker's pages in a web view without a script bridge, and Back returns", async () => {
     const { page } = await openOnboarding();
@@ -156,6 +169,36 @@ describe("the onboarding road", () => {
       await page.getByTestId("get-started").waitFor();
     }
   });
+
+  it("a failed anonymous sign-in, then an e-mail sign-in: a fitness re-run from Today stays in that account", async () => {
+    const email = `rerun-${Date.now()}@example.test`;
+    await app.seedAccount({ plan: true, email, password: "secret" });
+    const { page } = await openOnboarding();
+    // the API unreachable for the sign-in: the client tries a request three times, and the third failure ends it
+    let failedAttempts = 0;
+    await page.route("**/api/auth/anonymous/sign-in*", async (route) => {
+      failedAttempts += 1;
+      await route.abort("connectionrefused");
+    });
+    await page.getByTestId("get-started").click();
+    await page.getByTestId("have-account-no").click();
+    await waitForSetupPage(page, "main_goal");
+    await expect.poll(() => failedAttempts, { timeout: 30_000 }).toBe(3);
+    await page.unroute("**/api/auth/anonymous/sign-in*");
+    const anonymousSignIns = () => app.requests.filter((line) => line.includes("auth/anonymous/sign-in")).length;
+    const before = anonymousSignIns();
+    await page.goBack();
+    await page.getByTestId("have-account-yes").click();
+    await signInWithEmail(page, email, "secret");
+    await page.getByTestId("today-title").waitFor();
+
+    await page.getByTestId("today-settings").click();
+    await answerSetup(page, { programme: { group: "dance", training: "dance-walk" } });
+    await expect.poll(() => page.getByTestId("today-title").textContent(), { timeout: 20_000 }).toBe("Dance and walk");
+    expect(anonymousSignIns()).toBe(before);
+    await openProfileTab(page);
+    expect(await page.getByTestId("settings-name").textContent()).toBe("Ada");
+  }, 120_000);
 
   it("a user with an account goes from the question to the e-mail sign-in", async () => {
     const { page } = await openOnboarding();

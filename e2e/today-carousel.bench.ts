@@ -3,13 +3,15 @@ import type { Browser, Page } from "playwright-core";
 import { buildCatalogue, catalogueIsStale, cataloguePaths } from "../backend/src/index.ts";
 import { applicationBuildFolder, buildApplication } from "./app-build.ts";
 import { PhoneViewport, startApp } from "./app.ts";
+import { BenchReport } from "../scripts/bench-report.ts";
 import { BenchSamples } from "../scripts/bench-samples.ts";
 
 // Swiping the Today carousel and switching to the Today tab in Chromium, on the production build against the local
 // backend, under the browser's performance trace: the frame rate holds when no task of the page's main thread runs
 // for 50 ms or more while the user swipes or comes back to the tab. Each swiping run makes six swipes with the mouse
 // (there and back), six wheel turns and four arrow keys; each switching run shows the Meals tab, then traces the tap
-// back on Today. The trace gives the longest main-thread task of all runs.
+// back on Today, with every tab mounted (each is visited once first). The trace gives the longest main-thread task of
+// all runs.
 
 const buildName = "bench-today";
 if (catalogueIsStale()) await buildCatalogue(cataloguePaths);
@@ -18,6 +20,10 @@ const app = await startApp({ buildFolder: applicationBuildFolder(buildName) });
 const account = await app.seedAccount({ plan: true });
 const { page } = await app.open({ token: account.token, viewport: PhoneViewport });
 await page.getByTestId("workout-card-0-button").waitFor();
+for (const tab of ["fasting", "meals", "profile", "today"]) {
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.getByTestId("screen-snapshot").waitFor({ state: "detached" });
+}
 
 const carousel = page.getByRole("region", { name: "Today" });
 const box = await carousel.boundingBox();
@@ -98,21 +104,17 @@ const swiping = "swipe the Today carousel: 6 drags, 6 wheel turns, 4 keys";
 const switching = "switch from the Meals tab to Today (with the Meals tab shown first)";
 
 afterAll(async () => {
-  console.log(
-    [
-      "",
-      `${swiping.padEnd(60)} ${samples.median(swiping).toFixed(0).padStart(6)} ms a run`,
-      `  longest main-thread task while swiping ${longest.swipes.toFixed(1).padStart(8)} ms   target under 50 ms`,
-      `${switching.padEnd(60)} ${samples.median(switching).toFixed(0).padStart(6)} ms a run`,
-      `  longest main-thread task while switching ${longest.tab.toFixed(1).padStart(6)} ms   target under 50 ms`,
-      "",
-    ].join("\n"),
-  );
   await app.close();
+  const report = new BenchReport("the Today carousel in Chromium (medians of whole runs; longest tasks of all runs)");
+  report.add({ name: swiping, value: samples.median(swiping), note: "a run, for the record" });
+  report.add({ name: "longest main-thread task while swiping", value: longest.swipes, goal: { atMost: 50 } });
+  report.add({ name: switching, value: samples.median(switching), note: "a run, for the record" });
+  report.add({ name: "longest main-thread task while switching", value: longest.tab, goal: { atMost: 50 } });
+  report.finish();
 });
 
 describe("the Today carousel in Chromium", () => {
-  const options = { time: 0, iterations: 3, warmupIterations: 1 };
+  const options = samples.options({ time: 0, iterations: 3, warmupIterations: 1 });
   bench(
     swiping,
     samples.timed(swiping, async () => {

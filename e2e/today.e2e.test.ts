@@ -2,10 +2,15 @@
 // the week's cards, the details and exercise previews, the express workouts, the schedule with its reminders, and
 // the intro demo. Every screen is looked at in both phone sizes (a resize rebuilds the application, so each size
 // walks the screens in a page of its own) and checked by axe-core.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import {
+  advance,
   checkAccessibility,
+  emptyHeadings,
   PhoneViewport,
   screenshot,
   SmallPhoneViewport,
@@ -78,6 +83,7 @@ describe.each(sizes)("the Today tab%s", (suffix, viewport) => {
     expect(await leftOf(page.getByTestId("intro-card"))).toBeGreaterThanOrEqual(0);
     expect(await page.getByTestId("workout-card-0-button").textContent()).toBe("Start");
     expect(await page.getByTestId("workout-card-1-button").textContent()).toBe("Complete day 1 first");
+    expect(await emptyHeadings(page)).toEqual([]);
     await lookAt(page, `today${suffix}`);
 
     const carousel = page.getByRole("region", { name: "Today" });
@@ -162,6 +168,68 @@ describe.each(sizes)("the Today tab%s", (suffix, viewport) => {
   });
 });
 
+describe("a new calendar day", () => {
+  // Midnight of today in a zone of that offset from UTC, in hours.
+  const midnightAt = (offset: number) => {
+    const there = new Date(Date.now() + offset * 3_600_000);
+    return Date.UTC(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate()) - offset * 3_600_000;
+  };
+  // Hours into the day in that zone.
+  const hourAt = (offset: number) => new Date(Date.now() + offset * 3_600_000).getUTCHours();
+  // "Etc/GMT+12" is twelve hours behind UTC: the zone names count the other way round.
+  const zoneOf = (offset: number) => `Etc/GMT${offset > 0 ? "-" : "+"}${Math.abs(offset)}`;
+
+  it("offers no Extend Plan while a fresh day remains, and binds today's day once the start-up pull has landed", async () => {
+    const account = await app.seedAccount({ plan: true });
+    const folder = await mkdtemp(join(tmpdir(), "velmora-profile-"));
+    // Opened in a zone, then again in one 23 hours ahead: the second opening's today is the next calendar day
+    // whenever the first zone is more than an hour into its day.
+    const west = hourAt(-12) >= 2 ? -12 : -10;
+    const east = west + 23;
+    try {
+      const before = await app.profile({ persistent: true, folder, timezoneId: zoneOf(west) });
+      const first = await app.open({ profile: before, token: account.token });
+      await first.page.getByTestId("workout-card-0-button").waitFor();
+      await app.closePage(first, { settle: true });
+      await before.close();
+
+      const after = await app.profile({ persistent: true, folder, timezoneId: zoneOf(east) });
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await after.context.route("**/api/state/pull", async (route) => {
+        await held;
+        await route.continue();
+      });
+      const { page, errors } = await app.open({ profile: after });
+      await page.getByTestId("workout-card-0-button").waitFor();
+      expect(await page.getByTestId("workout-card-0-button").textContent()).toBe("Start");
+
+      await page.clock.install();
+      await page.clock.resume();
+      const pulled = page.waitForResponse((response) => response.url().includes("state/pull"));
+      release();
+      await pulled;
+      // Today is read again once the pull has landed: that binds the fresh day to this calendar day, and goes up
+      await advance(page, 16_000);
+      const dayZero = () =>
+        (
+          app.backend.store.pullState(account.userId, ["VirtualDay"])[0]?.objects as
+            { dayIndex: number; withinDate?: string }[] | undefined
+        )?.find((day) => day.dayIndex === 0)?.withinDate;
+      await expect.poll(() => new Date(dayZero() ?? 0).getTime(), { timeout: 20_000 }).toBe(midnightAt(east));
+      // no extend card drew the carousel to its end: it rests at its start, today's card beside the intro card
+      expect(await page.getByTestId("extend-card").count()).toBe(0);
+      const left = await leftOf(page.getByTestId("workout-card-0"));
+      expect(left).toBeGreaterThan(0);
+      expect(left).toBeLessThan(PhoneViewport.width);
+      await lookAt(page, "today-new-day");
+      expect(unexpected(errors)).toEqual([]);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  }, 90_000);
+});
+
 describe("the week schedule", () => {
   it("shows the plan weeks; the editor stores weekdays and schedules reminders at their next occurrence", async () => {
     const { page, errors } = await openToday(PhoneViewport);
@@ -194,7 +262,7 @@ describe("the week schedule", () => {
     expect(byId["workout-reminder-0"]?.timestamp).toBe(new Date(2027, 2, 29, 17, 0).getTime());
     expect(byId["workout-reminder-2"]?.timestamp).toBe(new Date(2027, 2, 24, 17, 0).getTime());
     expect(byId["workout-reminder-6"]?.timestamp).toBe(new Date(2027, 2, 28, 17, 0).getTime());
-    expect(byId["workout-reminder-2"]).toMatchObject({ title: "Your workout is waiting", body: "Time to move!" });
+    expect(byId["workout-reminder-2"]).toMatchObject({ title: "Time to move!", body: "Your workout is waiting" });
 
     await page.getByTestId("reminder-switch").click();
     await expect.poll(async () => (await scheduled()).length).toBe(0);

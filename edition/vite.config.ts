@@ -1,12 +1,27 @@
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type PreviewServer, type ViteDevServer } from "vite";
 import react from "@vitejs/plugin-react";
+import { randomBytes } from "node:crypto";
 import { readdirSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
+import { securityHeaders, originsOf, type PolicySources } from "./security-headers.ts";
 import { BuildEnvironmentPrefixes } from "./src/build-environment.ts";
 import { webResolve } from "./web-resolve.ts";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
+const repository = fileURLToPath(new URL("..", import.meta.url));
+
+// Every answer of the dev and preview servers carries the security headers, the page's and its workers' alike.
+function withSecurityHeaders(sources: PolicySources): Plugin {
+  const use = (server: ViteDevServer | PreviewServer): void => {
+    server.middlewares.use((request, response, next) => {
+      const headers = securityHeaders(sources, request.url ?? "/");
+      for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+      next();
+    });
+  };
+  return { name: "velmora-security-headers", configureServer: use, configurePreviewServer: use };
+}
 
 // Pages that only the browser tests open; the shipped build has the application's page alone.
 function testPages(): Record<string, string> {
@@ -67,15 +82,30 @@ function reportFirstLoad(): Plugin {
   };
 }
 
-export default defineConfig(({ command, mode }) => {
-  const development = command === "serve" && mode !== "production";
+export default defineConfig(({ command, mode, isPreview }) => {
+  // A build is React's development one when NODE_ENV asks for it, as the browser tests' development build does.
+  const development = command === "serve" ? mode !== "production" : process.env.NODE_ENV === "development";
   const withTestPages = mode === "e2e" || command === "serve";
+  // The backend's origins, when `npm start` serves it apart from the page, and those the browser tests' pages reach
+  // on free ports (VELMORA_TEST_ORIGINS).
+  const backend = [
+    ...originsOf([process.env.API_URL, process.env.METRICS_URL, process.env.CONTENT_URL]),
+    ...(process.env.VELMORA_TEST_ORIGINS?.split(" ").filter(Boolean) ?? []),
+  ];
+  // The dev server's page has one inline script (the refresh preamble), which carries this server's nonce.
+  const scriptNonce = command === "serve" && !isPreview ? randomBytes(16).toString("base64") : undefined;
   return {
     root,
     // the edition reads its configuration entries, and only those, from the build environment
     envPrefix: [...BuildEnvironmentPrefixes],
     // the face of the first screen's text, which src/web-fonts.ts makes known as Inter-Regular
-    plugins: [react(), preloadFont("inter-latin-400-normal.woff2"), reportFirstLoad()],
+    plugins: [
+      withSecurityHeaders({ backend, scriptNonce }),
+      react(),
+      preloadFont("inter-latin-400-normal.woff2"),
+      reportFirstLoad(),
+    ],
+    ...(scriptNonce ? { html: { cspNonce: scriptNonce } } : {}),
     resolve: webResolve,
     define: {
       // react-native-web's Animated reads the Node-style `global`
@@ -94,6 +124,8 @@ export default defineConfig(({ command, mode }) => {
       // apart), outside dist, which the production build empties
       outDir: mode === "e2e" ? `dist-e2e/${process.env.VELMORA_E2E_BUILD ?? "e2e"}` : "dist",
       emptyOutDir: true,
+      // a development build keeps the names, so that a failure tells which component it came from
+      ...(development ? { minify: false } : {}),
       // the pictures table names every shipped picture: inlined, each would weigh on the first download, used or not
       assetsInlineLimit: 0,
       rolldownOptions: {
@@ -103,7 +135,17 @@ export default defineConfig(({ command, mode }) => {
         checks: { ineffectiveDynamicImport: false },
       },
     },
-    server: { host: "127.0.0.1", port: 5173, strictPort: true },
+    server: {
+      host: "127.0.0.1",
+      port: 5173,
+      strictPort: true,
+      // The dev server reads only what the build needs: never the backend's data folder (.data) or anything else of
+      // the checkout.
+      fs: {
+        allow: [root, `${repository}packages`, `${repository}node_modules`, `${repository}backend/content`],
+        deny: [".env", ".env.*", "*.{crt,pem}", "**/.git/**", "**/.data/**"],
+      },
+    },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   };
 });

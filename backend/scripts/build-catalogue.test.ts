@@ -1,10 +1,20 @@
+import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildCatalogue, catalogueModels, defaultPaths, locales, type BuildResult } from "./build-catalogue.ts";
+import {
+  buildCatalogue,
+  catalogueModels,
+  defaultPaths,
+  locales,
+  textRecord,
+  type BuildResult,
+  type SourceText,
+  type TextRecord,
+} from "./build-catalogue.ts";
 
 type Json = Record<string, unknown>;
 
@@ -83,6 +93,82 @@ describe("the built content folder", () => {
   });
 });
 
+// What ffmpeg reads of a file: its first video stream's size, and its duration in seconds.
+function probe(path: string): { width: number; height: number; codec: string; seconds: number } {
+  const output = execFileSync(
+    "ffprobe",
+    [
+      ...["-v", "error", "-select_streams", "v:0"],
+      ...["-show_entries", "stream=width,height,codec_name:format=duration", join(result.versionDir, path)],
+    ],
+    { encoding: "utf8" },
+  );
+  const value = (key: string) => new RegExp(`^${key}=(.*)$`, "m").exec(output)?.[1];
+  return {
+    width: Number(value("width")),
+    height: Number(value("height")),
+    codec: value("codec_name") ?? "",
+    seconds: Number(value("duration")),
+  };
+}
+
+// The grey levels of a picture, as ffmpeg decodes it.
+function greyLevels(path: string): Uint8Array {
+  const file = join(result.versionDir, path);
+  return execFileSync("ffmpeg", ["-v", "error", "-i", file, "-f", "rawvideo", "-pix_fmt", "gray", "pipe:1"], {
+    maxBuffer: 16 * 1024 * 1024,
+  });
+}
+
+describe("the figures", () => {
+  it.each([
+    ["exercises/squat/main.jpeg", 360, 360],
+    ["exercises/squat/thumb.jpeg", 160, 160],
+    ["cardsPosters/posters-fitness/f3/normal.jpeg", 540, 560],
+    ["cardsPosters/posters-dance/m1/small.jpeg", 160, 160],
+    ["expressWorkoutsGroups/quick/main.png", 200, 200],
+    ["trainingGoalGroups/dance/main.png", 240, 240],
+  ])("draw %s at %i × %i with a white figure on its colours", (path, width, height) => {
+    expect(probe(path)).toMatchObject({ width, height });
+    const levels = greyLevels(path);
+    // the white strokes and the ground they stand on, not one plain colour
+    const white = levels.filter((level) => level > 240).length;
+    expect(white).toBeGreaterThan(0);
+    expect(white / levels.length).toBeLessThan(0.3);
+  });
+
+  it("play each exercise's motion in an H.264 clip as long as its intro and exercise", () => {
+    for (const exercise of catalogue("exercises")) {
+      const clip = probe(`exercises/${exercise["id"] as string}/main.mp4`);
+      const seconds = (exercise["introSeconds"] as number) + (exercise["exerciseSeconds"] as number);
+      expect(clip, exercise["id"] as string).toMatchObject({ codec: "h264", width: 300, height: 500 });
+      expect(clip.seconds).toBeCloseTo(seconds, 0);
+    }
+    // the clips differ by their motion, not by their length alone
+    const hashes = read("filesMetas.json")
+      .filter((record) => (record["path"] as string).endsWith("/main.mp4"))
+      .map((record) => record["hash"]);
+    expect(new Set(hashes).size).toBe(hashes.length);
+  });
+
+  it("are kept out of the built records, and a record that must show one and names none stops the build", async () => {
+    expect(catalogue("exercises").some((exercise) => "figure" in exercise)).toBe(false);
+    const source = join(folder, "source");
+    cpSync(defaultPaths.sourceDir, source, { recursive: true });
+    const exercises = JSON.parse(readFileSync(join(source, "exercises.json"), "utf8")) as Json[];
+    delete exercises[0]!["figure"];
+    writeFileSync(join(source, "exercises.json"), JSON.stringify(exercises));
+    await expect(buildCatalogue({ sourceDir: source, outDir: join(folder, "broken") })).rejects.toThrow(
+      `The exercises record ${exercises[0]!["id"] as string} names no figure`,
+    );
+  });
+
+  it("come out the same from a second build, so that the index keeps its hashes", async () => {
+    const again = await buildCatalogue({ sourceDir: defaultPaths.sourceDir, outDir: join(folder, "again") });
+    expect(again.files).toEqual(result.files);
+  }, 60_000);
+});
+
 describe("the texts", () => {
   it("give every language the same ids, English complete and never empty for a name", () => {
     const english = read("textsEn.json");
@@ -109,10 +195,27 @@ describe("the texts", () => {
   it("keep a translation where the source gives one and English elsewhere", () => {
     const german = new Map(read("textsDe.json").map((record) => [record["id"], record["text"]]));
     expect(german.get("__squat.name@exercises")).toBe("Kniebeuge");
-    expect(german.get("__lunge.name@exercises")).toBe("Reverse lunge");
+    expect(german.get("__squat-knees.text@exerciseVoiceovers")).toBe("Knie bleiben hinter den Zehenspitzen");
     expect(german.get("__g.shortName@mealsMetrics")).toBe("g");
     expect(german.get("NEXT")).toBe("Weiter");
-    expect(german.get("auth.input.empty")).toBe("This field is required");
+  });
+
+  it.each<[string, SourceText, TextRecord]>([
+    ["a plain text", "OK", { id: "t", text: "OK" }],
+    ["the language's own text", { en: "Next", de: "Weiter" }, { id: "t", text: "Weiter" }],
+    ["English where the language has none", { en: "Next", fr: "Suivant" }, { id: "t", text: "Next" }],
+    [
+      "the forms of a count, the other one as the text",
+      { en: { one: "%d day", other: "%d days" }, de: { one: "%d Tag", other: "%d Tage" } },
+      { id: "t", text: "%d Tage", forms: { one: "%d Tag", other: "%d Tage" } },
+    ],
+  ])("give a language's file %s", (_, source, record) => {
+    expect(textRecord("t", source, "de")).toEqual(record);
+  });
+
+  it("refuse a text without English, and forms without the other one", () => {
+    expect(() => textRecord("t", { de: "Weiter" }, "de")).toThrow("The text t has no English");
+    expect(() => textRecord("t", { en: { one: "%d day" } as never }, "de")).toThrow('have no "other"');
   });
 });
 

@@ -2,9 +2,13 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto
 import type { IncomingHttpHeaders } from "node:http";
 import type { Avatars } from "./avatars.ts";
 import { HttpError, isRecord, requireArray, requireEmail, requireString, type JsonRecord } from "./http.ts";
+import type { BackendLimits } from "./limits.ts";
+import { PasswordGuard, tooManyAttempts } from "./password-guard.ts";
 import { hashPassword, verifyPassword } from "./passwords.ts";
+import type { Authorized, Sessions } from "./sessions.ts";
 import { StateConflictError, type StateElement, type Store, type UserRow } from "./store.ts";
-import type { TokenSigner } from "./token-signer.ts";
+import { WindowCounter } from "./window-counter.ts";
+import { WorkGate } from "./work-gate.ts";
 
 export interface ApiRequest {
   method: string;
@@ -12,35 +16,30 @@ export interface ApiRequest {
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   body: JsonRecord;
+  /** The address the request came from: what per-client bounds count by. */
+  client: string;
 }
 
 export interface ApiSettings {
   store: Store;
-  signer: TokenSigner;
+  sessions: Sessions;
   avatars: Avatars;
   now: () => number;
   log: (line: string) => void;
-  tokenTtlSeconds: number;
   resetLinkBase: string;
   /** What the state of one user may take, in bytes of JSON. */
   stateBytesPerUser: number;
   stateClassNames: ReadonlySet<string>;
+  limits: BackendLimits;
 }
 
 type Handler = (request: ApiRequest) => Promise<JsonRecord> | JsonRecord;
 
-const resetTtlMs = 60 * 60 * 1000;
+const hour = 60 * 60 * 1000;
+const resetTtlMs = hour;
 const codeTtlMs = 10 * 60 * 1000;
-// The app keeps the token it signed in with and renews it on every 401, so an expired token must stay
-// renewable; one older than this is refused and the app signs in again.
-const renewalWindowSeconds = 365 * 24 * 60 * 60;
-
-const hexUserId = /^(?:[0-9a-fA-F]{2})+$/;
-// Guessing: a one-time code dies after this many wrong tries; an address or account whose password was given wrong
-// this many times waits a while before the next try.
+// A one-time code dies after this many wrong tries.
 const codeAttempts = 5;
-const passwordAttempts = 5;
-const passwordLockMs = 15 * 60 * 1000;
 
 function sha256(text: string): string {
   return createHash("sha256").update(text).digest("hex");
@@ -55,13 +54,33 @@ function header(headers: IncomingHttpHeaders, name: string): string | undefined 
   return Array.isArray(value) ? value[0] : value;
 }
 
+const addressKey = (email: string) => `email:${email.toLowerCase()}`;
+
 // The REST API: sign-in, account, user record, avatar storage and state push/pull.
 export class Api {
   private readonly routes: Record<string, Handler>;
-  /** Wrong passwords by address (sign-in) or user id (change of password), and until when the next try waits. */
-  private readonly passwordFailures = new Map<string, { count: number; lockedUntil: number }>();
+  private readonly passwords: PasswordGuard;
+  private readonly hashing: WorkGate;
+  private readonly accounts: WindowCounter;
+  private readonly codes: WindowCounter;
+  private readonly wrongCodes: WindowCounter;
+  private readonly resets: WindowCounter;
+  // An unknown address is checked against this, so that a sign-in takes as long whether or not the address has an
+  // account.
+  private dummyHash: Promise<string> | undefined;
 
   constructor(private readonly settings: ApiSettings) {
+    const { limits, now } = settings;
+    this.passwords = new PasswordGuard(limits, now);
+    this.hashing = new WorkGate({
+      perClient: limits.hashesPerClient,
+      atOnce: limits.hashesAtOnce,
+      waiting: limits.hashesWaiting,
+    });
+    this.accounts = new WindowCounter(limits.accountsPerClientPerHour, hour, now);
+    this.codes = new WindowCounter(limits.codesPerHour, hour, now);
+    this.wrongCodes = new WindowCounter(limits.wrongCodesPerHour, hour, now);
+    this.resets = new WindowCounter(limits.resetsPerHour, hour, now);
     this.routes = {
       "GET auth/anonymous/sign-in": (r) => this.anonymousSignIn(r),
       "POST auth/email/sign-in": (r) => this.emailSignIn(r),
@@ -95,14 +114,29 @@ export class Api {
     return this.settings.store;
   }
 
-  private sessionToken(userId: string): JsonRecord {
-    return { token: this.settings.signer.sign({ userId }, this.settings.tokenTtlSeconds) };
+  private get sessions(): Sessions {
+    return this.settings.sessions;
   }
 
-  private newUser(request: ApiRequest, fields: { email?: string; passwordHash?: string; source?: string }): string {
+  private authorize(request: ApiRequest): Authorized {
+    return this.sessions.authorize(request.headers);
+  }
+
+  // Every account costs disk (its state, its avatar): a client makes a bounded number of them in an hour. A sign-up is
+  // refused before its password is hashed; only an account made counts.
+  private checkNewAccount(request: ApiRequest): void {
+    if (this.accounts.isSpent(request.client)) throw new HttpError(429, "Too many new accounts, try again later");
+  }
+
+  private newUser(
+    request: ApiRequest,
+    fields: { email?: string; passwordHash?: string; source?: string },
+  ): Pick<UserRow, "id" | "tokenGeneration"> {
+    this.checkNewAccount(request);
     const id = randomBytes(12).toString("hex");
     this.store.createUser({ id, ...fields, appType: header(request.headers, "x-app-type") });
-    return id;
+    this.accounts.take(request.client);
+    return { id, tokenGeneration: 0 };
   }
 
   private knownUser(email: string): UserRow {
@@ -111,57 +145,53 @@ export class Api {
     return user;
   }
 
-  // The user id comes only from a token whose signature and expiry hold and whose user still exists.
-  private authorize(request: ApiRequest, allowExpired = false): UserRow {
-    const token = header(request.headers, "x-session-token");
-    if (!token) throw new HttpError(401, "Missing session token");
-    const check = this.settings.signer.check(token);
-    if (!check.valid) throw new HttpError(403, check.reason);
-    const { payload, expired } = check;
-    if (expired && !allowExpired) throw new HttpError(401, "Token expired");
-    if (expired && payload.iat + renewalWindowSeconds <= this.settings.now() / 1000) {
-      throw new HttpError(403, "Token too old to renew");
-    }
-    const userId = payload["userId"];
-    if (typeof userId !== "string" || !hexUserId.test(userId)) throw new HttpError(403, "Invalid token");
-    const user = this.store.userById(userId);
-    if (!user) throw new HttpError(403, "Unknown user");
-    return user;
+  private hash(request: ApiRequest, password: string): Promise<string> {
+    return this.hashing.run(request.client, () => hashPassword(password));
+  }
+
+  private verify(request: ApiRequest, password: string, stored: string | null): Promise<boolean> {
+    this.dummyHash ??= hashPassword(randomBytes(16).toString("hex"));
+    return this.hashing.run(request.client, async () => {
+      const right = await verifyPassword(password, stored ?? (await this.dummyHash!));
+      return right && stored !== null;
+    });
   }
 
   private anonymousSignIn(request: ApiRequest): JsonRecord {
     const source = request.query.get("source");
     if (!source) throw new HttpError(400, "Missing field source");
-    return this.sessionToken(this.newUser(request, { source }));
+    return this.sessions.signIn(this.newUser(request, { source }));
   }
 
   private async emailSignIn(request: ApiRequest): Promise<JsonRecord> {
     const email = requireString(request.body, "email");
     const password = requireString(request.body, "password");
-    const key = `email:${email.toLowerCase()}`;
-    this.checkPasswordLock(key);
-    const user = this.knownUser(email);
-    if (!user.passwordHash || !(await verifyPassword(password, user.passwordHash))) {
-      this.passwordFailed(key);
-      throw new HttpError(401, "Invalid password");
-    }
-    this.passwordFailures.delete(key);
-    return this.sessionToken(user.id);
+    const user = this.store.userByEmail(email);
+    const right = await this.passwords.check(addressKey(email), request.client, () =>
+      this.verify(request, password, user?.passwordHash ?? null),
+    );
+    if (!user) throw new HttpError(404, "Not Found");
+    if (!right) throw new HttpError(401, "Invalid password");
+    return this.sessions.signIn(user);
   }
 
   private async emailSignUp(request: ApiRequest): Promise<JsonRecord> {
     const email = requireEmail(request.body, "email");
     const password = requireString(request.body, "password");
     if (this.store.userByEmail(email)) throw new HttpError(409, "Email already exists");
-    const passwordHash = await hashPassword(password);
-    return this.sessionToken(emailTaken(() => this.newUser(request, { email, passwordHash })));
+    this.checkNewAccount(request);
+    const passwordHash = await this.hash(request, password);
+    return this.sessions.signIn(emailTaken(() => this.newUser(request, { email, passwordHash })));
   }
 
   private resetPassword(request: ApiRequest): JsonRecord {
     const email = requireString(request.body, "email");
     const user = this.knownUser(email);
+    // Each request is a mail on the real service.
+    if (!this.resets.take(addressKey(email))) throw new HttpError(429, tooManyAttempts);
     const requestToken = randomBytes(24).toString("hex");
-    this.store.setPasswordReset(user.id, sha256(requestToken), this.settings.now() + resetTtlMs);
+    const now = this.settings.now();
+    this.store.addResetLink(user.id, sha256(requestToken), now + resetTtlMs, now);
     // Development stand-in for the recovery mail.
     this.settings.log(`Password reset for ${email}: ${this.settings.resetLinkBase}?requestToken=${requestToken}`);
     return {};
@@ -172,33 +202,39 @@ export class Api {
     const newPassword = requireString(request.body, "newPassword");
     const requestToken = requireString(request.body, "requestToken");
     const user = this.knownUser(email);
-    const reset = this.store.passwordReset(user.id);
-    if (!reset || reset.expiresAt <= this.settings.now() || !sameHash(reset.tokenHash, sha256(requestToken))) {
-      throw new HttpError(403, "Invalid request token");
-    }
-    this.store.setPasswordHash(user.id, await hashPassword(newPassword));
-    this.store.deletePasswordReset(user.id);
+    const expiresAt = this.store.resetLinkExpiry(user.id, sha256(requestToken));
+    if (expiresAt === undefined || expiresAt <= this.settings.now()) throw new HttpError(403, "Invalid request token");
+    const passwordHash = await this.hash(request, newPassword);
+    // The link is spent, with every other one, and the new password ends every session and every lock-out.
+    this.store.deleteResetLinks(user.id);
+    this.store.setPasswordHash(user.id, passwordHash);
+    this.sessions.endSessions(user);
+    this.passwords.forget(addressKey(email));
+    if (user.email) this.passwords.forget(addressKey(user.email));
+    this.passwords.forget(`user:${user.id}`);
     return {};
   }
 
   private async changePassword(request: ApiRequest): Promise<JsonRecord> {
-    const user = this.authorize(request);
+    const authorized = this.authorize(request);
+    const { user } = authorized;
     const password = requireString(request.body, "password");
     const newPassword = requireString(request.body, "newPassword");
-    const key = `user:${user.id}`;
-    this.checkPasswordLock(key);
-    if (!user.passwordHash || !(await verifyPassword(password, user.passwordHash))) {
-      this.passwordFailed(key);
-      throw new HttpError(400, "Invalid password");
-    }
-    this.passwordFailures.delete(key);
-    this.store.setPasswordHash(user.id, await hashPassword(newPassword));
+    const right = await this.passwords.check(`user:${user.id}`, request.client, () =>
+      this.verify(request, password, user.passwordHash),
+    );
+    if (!right) throw new HttpError(400, "Invalid password");
+    this.store.setPasswordHash(user.id, await this.hash(request, newPassword));
+    this.store.deleteResetLinks(user.id);
+    this.sessions.endSessions(user, authorized);
     return {};
   }
 
   private otpRequest(request: ApiRequest): JsonRecord {
     const email = requireString(request.body, "email");
     const user = this.knownUser(email);
+    const key = addressKey(email);
+    if (this.wrongCodes.isSpent(key) || !this.codes.take(key)) throw new HttpError(429, tooManyAttempts);
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     this.store.setOneTimeCode(user.id, sha256(code), this.settings.now() + codeTtlMs);
     // Development stand-in for the mail that carries the code.
@@ -206,10 +242,13 @@ export class Api {
     return {};
   }
 
+  // Wrong codes count per address across its codes, so new codes bring no new guesses.
   private otpValidate(request: ApiRequest): JsonRecord {
     const email = requireString(request.body, "email");
     const otp = requireString(request.body, "otp");
     const user = this.knownUser(email);
+    const key = addressKey(email);
+    if (!this.wrongCodes.take(key)) throw new HttpError(429, tooManyAttempts);
     const code = this.store.oneTimeCode(user.id);
     if (!code || code.expiresAt <= this.settings.now()) throw new HttpError(403, "Invalid code");
     if (!sameHash(code.codeHash, sha256(otp))) {
@@ -217,34 +256,39 @@ export class Api {
       else this.store.countOneTimeCodeAttempt(user.id);
       throw new HttpError(403, "Invalid code");
     }
+    this.wrongCodes.clear(key);
     this.store.deleteOneTimeCode(user.id);
-    return this.sessionToken(user.id);
+    return this.sessions.signIn(user);
   }
 
   private async connect(request: ApiRequest): Promise<JsonRecord> {
-    const user = this.authorize(request);
+    const { user } = this.authorize(request);
     const email = requireEmail(request.body, "email");
     const password = requireString(request.body, "password");
     if (user.email) throw new HttpError(409, "Email already connected");
     if (this.store.userByEmail(email)) throw new HttpError(409, "Email already exists");
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await this.hash(request, password);
     emailTaken(() => this.store.setCredentials(user.id, email, passwordHash));
     return {};
   }
 
+  // The address's sessions on other devices end with it; this one carries on as the account it was.
   private disconnect(request: ApiRequest): JsonRecord {
-    const user = this.authorize(request);
+    const authorized = this.authorize(request);
+    const { user } = authorized;
     if (!user.email) throw new HttpError(400, "No email connected");
     this.store.setCredentials(user.id, null, null);
+    this.store.deleteResetLinks(user.id);
+    this.sessions.endSessions(user, authorized);
     return {};
   }
 
   private renewToken(request: ApiRequest): JsonRecord {
-    return this.sessionToken(this.authorize(request, true).id);
+    return this.sessions.renew(this.sessions.authorize(request.headers, "renewable"));
   }
 
   private me(request: ApiRequest): JsonRecord {
-    const user = this.authorize(request);
+    const { user } = this.authorize(request);
     return {
       id: user.id,
       ...(user.email ? { email: user.email } : {}),
@@ -256,7 +300,7 @@ export class Api {
   }
 
   private updateProperties(request: ApiRequest): JsonRecord {
-    const user = this.authorize(request);
+    const { user } = this.authorize(request);
     const properties = request.body["properties"];
     if (!isRecord(properties)) throw new HttpError(400, "Field properties must be an object");
     this.store.setProperties(user.id, properties);
@@ -264,13 +308,13 @@ export class Api {
   }
 
   private storage(request: ApiRequest): JsonRecord {
-    const user = this.authorize(request);
+    const { user } = this.authorize(request);
     if (requireString(request.body, "type") !== "avatar") throw new HttpError(400, "Unknown storage type");
     return { url: this.settings.avatars.uploadURL(user.id) };
   }
 
   private downloadPersonalData(request: ApiRequest): JsonRecord {
-    const user = this.authorize(request);
+    const { user } = this.authorize(request);
     const email = request.query.get("email");
     if (!email) throw new HttpError(400, "Missing field email");
     this.settings.log(`Personal data of user ${user.id} requested for ${email}`);
@@ -278,14 +322,14 @@ export class Api {
   }
 
   private deleteUser(request: ApiRequest): JsonRecord {
-    const user = this.authorize(request);
+    const { user } = this.authorize(request);
     this.store.deleteUser(user.id);
     this.settings.avatars.remove(user.id);
     return {};
   }
 
   private push(request: ApiRequest): JsonRecord {
-    const user = this.authorize(request);
+    const { user } = this.authorize(request);
     const elements = requireArray(request.body, "elements").map((value) =>
       toStateElement(value, this.settings.stateClassNames),
     );
@@ -302,34 +346,17 @@ export class Api {
     }
   }
 
-  private checkPasswordLock(key: string): void {
-    const failures = this.passwordFailures.get(key);
-    if (failures && failures.lockedUntil > this.settings.now()) {
-      throw new HttpError(429, "Too many attempts, try again later");
-    }
-  }
-
-  private passwordFailed(key: string): void {
-    const failures = this.passwordFailures.get(key) ?? { count: 0, lockedUntil: 0 };
-    failures.count += 1;
-    if (failures.count >= passwordAttempts) {
-      failures.count = 0;
-      failures.lockedUntil = this.settings.now() + passwordLockMs;
-    }
-    this.passwordFailures.set(key, failures);
-  }
-
   private pull(request: ApiRequest): JsonRecord {
-    const user = this.authorize(request);
+    const { user } = this.authorize(request);
     const classNames = requireArray(request.body, "classNames");
-    if (!classNames.every((name) => typeof name === "string")) {
-      throw new HttpError(400, "Field classNames must be a list of texts");
-    }
+    for (const name of classNames) requireClassName(name, this.settings.stateClassNames);
     const versions = request.body["versions"] ?? {};
     if (!isRecord(versions) || !Object.values(versions).every(isVersion)) {
       throw new HttpError(400, "Field versions must map class names to versions");
     }
-    return { elements: this.store.pullState(user.id, classNames, versions as Record<string, number>) };
+    return {
+      elements: this.store.pullState(user.id, [...new Set(classNames as string[])], versions as Record<string, number>),
+    };
   }
 }
 
@@ -343,6 +370,13 @@ function emailTaken<T>(write: () => T): T {
     }
     throw error;
   }
+}
+
+// Only the synced classes are stored and given back, so a request cannot make the store keep or look up any other.
+function requireClassName(name: unknown, classNames: ReadonlySet<string>): string {
+  if (typeof name !== "string") throw new HttpError(400, "Field classNames must be a list of texts");
+  if (!classNames.has(name)) throw new HttpError(400, `Unknown class ${name.slice(0, 100)}`);
+  return name;
 }
 
 function toStateElement(value: unknown, classNames: ReadonlySet<string>): StateElement {

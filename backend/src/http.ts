@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import type { BodyBudget } from "./body-budget.ts";
 
 // A failure that reaches the client as its status and {"error": true, "message": ...}.
 export class HttpError extends Error {
@@ -12,15 +13,33 @@ export class HttpError extends Error {
 
 export type JsonRecord = Record<string, unknown>;
 
-const maximumBodyBytes = 10 * 1024 * 1024;
+/** Where a body is read for: its largest size, and the budget of bytes in flight it is held in until answered. */
+export interface BodyReading {
+  limit: number;
+  budget: BodyBudget;
+  client: string;
+  response: ServerResponse;
+}
 
-export async function readBody(request: IncomingMessage): Promise<Buffer> {
+// A declared length is held in the budget before anything is read, so a request too large for it costs nothing.
+export async function readBody(request: IncomingMessage, reading: BodyReading): Promise<Buffer> {
+  const tooLarge = new HttpError(413, "Request body too large");
+  const declared = Number(request.headers["content-length"] ?? NaN);
+  if (declared > reading.limit) throw tooLarge;
+  let held = 0;
+  const hold = (bytes: number) => {
+    reading.budget.take(reading.client, bytes);
+    held += bytes;
+  };
+  reading.response.once("close", () => reading.budget.give(reading.client, held));
+  if (declared > 0) hold(declared);
   const chunks: Buffer[] = [];
   let length = 0;
   for await (const chunk of request) {
     const bytes = chunk as Buffer;
     length += bytes.length;
-    if (length > maximumBodyBytes) throw new HttpError(413, "Request body too large");
+    if (length > reading.limit) throw tooLarge;
+    if (length > held) hold(length - held);
     chunks.push(bytes);
   }
   return Buffer.concat(chunks);

@@ -25,8 +25,8 @@ const backend = await startBackend({
   secret: values.secret ?? process.env["VELMORA_BACKEND_SECRET"],
   metricsAccessKey: values["metrics-key"] ?? process.env["VELMORA_METRICS_ACCESS_KEY"],
 }).catch((error: unknown) => {
-  if (!(error instanceof DataFolderError)) throw error;
-  console.error(`Velmora backend not started: ${error.message}`);
+  // A refused setting (a short signing secret, a taken port) is told as it is, without a stack.
+  console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 });
 console.log(`Velmora backend on ${backend.url} (API ${backend.apiURL}, content ${backend.contentURL})`);

@@ -28,8 +28,9 @@ beforeAll(async () => {
   backend = await startBackend({
     dataDir: join(folder, "data"),
     contentDir: join(folder, "content"),
-    secret: "test-secret",
+    secret: "test-secret-of-at-least-32-characters",
     metricsAccessKey: accessKey,
+    readableMetrics: true,
     now: () => clock,
     log: (line) => logLines.push(line),
   });
@@ -151,11 +152,9 @@ describe("session tokens", () => {
     const fresh = renewed.body["token"] as string;
     expect(payloadOf(fresh)["userId"]).toBe(payloadOf(token)["userId"]);
     expect((await call("GET", "me", { token: fresh })).status).toBe(200);
+    // an account without an e-mail has no other way in: its token renews whatever its age
     clock += 366 * 24 * 60 * 60 * 1000;
-    expect(await call("GET", "auth/renew-token", { token })).toMatchObject({
-      status: 403,
-      body: { message: "Token too old to renew" },
-    });
+    expect((await call("GET", "auth/renew-token", { token })).status).toBe(200);
   });
 });
 
@@ -298,6 +297,8 @@ describe("user record", () => {
   });
 
   it("hands out an avatar upload address that only its signed PUT can write", async () => {
+    // A JPEG's start, the frame header of a 1 x 1 picture and its end.
+    const picture = Buffer.from([0xff, 0xd8, 0xff, 0xc0, 0, 11, 8, 0, 1, 0, 1, 1, 1, 0x11, 0, 0xff, 0xd9]);
     const token = await anonymousToken();
     const { url } = (await call("POST", "user/storage", { token, body: { type: "avatar" } })).body as { url: string };
     const publicURL = url.split("?")[0]!;
@@ -307,16 +308,16 @@ describe("user record", () => {
     const put = (address: string) =>
       fetch(address, {
         method: "PUT",
-        body: "jpeg",
+        body: picture,
         headers: { "Content-Type": "image/jpeg", "x-amz-acl": "public-read" },
       });
     expect((await put(publicURL)).status).toBe(403);
     expect((await put(url.replace(/token=.*/, "token=forged"))).status).toBe(403);
     expect((await put(url)).status).toBe(200);
     expect((await call("GET", "me", { token })).body["avatar"]).toBe(publicURL);
-    const picture = await fetch(`${publicURL}?request=DEFAULT`);
-    expect(picture.headers.get("content-type")).toBe("image/jpeg");
-    expect(await picture.text()).toBe("jpeg");
+    const served = await fetch(`${publicURL}?request=DEFAULT`);
+    expect(served.headers.get("content-type")).toBe("image/jpeg");
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(picture);
     expect((await call("POST", "user/storage", { token, body: { type: "song" } })).status).toBe(400);
   });
 
@@ -550,16 +551,26 @@ describe("content", () => {
 });
 
 describe("metrics ingestion", () => {
+  let token: string;
   const event = {
     properties: { "Workout ID": "w1" },
     name: "[Action] Fitness Done",
     clientDate: "2027-01-01T08:00:00.000Z",
-    userId: "ab12",
+    userId: "",
   };
+  beforeAll(async () => {
+    token = await anonymousToken();
+    event.userId = payloadOf(token)["userId"] as string;
+  });
   const post = (body: unknown, key?: string) =>
     fetch(`${backend.metricsURL}/user-events`, {
       method: "POST",
-      headers: { "Content-Type": "application/json", "x-app-type": appType, ...(key ? { "x-access-key": key } : {}) },
+      headers: {
+        "Content-Type": "application/json",
+        "x-app-type": appType,
+        "x-session-token": token,
+        ...(key ? { "x-access-key": key } : {}),
+      },
       body: JSON.stringify(body),
     });
 

@@ -8,6 +8,9 @@ export interface UserRow {
   passwordHash: string | null;
   properties: Record<string, unknown> | null;
   onboarding: Record<string, unknown> | null;
+  /** Session tokens of another generation are ended, but for the one session kept through the last raise. */
+  tokenGeneration: number;
+  keptSession: string | null;
 }
 
 export interface StateElement {
@@ -59,6 +62,8 @@ interface RawUser {
   password_hash: string | null;
   properties: string | null;
   onboarding: string | null;
+  token_generation: number;
+  kept_session: string | null;
 }
 
 const schema = `
@@ -72,11 +77,13 @@ const schema = `
     onboarding TEXT,
     created_at INTEGER NOT NULL
   );
-  CREATE TABLE IF NOT EXISTS password_resets (
-    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-    token_hash TEXT NOT NULL,
+  DROP TABLE IF EXISTS password_resets;
+  CREATE TABLE IF NOT EXISTS reset_links (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     expires_at INTEGER NOT NULL
   );
+  CREATE INDEX IF NOT EXISTS reset_links_user ON reset_links(user_id);
   CREATE TABLE IF NOT EXISTS one_time_codes (
     user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
     code_hash TEXT NOT NULL,
@@ -120,8 +127,12 @@ export class Store {
     this.db = new Database(path);
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("foreign_keys = ON");
+    // What a deleted account held is overwritten, not left readable in free pages.
+    this.db.pragma("secure_delete = ON");
     this.db.exec(schema);
     this.addMissingColumn("one_time_codes", "attempts", "INTEGER NOT NULL DEFAULT 0");
+    this.addMissingColumn("users", "token_generation", "INTEGER NOT NULL DEFAULT 0");
+    this.addMissingColumn("users", "kept_session", "TEXT");
     this.addMissingColumn("state_classes", "version", "INTEGER NOT NULL DEFAULT 0");
     this.addMissingColumn("state_classes", "changed_at", "TEXT");
     this.addMissingColumn("state_classes", "push_ids", "TEXT");
@@ -178,29 +189,46 @@ export class Store {
     this.db.prepare("UPDATE users SET onboarding = ? WHERE id = ?").run(text, id);
   }
 
+  // The account goes with its events, and the WAL is emptied so that no copy of its pages stays there.
   deleteUser(id: string): void {
-    this.db.prepare("DELETE FROM users WHERE id = ?").run(id);
+    this.db.transaction(() => {
+      this.db.prepare("DELETE FROM metrics_events WHERE user_id = ?").run(id);
+      this.db.prepare("DELETE FROM users WHERE id = ?").run(id);
+    })();
+    this.db.pragma("wal_checkpoint(TRUNCATE)");
   }
 
-  // A user holds at most one pending reset and one pending code: a new request replaces the old one.
-  setPasswordReset(userId: string, tokenHash: string, expiresAt: number): void {
+  /** Ends the user's sessions of the current generation; `keptSession` carries on (Sessions). */
+  raiseTokenGeneration(id: string, keptSession: string | null): void {
     this.db
-      .prepare("INSERT OR REPLACE INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)")
-      .run(userId, tokenHash, expiresAt);
+      .prepare("UPDATE users SET token_generation = token_generation + 1, kept_session = ? WHERE id = ?")
+      .run(keptSession, id);
   }
 
-  passwordReset(userId: string): { tokenHash: string; expiresAt: number } | undefined {
+  // Every mailed link stays good for its hour: a new request adds one, it replaces none.
+  addResetLink(userId: string, tokenHash: string, expiresAt: number, now: number): void {
+    this.db.transaction(() => {
+      this.db.prepare("DELETE FROM reset_links WHERE expires_at <= ?").run(now);
+      this.db
+        .prepare("INSERT INTO reset_links (token_hash, user_id, expires_at) VALUES (?, ?, ?)")
+        .run(tokenHash, userId, expiresAt);
+    })();
+  }
+
+  /** When the link of that hash for the user expires; nothing when there is none. */
+  resetLinkExpiry(userId: string, tokenHash: string): number | undefined {
     return this.db
-      .prepare<[string], { tokenHash: string; expiresAt: number }>(
-        "SELECT token_hash AS tokenHash, expires_at AS expiresAt FROM password_resets WHERE user_id = ?",
+      .prepare<[string, string], { expiresAt: number }>(
+        "SELECT expires_at AS expiresAt FROM reset_links WHERE user_id = ? AND token_hash = ?",
       )
-      .get(userId);
+      .get(userId, tokenHash)?.expiresAt;
   }
 
-  deletePasswordReset(userId: string): void {
-    this.db.prepare("DELETE FROM password_resets WHERE user_id = ?").run(userId);
+  deleteResetLinks(userId: string): void {
+    this.db.prepare("DELETE FROM reset_links WHERE user_id = ?").run(userId);
   }
 
+  // A user holds one pending code: a new request replaces the old one.
   setOneTimeCode(userId: string, codeHash: string, expiresAt: number): void {
     this.db
       .prepare("INSERT OR REPLACE INTO one_time_codes (user_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)")
@@ -339,6 +367,8 @@ export class Store {
       passwordHash: raw.password_hash,
       properties: parseRecord(raw.properties),
       onboarding: parseRecord(raw.onboarding),
+      tokenGeneration: raw.token_generation,
+      keptSession: raw.kept_session,
     };
   }
 }

@@ -7,6 +7,9 @@ export type TokenCheck = { valid: true; expired: boolean; payload: TokenPayload 
 
 const header = base64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
 
+/** HS256 wants a key at least as long as its hash: 256 bits, here 32 characters. */
+export const shortestSecret = 32;
+
 function base64url(text: string | Buffer): string {
   return Buffer.from(text).toString("base64url");
 }
@@ -15,7 +18,15 @@ export class TokenSigner {
   constructor(
     private readonly secret: string,
     private readonly now: () => number,
-  ) {}
+  ) {
+    // An empty or short key makes every token forgeable.
+    if (secret.length < shortestSecret) {
+      throw new Error(
+        `The signing secret must be at least ${shortestSecret} characters long (it has ${secret.length}): ` +
+          "set VELMORA_BACKEND_SECRET to a longer one.",
+      );
+    }
+  }
 
   sign(claims: Record<string, unknown>, ttlSeconds: number): string {
     const iat = Math.floor(this.now() / 1000);

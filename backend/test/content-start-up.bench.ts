@@ -21,6 +21,7 @@ import {
   type RemoteFilesMetaService,
 } from "@velmora/core";
 import { codecs, files } from "@velmora/platform";
+import { BenchReport } from "../../scripts/bench-report.ts";
 import { BenchSamples } from "../../scripts/bench-samples.ts";
 // the lookup the content files use; not a public export of the core
 import { ContentLookups } from "../../packages/core/src/server/content/content-lookups.ts";
@@ -132,9 +133,13 @@ beforeAll(async () => {
 async function startServer(dataDir: string, contentDir: string): Promise<Server> {
   const tsx = createRequire(import.meta.url).resolve("tsx/cli");
   const main = new URL("../src/main.ts", import.meta.url).pathname;
-  const child = spawn(process.execPath, [tsx, main, "--data", dataDir, "--content", contentDir, "--secret", "bench"], {
-    stdio: ["ignore", "pipe", "inherit"],
-  });
+  const child = spawn(
+    process.execPath,
+    [tsx, main, "--data", dataDir, "--content", contentDir, "--secret", "bench-secret-of-at-least-32-characters"],
+    {
+      stdio: ["ignore", "pipe", "inherit"],
+    },
+  );
   processes.push(child);
   const line = await new Promise<string>((resolve, reject) => {
     let text = "";
@@ -152,18 +157,25 @@ async function startServer(dataDir: string, contentDir: string): Promise<Server>
 afterAll(async () => {
   for (const child of processes) child.kill("SIGTERM");
   await rm(folder, { recursive: true, force: true });
-  const lines = ["content start-up (median ms):"];
-  for (const name of backends.keys()) {
-    lines.push(
-      `  ${name}: cold ${samples.median(`cold ${name}`).toFixed(1)}, warm ${samples.median(`warm ${name}`).toFixed(1)}`,
-    );
-  }
-  lines.push(
-    `64 MB download and verify: peak ${(peakAboveBaseline / 1024 / 1024).toFixed(1)} MB above the baseline ` +
-      `(${(peakAboveBaseline / VIDEO_BYTES).toFixed(2)} times the file; goal under 1.5)`,
-  );
   console.log = log;
-  console.log(lines.join("\n"));
+  const report = new BenchReport("content start-up of a phone against the local backend (medians)");
+  for (const name of backends.keys()) {
+    for (const start of ["cold", "warm"]) {
+      report.add({
+        name: `${start}, ${name} catalogue`,
+        value: samples.median(`${start} ${name}`),
+        note: "part of the application's start, whose goals its own benchmark holds",
+      });
+    }
+  }
+  report.add({
+    name: "64 MB downloaded and verified: peak memory above the baseline",
+    value: peakAboveBaseline / 1024 / 1024,
+    unit: "MB",
+    reference: { name: "the file", value: VIDEO_BYTES / 1024 / 1024 },
+    goal: { times: 1.5 },
+  });
+  report.finish();
 });
 
 describe("content start-up", () => {
@@ -174,17 +186,21 @@ describe("content start-up", () => {
         await device(join(folder, "phones", `cold-${++run}`), backends.get(name)!);
         await samples.timed(`cold ${name}`, startUp)();
       },
-      { iterations: 5, warmupIterations: 1 },
+      samples.options({ iterations: 5, warmupIterations: 1 }),
     );
-    bench(`warm, ${name}`, samples.timed(`warm ${name}`, startUp), {
-      iterations: 10,
-      warmupIterations: 1,
-      setup: async () => {
-        const root = join(folder, "phones", `warm-${name}`);
-        await device(root, backends.get(name)!);
-        await startUp();
-      },
-    });
+    bench(
+      `warm, ${name}`,
+      samples.timed(`warm ${name}`, startUp),
+      samples.options({
+        iterations: 10,
+        warmupIterations: 1,
+        setup: async () => {
+          const root = join(folder, "phones", `warm-${name}`);
+          await device(root, backends.get(name)!);
+          await startUp();
+        },
+      }),
+    );
   }
 });
 

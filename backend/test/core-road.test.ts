@@ -35,7 +35,7 @@ beforeAll(async () => {
   backend = await startBackend({
     dataDir: join(folder, "data"),
     contentDir,
-    secret: "road-secret",
+    secret: "road-secret-of-at-least-32-characters",
     log: (line) => void requests.push(line),
   });
 }, 60_000);

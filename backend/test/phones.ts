@@ -45,7 +45,7 @@ export async function startWorld(): Promise<World> {
   const backend = await startBackend({
     dataDir: join(folder, "data"),
     contentDir,
-    secret: "phones-secret",
+    secret: "phones-secret-of-at-least-32-characters",
     log: (line) => void log.push(line),
   });
   vi.useFakeTimers(fakeTimers);

@@ -10,6 +10,8 @@ export interface OnboardingOptions {
   lookAt?: (page: Page, name: string) => Promise<void>;
   /** Open the sources page from the fasting introduction and come back. */
   visitSources?: boolean;
+  /** The goal group and training of a fitness re-run's programme page. */
+  programme?: { group: string; training: string };
   /** Stop on the final page instead of waiting for the tabs. */
   stopAtFinalPage?: boolean;
 }
@@ -86,6 +88,9 @@ async function answer(
       await choose(scope, "immune");
       await lookAt(page, `${name}-chosen`);
       return next(scope);
+    case "fitness_program_select":
+      await scope.getByTestId(`goal-group-${options.programme?.group ?? "dance"}`).click();
+      return scope.getByTestId(`training-${options.programme?.training ?? "dance-walk"}`).click();
     case "body_type":
       await scope.getByTestId("body-type-mesomorph").click();
       await lookAt(page, `${name}-chosen`);
@@ -181,6 +186,17 @@ export async function completeOnboarding(page: Page, options: OnboardingOptions 
   page.on("response", signIn);
   await page.getByTestId("have-account-no").click();
 
+  const pages = await answerSetup(page, options);
+  page.off("response", signIn);
+  return { userId: token && userIdOf(token), pages };
+}
+
+/**
+ * Answers the wizard's pages from the one coming into view to the final page, and (unless told to stop there) waits
+ * for the tabs; gives the pages in the order met. Any setup case: the first run or a re-run from a tab.
+ */
+export async function answerSetup(page: Page, options: OnboardingOptions = {}): Promise<string[]> {
+  const lookAt = options.lookAt ?? (() => Promise.resolve());
   const pages: string[] = [];
   let current = await nextPageAfter(page, "", 15_000);
   while (current !== "tabs") {
@@ -192,6 +208,5 @@ export async function completeOnboarding(page: Page, options: OnboardingOptions 
     current = await nextPageAfter(page, current);
   }
   if (!options.stopAtFinalPage) await page.getByTestId("tab-icon-today").waitFor({ timeout: 20_000 });
-  page.off("response", signIn);
-  return { userId: token && userIdOf(token), pages };
+  return pages;
 }

@@ -4,15 +4,10 @@
 // A new window size rebuilds the application's navigation from its start, so these steps do not resize the page:
 // each screenshot is named after the page's own size ("-small" at 350 × 680), and a road run in a small page gives
 // the small pictures.
-import { createRequire } from "node:module";
-import { fileURLToPath } from "node:url";
 import { expect } from "vitest";
 import type { Page } from "playwright-core";
 import { checkAccessibility, screenshot, SmallPhoneViewport } from "../app.ts";
-
-const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js", {
-  paths: [fileURLToPath(new URL("../../edition", import.meta.url))],
-});
+import { injectAxe } from "../browser.ts";
 
 function sizeSuffix(page: Page): string {
   return page.viewportSize()?.width === SmallPhoneViewport.width ? "-small" : "";
@@ -29,7 +24,7 @@ export async function lookAtSheet(page: Page, testId: string, name: string): Pro
   // a sheet slides and fades in for 300 ms: checked and pictured once it stands
   await page.getByTestId(testId).waitFor();
   await page.waitForTimeout(500);
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
+  await injectAxe(page);
   const violations = await page.evaluate(async (selector) => {
     const axe = (
       window as unknown as {
@@ -189,5 +184,10 @@ export async function backOnTodayWithTheDayDone(page: Page): Promise<void> {
   await lookAtSheet(page, "modal-rate_us", "road-player-rate-us");
   await page.getByTestId("modal-rate_us-cancel").click();
   await prompt.waitFor({ state: "detached" });
-  await expect.poll(() => page.getByTestId("workout-card-0-button").textContent()).toMatch(/completed/i);
+  // the card whose workout was played reads Completed: the first day's, or the next one's when the first holds none
+  await page
+    .getByTestId("fitness-cards")
+    .getByRole("button", { name: /completed/i })
+    .first()
+    .waitFor();
 }

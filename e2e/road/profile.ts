@@ -20,3 +20,24 @@ export async function profileCounters(page: Page): Promise<[string, string]> {
     (await page.getByTestId("settings-counters-week").textContent()) ?? "",
   ];
 }
+
+/** A photo as a phone's library hands it over: a large JPEG of the given size, in its bytes. */
+export async function libraryPhoto(page: Page, width = 1600, height = 1200): Promise<Buffer> {
+  const encoded = await page.evaluate(
+    ([width, height]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext("2d")!;
+      context.fillStyle = "#c2185b";
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = "#ffd54f";
+      context.beginPath();
+      context.arc(width / 2, height / 2, Math.min(width, height) / 3, 0, 2 * Math.PI);
+      context.fill();
+      return canvas.toDataURL("image/jpeg", 0.9).split(",")[1]!;
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(encoded, "base64");
+}

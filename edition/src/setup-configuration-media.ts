@@ -1,10 +1,14 @@
-// Draws the pictures, the demo poster and the demo clips of the edition's setup configuration:
+// Draws the pictures, the demo poster and the demo clips of the edition's setup configuration, the poster and the
+// clips with the sample media's figures (scripts/figures.ts):
 // `npx tsx edition/src/setup-configuration-media.ts` (needs ffmpeg with librsvg, libwebp and libx264).
 import { execFileSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { encodeLoopClip, encodePictures } from "../../scripts/encode-media.ts";
+import { drawLoop, drawStill, motions, type MotionName, type Palette } from "../../scripts/figures.ts";
+import { Raster } from "../../scripts/raster.ts";
 
 const assets = join(dirname(fileURLToPath(import.meta.url)), "assets");
 const coral = "#FF5A6E";
@@ -81,13 +85,15 @@ const pictures: Record<string, string> = {
   "images/body_type/body_type_endomorph.webp": body(34, 38, 44),
 };
 
-// The demo's four clips: short, silent, phone-shaped colour fields.
-const clips: Record<string, string> = {
-  "video/dancingAsAWorkout.mp4": "0xFF5A6E",
-  "video/haveAPlan.mp4": "0x7B5CFF",
-  "video/loseWeight.mp4": "0x2EC4B6",
-  "video/perfectBooty.mp4": "0xFFB347",
+// The demo's four clips: short, silent and phone-shaped, each two loops of a dance move.
+const clips: Record<string, [MotionName, Palette]> = {
+  "video/dancingAsAWorkout.mp4": ["dance", [coral, "#7B5CFF"]],
+  "video/haveAPlan.mp4": ["stepTouch", ["#7B5CFF", "#C45CFF"]],
+  "video/loseWeight.mp4": ["chaCha", ["#2EC4B6", "#7B5CFF"]],
+  "video/perfectBooty.mp4": ["grapevine", ["#FFB347", coral]],
 };
+const clipSize = { width: 360, height: 640 };
+const framesPerSecond = 24;
 
 function ffmpeg(...args: string[]): void {
   execFileSync("ffmpeg", ["-hide_banner", "-loglevel", "error", "-y", ...args]);
@@ -102,17 +108,19 @@ try {
     writeFileSync(file, source);
     ffmpeg("-i", file, "-c:v", "libwebp", "-pix_fmt", "yuva420p", "-lossless", "0", "-quality", "85", target);
   }
-  for (const [path, colour] of Object.entries(clips)) {
+  for (const [path, [motion, palette]] of Object.entries(clips)) {
     const target = join(assets, path);
     mkdirSync(dirname(target), { recursive: true });
-    ffmpeg(
-      ...["-f", "lavfi", "-i", `color=c=${colour}:s=360x640:d=2:r=24`],
-      ...["-c:v", "libx264", "-pix_fmt", "yuv420p", "-movflags", "+faststart", target],
+    const frames = Array.from(drawLoop(clipSize, "poster", motions[motion], palette, framesPerSecond), (frame) =>
+      frame.rgba(),
     );
+    const seconds = 2 * motions[motion].seconds;
+    writeFileSync(target, await encodeLoopClip(frames, { ...clipSize, fps: framesPerSecond, seconds }));
   }
-  const poster = join(scratch, "poster.jpeg");
-  ffmpeg("-f", "lavfi", "-i", "color=c=0xFF5A6E:s=360x360", "-frames:v", "1", "-q:v", "6", poster);
-  const dataUri = `data:image/jpeg;base64,${readFileSync(poster).toString("base64")}`;
+  const poster = new Raster(360, 360);
+  drawStill(poster, "poster", motions.dance, [coral, "#7B5CFF"]);
+  const [picture] = await encodePictures([poster.rgba()], { width: 360, height: 360, format: "jpeg" });
+  const dataUri = `data:image/jpeg;base64,${picture!.toString("base64")}`;
   writeFileSync(
     join(dirname(fileURLToPath(import.meta.url)), "setup-configuration-poster.ts"),
     `// Drawn by setup-configuration-media.ts: the demo's share picture, held in the record as a data URI.\nexport const DemoPoster =\n  "${dataUri}";\n`,

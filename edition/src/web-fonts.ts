@@ -13,6 +13,8 @@ import latinExt700 from "@fontsource/inter/files/inter-latin-ext-700-normal.woff
 import cyrillic700 from "@fontsource/inter/files/inter-cyrillic-700-normal.woff2?url";
 import cyrillicExt700 from "@fontsource/inter/files/inter-cyrillic-ext-700-normal.woff2?url";
 
+import { addPageFont, type PageFontFace } from "@velmora/platform";
+
 type Subset = "latin" | "latin-ext" | "cyrillic" | "cyrillic-ext";
 
 const unicodeRanges: Record<Subset, string> = {
@@ -42,14 +44,11 @@ const families: [family: string, files: Record<Subset, string>][] = [
  * for a page that wants them before it draws; a face that cannot load rejects it.
  */
 export async function loadWebFonts(): Promise<void> {
-  const latin: FontFace[] = [];
+  const latin: PageFontFace[] = [];
   for (const [family, files] of families) {
     for (const subset of Object.keys(files) as Subset[]) {
-      const face = new FontFace(family, `url(${files[subset]}) format("woff2")`, {
-        unicodeRange: unicodeRanges[subset],
-        display: "swap",
-      });
-      document.fonts.add(face);
+      // through the platform, so that a captured picture carries the faces the page draws with
+      const face = addPageFont({ family, url: files[subset], unicodeRange: unicodeRanges[subset] });
       if (subset === "latin") latin.push(face);
     }
   }

@@ -13,6 +13,7 @@ import {
   type DatabaseObject,
   type ObjectSchema,
 } from "@velmora/platform";
+import { RawSqlite } from "./raw-sqlite.ts";
 
 export interface Plan extends DatabaseObject {
   id: string;
@@ -153,6 +154,8 @@ export const databaseProbe = {
   readFile: readSqliteFile,
   replaceFile: replaceSqliteFile,
   removeFile: deleteSqliteFile,
+  /** SQLite's own WebAssembly build used directly in a worker of its own: the reference of the benchmarks. */
+  rawSqlite: () => new RawSqlite(),
   /** Commits counted by `stream` so far. */
   committed: 0,
   journalCommits,

@@ -5,6 +5,7 @@ import {
   InvalidTokenAPIError,
   NotFoundAPIError,
   SessionFirstPullError,
+  SessionUnsavedChangesError,
   TokenExpiredAPIError,
   UnknownAPIError,
 } from "@velmora/core";
@@ -20,11 +21,17 @@ describe("an account failure is told by its kind", () => {
     ["a wrong current password (400)", new UnknownAPIError("Invalid password", where), "wrong-password"],
     ["an address taken (409)", new UnknownAPIError("Email already exists", where), "address-taken"],
     ["an account that has one (409)", new UnknownAPIError("Email already connected", where), "address-taken"],
+    [
+      "a sign-in locked after too many attempts (429)",
+      new UnknownAPIError("Too many attempts, try again later", where),
+      "too-many-attempts",
+    ],
     ["a refused request token (403)", new InvalidTokenAPIError("Invalid request token", where), "expired-link"],
     ["no connection", new HttpError("Request failed: POST x"), "no-connection"],
     ["a time-out", new HttpTimeoutError("Request timed out: POST x"), "no-connection"],
     ["a server failure", new InternalServerError("something wrong", where), "other"],
     ["an error of the app", new Error("State is not initialized"), "other"],
+    ["a log-out that would lose changes", new SessionUnsavedChangesError("Cannot log out"), "unsaved-changes"],
     [
       "an account whose data could not be loaded",
       new SignInError("x", { cause: new SessionFirstPullError("Cannot sign in: your data could not be loaded") }),

@@ -27,8 +27,11 @@ export function AdvancedScreen() {
 
   const toggleAnalytics = () => {
     if (!State.instance) return;
-    const disabled = StateCommon.instance.toggleAnalytics();
-    Metrics.logAction("Analytics Status", { "Is Disabled": disabled });
+    const profile = StateCommon.instance;
+    // Once off, analytics send nothing: the opt-out itself goes at once, while they are still on.
+    if (!profile.disableAnalytics) Metrics.logAction("Analytics Status", { "Is Disabled": true }, true);
+    const disabled = profile.toggleAnalytics();
+    if (!disabled) Metrics.logAction("Analytics Status", { "Is Disabled": false });
     setAnalyticsDisabled(disabled);
   };
   const openDownload = () => {
@@ -59,9 +62,9 @@ export function AdvancedScreen() {
           testID="advanced-analytics"
           icon={Assets.UserAdvanced}
           noArrow
-          nonClickable
           valueFlex={5}
           label={accountText("profile.settings.advanced.disable_analytics")}
+          onPress={toggleAnalytics}
           customValueComponent={
             <UISwitch
               testID="advanced-analytics-switch"

@@ -1,5 +1,6 @@
 import { View } from "react-native";
-import { DateTime } from "@velmora/core";
+import { DateTime, textId } from "@velmora/core";
+import { useTranslations } from "../shell/index.ts";
 import { StyleSheet } from "../ui/index.ts";
 import { NumberWheel } from "./number-wheel.tsx";
 
@@ -41,6 +42,7 @@ export function dateWithParts(
 /** An inline date wheel: day, month and year side by side, in the given language. */
 export function DateWheel({ value, minimum, maximum, locale, onChange, testID }: DateWheelProps) {
   const { styles } = StyleSheet.useStyles(sheet);
+  const translations = useTranslations();
   const days = Array.from({ length: value.daysInMonth }, (_, index) => index + 1);
   const months = monthNames(locale);
   const years = Array.from({ length: maximum.year - minimum.year + 1 }, (_, index) => minimum.year + index);
@@ -51,7 +53,7 @@ export function DateWheel({ value, minimum, maximum, locale, onChange, testID }:
     <View testID={testID} style={styles.wheels}>
       <NumberWheel
         testID={testID && `${testID}-day`}
-        accessibilityLabel="Day"
+        accessibilityLabel={translations.s(textId("date_picker.day")) ?? ""}
         entries={days}
         selectedIndex={value.day - 1}
         onChange={(index) => change({ day: index + 1 })}
@@ -59,7 +61,7 @@ export function DateWheel({ value, minimum, maximum, locale, onChange, testID }:
       />
       <NumberWheel
         testID={testID && `${testID}-month`}
-        accessibilityLabel="Month"
+        accessibilityLabel={translations.s(textId("date_picker.month")) ?? ""}
         entries={months}
         selectedIndex={value.month}
         onChange={(index) => change({ month: index })}
@@ -67,7 +69,7 @@ export function DateWheel({ value, minimum, maximum, locale, onChange, testID }:
       />
       <NumberWheel
         testID={testID && `${testID}-year`}
-        accessibilityLabel="Year"
+        accessibilityLabel={translations.s(textId("date_picker.year")) ?? ""}
         entries={years}
         selectedIndex={value.year - minimum.year}
         onChange={(index) => change({ year: minimum.year + index })}

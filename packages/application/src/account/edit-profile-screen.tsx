@@ -236,6 +236,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           loading={disconnecting}
           label={accountText("profile.edit.email")}
           value={email || undefined}
+          verbatim
           withDelete={Boolean(email)}
           deleteLabel={accountText("profile.edit.disconnect_confirmation.title")}
           onDelete={openDisconnect}

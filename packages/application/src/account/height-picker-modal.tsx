@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { View } from "react-native";
-import { HeightUnit, MeasurementsUnit, type Height, type TextId } from "@velmora/core";
+import { HeightUnit, MeasurementsUnit, textId, type Height, type TextId } from "@velmora/core";
 import { BaseBottomModal, useTranslations, type ModalComponentProps } from "../shell/index.ts";
 import { Body, StyleSheet } from "../ui/index.ts";
 import { getHeightWheelEntries, getHeightWheelPositions, heightFromWheels } from "./height-weight-rules.ts";
@@ -35,6 +35,7 @@ export function HeightPickerModal({ modal }: ModalComponentProps<HeightPickerMod
   );
   const labelInteger = translations.s(modal.getParam("labelInteger") ?? "");
   const labelDecimal = translations.s(modal.getParam("labelDecimal") ?? "");
+  const height = translations.s(textId("user.setup.parameters.height.name"));
 
   const save = () => {
     const integer = entries.integer[positions.integer] ?? entries.integer[0]!;
@@ -50,7 +51,7 @@ export function HeightPickerModal({ modal }: ModalComponentProps<HeightPickerMod
         <View style={styles.content}>
           <NumberWheel
             testID="height-picker-integer"
-            accessibilityLabel={`Height, ${unitInteger}`}
+            accessibilityLabel={`${height}, ${labelInteger}`}
             entries={entries.integer}
             selectedIndex={positions.integer}
             onChange={(integer) => setPositions((current) => ({ ...current, integer }))}
@@ -60,7 +61,7 @@ export function HeightPickerModal({ modal }: ModalComponentProps<HeightPickerMod
           </Body>
           <NumberWheel
             testID="height-picker-decimal"
-            accessibilityLabel={`Height, ${unitDecimal}`}
+            accessibilityLabel={`${height}, ${labelDecimal}`}
             entries={entries.decimal}
             selectedIndex={positions.decimal}
             onChange={(decimal) => setPositions((current) => ({ ...current, decimal }))}

@@ -149,9 +149,10 @@ export class ImageStateStore {
         headers: { "Content-Type": "image/jpeg", "x-amz-acl": "public-read" },
       });
       if (status >= 200 && status <= 299) {
+        // A first avatar has no address in the user record yet: the server gives it with the record, read before
+        // the new key so that the picture is asked for once, at its address.
+        if (!session.user.avatarURL) await session.user.fetch().catch((error: unknown) => logFailure(error));
         await this.change();
-        // A first avatar has no address in the user record yet: the server gives it with the record.
-        if (!session.user.avatarURL) await session.user.fetch();
       } else {
         this.services.notify(text(uploadFailed));
       }
@@ -162,6 +163,13 @@ export class ImageStateStore {
       this.services.closeAllModals();
     }
   }
+}
+
+function logFailure(error: unknown): void {
+  logger.warn(
+    "Cannot read the user record after the avatar upload",
+    error instanceof Error ? error.message : String(error),
+  );
 }
 
 function text(id: TextId): string {

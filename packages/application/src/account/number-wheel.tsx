@@ -7,6 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
+import { useWheelKeyboard } from "../shell/index.ts";
 import { Body, StyleSheet } from "../ui/index.ts";
 
 export interface NumberWheelProps {
@@ -40,7 +41,10 @@ function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
 }
 
-/** A wheel of numbers: the row between the two lines is the selected one. It is turned by scrolling or by a tap on a row. */
+/**
+ * A wheel of numbers: the row between the two lines is the selected one. It is turned by scrolling, by a tap on a
+ * row, and by the keys while it has the focus.
+ */
 export function NumberWheel({
   entries,
   selectedIndex,
@@ -85,6 +89,7 @@ export function NumberWheel({
     if (event.nativeEvent.actionName === "increment") choose(centred + 1);
     if (event.nativeEvent.actionName === "decrement") choose(centred - 1);
   };
+  const keyboard = useWheelKeyboard(centred, count, choose);
 
   return (
     <View
@@ -95,6 +100,7 @@ export function NumberWheel({
       accessibilityValue={{ min: 0, max: Math.max(count - 1, 0), now: centred, text: String(entries[centred] ?? "") }}
       accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
       onAccessibilityAction={onAccessibilityAction}
+      {...keyboard}
       style={[styles.wheel, { width }]}
     >
       <ScrollView

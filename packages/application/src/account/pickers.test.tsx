@@ -92,3 +92,36 @@ describe("the pickers hand the picked value to the caller and close", () => {
     expect(onChange.mock.calls[0]![0].getTime()).toBeLessThanOrEqual(now.endOf("day").getTime());
   });
 });
+
+describe("a picker's wheels from the keyboard", () => {
+  it("take the focus and turn by the arrow, page, Home and End keys", () => {
+    const onChange = vi.fn<(value: Weight) => void>();
+    openTestModal("weight_picker", WeightPickerModal, {
+      title: "Weight",
+      metric: MeasurementsUnit.metric,
+      unit: WeightUnit.kg,
+      value: weight(72.4, WeightUnit.kg),
+      label: "kg",
+      onChange,
+    });
+    const wheel = screen.getByTestId("weight-picker-integer");
+    expect(wheel.tabIndex).toBe(0);
+    const value = () => Number(wheel.getAttribute("aria-valuetext"));
+    for (const [key, expected] of [
+      ["ArrowUp", 73],
+      ["ArrowDown", 72],
+      ["PageUp", 77],
+      ["PageDown", 72],
+    ] as const) {
+      fireEvent.keyDown(wheel, { key });
+      expect(value()).toBe(expected);
+    }
+    fireEvent.keyDown(wheel, { key: "Home" });
+    const lowest = value();
+    fireEvent.keyDown(wheel, { key: "End" });
+    expect(value()).toBeGreaterThan(lowest);
+    fireEvent.keyDown(wheel, { key: "Home" });
+    fireEvent.click(screen.getByTestId("modal-weight_picker-confirm"));
+    expect(onChange.mock.calls[0]![0].get(WeightUnit.kg, 0)).toBe(lowest);
+  });
+});

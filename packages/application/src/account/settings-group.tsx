@@ -8,8 +8,10 @@ export interface SettingsGroupProps {
   padded?: boolean;
 }
 
+// The caption's line is as tall as its letters, and one line clips what stands above it: room for the accents of
+// capitals such as "Ö" and "É", taken back by the margins so that the label stays where it was.
 const sheet = StyleSheet.createStyleSheet({
-  label: { marginLeft: 20, marginBottom: 6, textTransform: "uppercase" },
+  label: { marginLeft: 20, marginTop: -3, marginBottom: 3, paddingVertical: 3, textTransform: "uppercase" },
 });
 
 /** A group of settings rows under an upper-case caption. */

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Logger, UnknownAPIError } from "@velmora/core";
+import { Logger, SessionUnsavedChangesError, UnknownAPIError } from "@velmora/core";
 import { HttpError } from "@velmora/platform";
 import type { ModalComponentProps, ModalName, ModalParams } from "../shell/index.ts";
 import { LogoutError } from "./authentication-store.ts";
@@ -45,15 +45,17 @@ describe("a sheet whose action fails ends its spinner, stays open and says why",
     expect(Toasts.show).toHaveBeenCalledWith(text);
   });
 
-  it("a log-out that could not push says its own reason", async () => {
-    const reason = "Cannot log out: your latest changes are not saved on the server yet.";
+  it.each([
+    ["could not push", new SessionUnsavedChangesError("Cannot log out"), "profile.settings.log_out.failed"],
+    ["failed otherwise", new Error("Storage is closed"), "something wrong"],
+  ])("a log-out that %s says why in the user's language", async (_, cause, text) => {
     openTestModal("log_out", LogoutModal as Sheet[1], {
       title: "Log out",
-      onConfirm: () => Promise.reject(new LogoutError(reason)),
+      onConfirm: () => Promise.reject(new LogoutError(cause.message, { cause })),
     });
     fireEvent.click(screen.getByTestId("modal-log_out-confirm"));
     await flush();
-    expect(Toasts.show).toHaveBeenCalledWith(reason);
+    expect(Toasts.show).toHaveBeenCalledWith(text);
   });
 });
 

@@ -1,8 +1,12 @@
 import { NavigationContext } from "@react-navigation/native";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ComponentProps } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Session } from "@velmora/core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { mkdtemp } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Decoders, Session, State, User } from "@velmora/core";
+import { files } from "@velmora/platform";
 import { ApplicationModalStack } from "../shell/index.ts";
 import { ThemeRegistry } from "../ui/index.ts";
 import { kitTestTheme } from "../ui/testing/kit-test-theme.ts";
@@ -22,12 +26,25 @@ function drawn(props: ComponentProps<typeof UserAvatar>) {
   );
 }
 
+let state: State;
+
+/** The signed-in user's stored record, with the avatar address given. */
+function signedIn(avatarURL: string | undefined): User {
+  const user = state.create(User, { id: "u1", avatarURL: avatarURL ?? null }, { isRawMapping: true });
+  vi.spyOn(Session, "current", "get").mockReturnValue({ user } as unknown as Session);
+  return user;
+}
+
+beforeAll(async () => {
+  files.configure({ root: await mkdtemp(join(tmpdir(), "velmora-avatar-")) });
+  Decoders.uuid ??= { generate: () => crypto.randomUUID() };
+  state = await State.create({ tokenUserId: "u1" });
+});
+afterAll(() => state.closeAndDelete());
 afterEach(cleanup);
 beforeEach(() => {
   ThemeRegistry.register(kitTestTheme);
-  vi.spyOn(Session, "current", "get").mockReturnValue({
-    user: { avatarURL: "http://a.test/u1.jpeg" },
-  } as unknown as Session);
+  signedIn("http://a.test/u1.jpeg");
   vi.spyOn(ApplicationModalStack, "openModal").mockReturnValue(true);
 });
 afterEach(() => {
@@ -52,5 +69,22 @@ describe("the avatar", () => {
     drawn({ editable: true });
     fireEvent.click(screen.getByTestId("user-avatar"));
     expect(ApplicationModalStack.openModal).toHaveBeenCalledWith("edit_photo", undefined, undefined);
+  });
+
+  it("shows the placeholder without an avatar address, and the picture once the record brings one", async () => {
+    const user = signedIn(undefined);
+    drawn({ editable: true });
+    expect(screen.getByTestId("user-avatar-placeholder")).toBeTruthy();
+    expect(screen.queryByTestId("user-avatar-picture")).toBeNull();
+
+    // the record read again after the first upload carries the address
+    void act(() => state.write(() => (user.avatarURL = "http://a.test/u1.jpeg")));
+    await waitFor(() =>
+      expect(screen.getByTestId("user-avatar-picture").querySelector("img")?.getAttribute("src")).toBe(
+        "http://a.test/u1.jpeg?request=DEFAULT",
+      ),
+    );
+    // until the picture has loaded the placeholder stays under it
+    expect(screen.getByTestId("user-avatar-placeholder")).toBeTruthy();
   });
 });

@@ -2,9 +2,9 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Image, Pressable, View, type ImageSourcePropType } from "react-native";
 import { normalize, Session } from "@velmora/core";
-import { Assets, useModal } from "../shell/index.ts";
+import { Assets, useModal, useStateObjectWatch } from "../shell/index.ts";
 import { Body, StyleSheet, Title } from "../ui/index.ts";
-import { accountText } from "./account-text.ts";
+import { accountFormat, accountText } from "./account-text.ts";
 import { ImageStore } from "./image-store.ts";
 import { useProfileStats } from "./use-profile-stats.ts";
 
@@ -13,7 +13,8 @@ const circle = 120;
 const sheet = StyleSheet.createStyleSheet((theme) => ({
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingHorizontal: 20 },
   side: { flex: 1, alignItems: "center", gap: 4 },
-  sideIcon: { width: 24, height: 24, tintColor: theme.tintSecondary.hex },
+  // coloured tiles, like the settings rows' icons: they keep their own colours
+  sideIcon: { width: 24, height: 24 },
   circle: {
     width: circle,
     height: circle,
@@ -48,7 +49,7 @@ function Total({ icon, value, label }: { icon: ImageSourcePropType; value: numbe
       <Title level={3} weight="bold">
         {String(value)}
       </Title>
-      <Body level={15}>{normalize(accountText(label))}</Body>
+      <Body level={15}>{normalize(accountFormat(label, value))}</Body>
     </View>
   );
 }
@@ -58,14 +59,18 @@ export const UserAvatar = observer(function UserAvatar({ editable }: { editable:
   const { styles } = StyleSheet.useStyles(sheet);
   const modal = useModal();
   const { minutes, calories } = useProfileStats();
-  const address = ImageStore.avatarAddress(Session.current?.user.avatarURL);
+  // The record is watched: a first upload's address arrives with the record read again after it.
+  const user = useStateObjectWatch(Session.current?.user, ["avatarURL"]);
+  const address = ImageStore.avatarAddress(user?.avatarURL ?? undefined);
   const [failed, setFailed] = useState<string>();
   const [loaded, setLoaded] = useState<string>();
   const shown = address !== undefined && failed !== address;
 
   const picture = (
     <View style={styles.circle}>
-      {loaded !== address && <Image source={Assets.Profile} style={styles.placeholder} />}
+      {(!shown || loaded !== address) && (
+        <Image testID="user-avatar-placeholder" source={Assets.Profile} style={styles.placeholder} />
+      )}
       {shown && (
         <Image
           testID="user-avatar-picture"

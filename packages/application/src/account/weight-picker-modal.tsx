@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { View } from "react-native";
-import { MeasurementsUnit, WeightUnit, type TextId, type Weight } from "@velmora/core";
+import { MeasurementsUnit, textId, WeightUnit, type TextId, type Weight } from "@velmora/core";
 import { BaseBottomModal, useTranslations, type ModalComponentProps } from "../shell/index.ts";
 import { Body, StyleSheet } from "../ui/index.ts";
 import { getWeightWheelEntries, getWeightWheelPositions, weightFromWheels } from "./height-weight-rules.ts";
@@ -25,6 +25,7 @@ export function WeightPickerModal({ modal }: ModalComponentProps<WeightPickerMod
   const entries = getWeightWheelEntries(system, unit);
   const [positions, setPositions] = useState(() => getWeightWheelPositions(modal.getParam("value"), system, unit));
   const label = translations.s(modal.getParam("label") ?? "");
+  const weight = translations.s(textId("user.setup.parameters.weight.name"));
 
   const save = () => {
     const whole = entries.integer[positions.integer] ?? entries.integer[0]!;
@@ -40,7 +41,7 @@ export function WeightPickerModal({ modal }: ModalComponentProps<WeightPickerMod
         <View style={styles.content}>
           <NumberWheel
             testID="weight-picker-integer"
-            accessibilityLabel={`Weight, ${unit}`}
+            accessibilityLabel={`${weight}, ${label}`}
             entries={entries.integer}
             selectedIndex={positions.integer}
             onChange={(integer) => setPositions((current) => ({ ...current, integer }))}
@@ -48,7 +49,7 @@ export function WeightPickerModal({ modal }: ModalComponentProps<WeightPickerMod
           <Body level={17}>.</Body>
           <NumberWheel
             testID="weight-picker-decimal"
-            accessibilityLabel={`Weight, tenths of ${unit}`}
+            accessibilityLabel={`${weight}, ${translations.s(textId("weight_picker.tenths")) ?? ""}`}
             entries={entries.decimal}
             selectedIndex={positions.decimal}
             onChange={(decimal) => setPositions((current) => ({ ...current, decimal }))}

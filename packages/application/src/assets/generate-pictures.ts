@@ -1,4 +1,5 @@
-// Draws the pictures shipped with the application from the vector sources below and the edition's colours:
+// Draws the pictures shipped with the application from the vector sources below and the edition's colours, and the
+// pictures of a figure with the sample media's figures (scripts/figures.ts):
 // `npx tsx packages/application/src/assets/generate-pictures.ts` (needs ffmpeg with librsvg and libwebp).
 // Icons are one dark colour on transparent ground, so that views can tint them.
 import { execFileSync } from "node:child_process";
@@ -6,6 +7,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { encodePictures } from "../../../../scripts/encode-media.ts";
+import { drawStill, motions, type Layout, type MotionName, type Palette } from "../../../../scripts/figures.ts";
+import { Raster } from "../../../../scripts/raster.ts";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ink = "#000002";
@@ -116,15 +120,20 @@ function disc(glyph: Glyph, from: string, to: string, size = 240): string {
 <g transform="translate(12 12)">${glyphSvg(glyph, "#FFFFFF")}</g></svg>`;
 }
 
-/** A portrait poster: the edition's gradient, soft circles and a large white figure. */
+/**
+ * A poster: the edition's gradient, soft circles and a large white figure, a little above the middle. The figure is
+ * at most 70 % of the height, so that a wide poster shows it whole.
+ */
 function poster(glyph: Glyph, from: string, to: string, width = 480, height = 640): string {
   const h = (24 * height) / width;
+  const size = Math.min(16, h * 0.7);
+  const top = h / 2 - (size / 2 + Math.min(2, (h - size) / 4));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 24 ${h}">${masks}
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="24" height="${h}" fill="url(#g)"/>
 <circle cx="20" cy="${h * 0.15}" r="9" fill="#fff" fill-opacity="0.08"/>
 <circle cx="2" cy="${h * 0.8}" r="12" fill="#fff" fill-opacity="0.06"/>
-<g transform="translate(4 ${h / 2 - 10}) scale(0.6667)">${glyphSvg(glyph, "#FFFFFF")}</g></svg>`;
+<g transform="translate(${(24 - size) / 2} ${top}) scale(${Number((size / 24).toFixed(4))})">${glyphSvg(glyph, "#FFFFFF")}</g></svg>`;
 }
 
 type Format = "png" | "webp" | "jpg";
@@ -196,23 +205,23 @@ const pictures: Record<string, string> = {
   "images/icons/cardio_left.png": icon("chevronLeft"),
   "images/icons/cardio_right.png": icon("chevronRight"),
 
-  "images/icons/new/profile.png": tile("user", primary),
+  "images/icons/new/profile.png": icon("user"),
   "images/icons/new/edit_profile.png": icon("pencil"),
-  "images/icons/new/change_workout.png": tile("dumbbell", primary),
-  "images/icons/new/change_fasting.png": tile("clock", primary),
-  "images/icons/new/change_meal.png": tile("fork", primary),
-  "images/icons/new/contact_us.png": tile("mail", primary),
-  "images/icons/new/terms.png": tile("doc", primary),
-  "images/icons/new/privacy.png": tile("shield", primary),
-  "images/icons/new/user_advanced.png": tile("sliders", primary),
-  "images/icons/new/user_delete.png": tile("trash", primary),
-  "images/icons/new/user_download.png": tile("download", primary),
-  "images/icons/new/logout.png": tile("logout", primary),
+  "images/icons/new/change_workout.png": icon("dumbbell"),
+  "images/icons/new/change_fasting.png": icon("clock"),
+  "images/icons/new/change_meal.png": icon("fork"),
+  "images/icons/new/contact_us.png": icon("mail"),
+  "images/icons/new/terms.png": icon("doc"),
+  "images/icons/new/privacy.png": icon("shield"),
+  "images/icons/new/user_advanced.png": icon("sliders"),
+  "images/icons/new/user_delete.png": icon("trash"),
+  "images/icons/new/user_download.png": icon("download"),
+  "images/icons/new/logout.png": icon("logout"),
   "images/icons/new/settings_chevron_right.png": icon("chevronRight", "#CDCED2"),
-  "images/icons/new/android.png": tile("android", accent.green),
+  "images/icons/new/android.png": icon("android"),
   "images/icons/new/profile_burn.png": tile("flame", accent.orange),
   "images/icons/new/profile_time.png": tile("clock", primary),
-  "images/icons/new/setting_profile.png": tile("gear", primary),
+  "images/icons/new/setting_profile.png": icon("gear"),
   "images/icons/new/steps.png": tile("steps", accent.green),
   "images/icons/new/water.png": tile("drop", accent.cyan),
 
@@ -237,10 +246,12 @@ const pictures: Record<string, string> = {
   "images/meals/extend_meal.webp": poster("bowl", accent.orange, pink, 480, 320),
   "images/meals/dairy_popup.webp": disc("carton", accent.cyan, accent.blue),
 
-  "images/done_time.png": tile("clock", primary),
-  "images/done_burn.png": tile("flame", accent.orange),
+  // glyphs alone on transparent ground: the done screen shows their colour, the cardio status row tints them
+  "images/done_time.png": icon("clock", primary),
+  "images/done_burn.png": icon("flame", accent.orange),
   "images/cup_demo.webp": disc("trophy", accent.amber, pink),
-  "images/cup_cardio.webp": disc("trophy", accent.teal, primary),
+  // the cardio ring tints its cup: a dark glyph on transparent ground, as the icons are
+  "images/cup_cardio.webp": icon("trophy"),
   "images/buttons/play.png": icon("play"),
   "images/buttons/play_back.png": icon("previous"),
   "images/buttons/play_pause.png": icon("pause"),
@@ -295,8 +306,13 @@ const pictures: Record<string, string> = {
   "images/posters/fasting_ready_velmora.webp": poster("clock", accent.violet, primary),
   "images/posters/fasting_awesome_velmora.webp": poster("star", pink, primary),
   "images/posters/fasting_end_velmora.webp": poster("trophy", accent.amber, pink),
-  "images/share/velmora/progressShareBackground.jpg": poster("dancer", pink, primary, 540, 960),
 };
+
+// Pictures of the figure: the file, its size, the motion whose first pose it shows and how it is framed.
+const figurePictures: [path: string, width: number, height: number, motion: MotionName, layout: Layout, Palette][] = [
+  ["images/rest_day.webp", 540, 560, "rest", "card", [accent.teal, accent.violet]],
+  ["images/share/velmora/progressShareBackground.jpg", 540, 960, "dance", "backdrop", [pink, primary]],
+];
 
 const cardioTypes: [string, Glyph, string][] = [
   ["Cooldown", "walker", accent.teal],
@@ -313,7 +329,14 @@ for (const [type, glyph, color] of cardioTypes) {
 
 try {
   for (const [path, svg] of Object.entries(pictures)) write(path, svg);
+  for (const [path, width, height, motion, layout, palette] of figurePictures) {
+    const raster = new Raster(width, height);
+    drawStill(raster, layout, motions[motion], palette);
+    const format = path.endsWith(".jpg") ? "jpeg" : "webp";
+    const [picture] = await encodePictures([raster.rgba()], { width, height, format });
+    writeFileSync(join(here, path), picture!);
+  }
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }
-console.log(`${Object.keys(pictures).length} pictures drawn`);
+console.log(`${Object.keys(pictures).length + figurePictures.length} pictures drawn`);

@@ -12,7 +12,11 @@ const Stack = createNativeStackNavigator();
 
 beforeAll(() => {
   ThemeRegistry.register(kitTestTheme);
-  DefaultTextsService.instance.apply([{ id: "fasting.completed.duration", text: "%s:%s" }]);
+  DefaultTextsService.instance.apply([
+    { id: "fasting.completed.duration", text: "%s:%s" },
+    { id: "fasting.completed.description", text: "Great job! Your eating window is open now." },
+    { id: "fasting.add.description", text: "Choose when your fast started and ended." },
+  ]);
   TextsService.instance.apply([]);
   // the screen view is logged after an asynchronous write, also after a test has ended
   vi.spyOn(Metrics, "logView").mockImplementation(() => undefined);
@@ -38,20 +42,29 @@ function showAddScreen() {
 }
 
 describe("FastingAddScreen", () => {
-  it("keeps its confirm disabled until the end is after the start, then asks for the reward", async () => {
+  it("records a fast of no length as the end screen does: the untouched rows ask for the reward at once", async () => {
     const opened = showAddScreen();
     const confirm = await screen.findByTestId("fasting-add-confirm");
-    expect(confirm.getAttribute("aria-disabled")).toBe("true");
+    expect(screen.getByTestId("fasting-add-total").textContent).toBe("00:00");
+    expect(confirm.getAttribute("aria-disabled")).not.toBe("true");
     fireEvent.click(confirm);
-    expect(opened).not.toHaveBeenCalled();
+    expect(opened.mock.calls.at(-1)![0]).toBe("reward_fasting");
+  });
 
+  it("asks for the fast's times, and says nothing of an eating window that adding a past fast does not open", async () => {
+    showAddScreen();
+    const added = await screen.findByTestId("fasting-add-screen");
+    expect(added.textContent).toContain("Choose when your fast started and ended.");
+    expect(added.textContent).not.toContain("eating window");
+  });
+
+  it("follows the start picked in its rows", async () => {
+    const opened = showAddScreen();
+    await screen.findByTestId("fasting-add-confirm");
     fireEvent.click(screen.getByTestId("fasting-started"));
     const [name, params] = opened.mock.calls[0]!;
     expect(name).toBe("time_picker");
     act(() => (params as TimePickerModalParams).onChange(new DateTime().sub(2, "hour")));
     expect(screen.getByTestId("fasting-add-total").textContent).toBe("02:00");
-
-    fireEvent.click(screen.getByTestId("fasting-add-confirm"));
-    expect(opened.mock.calls.at(-1)![0]).toBe("reward_fasting");
   });
 });

@@ -19,8 +19,9 @@ export const FastingAddScreen = observer(function FastingAddScreen() {
   useFocusMetric(FASTING_ROUTES.ADD_FASTING);
   const [start, setStart] = useState(() => new DateTime());
   const [end, setEnd] = useState(() => new DateTime());
-  // A fast of no length is no fast: it would count as a day fasted in the calendar and the streaks.
-  const valid = end.isAfter(start);
+  // A fast of no length is recorded, as the end screen records one: its progress is 0, so no calendar, graph or
+  // streak counts it. The rows keep the end from lying before the start.
+  const valid = !end.isBefore(start);
 
   const finish = (write: () => void, action: string) => {
     write();
@@ -55,7 +56,7 @@ export const FastingAddScreen = observer(function FastingAddScreen() {
           {formatFastingDuration(start, end)}
         </Title>
         <Body level={15} weight="regular" color={theme.tintSecondary.hex} style={styles.description}>
-          {fastingText("fasting.completed.description")}
+          {fastingText("fasting.add.description")}
         </Body>
         <FastingEndControls start={start} end={end} onChangeStart={setStart} onChangeEnd={setEnd} />
         <View style={styles.spacer} />

@@ -64,12 +64,28 @@ function StarMarker({ size, color }: { size: number; color: string }) {
   );
 }
 
-function useFadeIn(): Animated.Value {
+const FADE_MILLISECONDS = 300;
+
+/**
+ * The ring's presence: it fades in when shown; when `shown` turns false it fades out and only then leaves. Shown
+ * again meanwhile, it fades back in from where it stands.
+ */
+function useFade(shown: boolean): { opacity: Animated.Value; present: boolean } {
   const [opacity] = useState(() => new Animated.Value(0));
+  const [present, setPresent] = useState(shown);
+  if (shown && !present) setPresent(true);
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: Platform.OS !== "web" }).start();
-  }, [opacity]);
-  return opacity;
+    const fade = Animated.timing(opacity, {
+      toValue: shown ? 1 : 0,
+      duration: FADE_MILLISECONDS,
+      useNativeDriver: Platform.OS !== "web",
+    });
+    fade.start(({ finished }) => {
+      if (finished && !shown) setPresent(false);
+    });
+    return () => fade.stop();
+  }, [opacity, shown]);
+  return { opacity, present };
 }
 
 const RingCentre = observer(function RingCentre() {
@@ -154,10 +170,17 @@ const RingButton = observer(function RingButton({ width }: { width: number }) {
   );
 });
 
-/** The fasting ring: its track and progress, the star once a fast runs, the centre texts, the button and columns. */
+/**
+ * The fasting ring: its track and progress, the star once a fast runs, the centre texts, the button and columns.
+ * It stands while the user has a plan: without one it fades away, as the tab turns to its welcome screen.
+ */
 export const FastingCircle = observer(function FastingCircle() {
+  const { opacity, present } = useFade(!FastingStore.setup);
+  return present ? <Ring opacity={opacity} /> : null;
+});
+
+const Ring = observer(function Ring({ opacity }: { opacity: Animated.Value }) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
-  const opacity = useFadeIn();
   const geometry = ringGeometry();
   const { r, centre, stroke, star, radius, width } = geometry;
   const height = StyleSheet.vs(355);

@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useState } from "react";
 import { ScrollView, StatusBar, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 import { FASTING_ROUTES, useFocusMetric } from "../shell/index.ts";
 import { OnboardingState, SetupCase } from "../setup/index.ts";
-import { NavigationBackground, StyleSheet, Title, UIButton } from "../ui/index.ts";
+import { NavigationBackground, scrolledOffset, StyleSheet, Title, UIButton } from "../ui/index.ts";
 import { FastingCard } from "./fasting-card.tsx";
 import { FastingProgress } from "./fasting-progress.tsx";
 import { FastingStore } from "./fasting-store.ts";
@@ -14,7 +14,15 @@ import { useFastingNavigation } from "./use-fasting-navigation.ts";
 const sheet = StyleSheet.createStyleSheet((theme) => ({
   screen: { flex: 1, backgroundColor: theme.backgroundPrimary.hex },
   top: { backgroundColor: theme.backgroundSecondary.hex, paddingHorizontal: 20, paddingBottom: 24 },
-  heading: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 12, marginBottom: 16 },
+  // A long tab title ("Голодание") and plan chip take two lines rather than cut the title short.
+  heading: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: 12,
+    marginBottom: 16,
+  },
   headingTitle: { flexShrink: 1, textAlign: "left" },
   footer: { backgroundColor: theme.backgroundSecondary.hex, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   headerTitle: { fontFamily: theme.fontFamilyBold, fontSize: 17, fontWeight: "600", color: theme.tintPrimary.hex },
@@ -41,7 +49,13 @@ export const FastingScreen = observer(function FastingScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: tabTitle,
-      headerBackground: () => <NavigationBackground border={scrolled ? "bottom" : "none"} transparent={!scrolled} />,
+      headerBackground: () => (
+        <NavigationBackground
+          testID={scrolled ? "fasting-header-scrolled" : "fasting-header"}
+          border={scrolled ? "bottom" : "none"}
+          transparent={!scrolled}
+        />
+      ),
       headerTitle: scrolled ? tabTitle : "",
       headerTitleAlign: "left",
       headerTitleStyle: StyleSheet.flatten(styles.headerTitle),
@@ -49,7 +63,8 @@ export const FastingScreen = observer(function FastingScreen() {
   }, [navigation, scrolled, tabTitle, styles.headerTitle]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setScrolled(event.nativeEvent.contentOffset.y >= StyleSheet.ms(25));
+    const offset = scrolledOffset(event);
+    if (offset !== undefined) setScrolled(offset >= StyleSheet.ms(25));
   };
 
   const changePlan = () => {

@@ -1,4 +1,4 @@
-import { MealsDay, normalize, type MealsIngestion, type RecipeModel } from "@velmora/core";
+import { MealsDay, normalize, type RecipeModel } from "@velmora/core";
 import { nextAnimationFrame } from "@velmora/platform";
 import { Image, Pressable, View } from "react-native";
 import { Assets, MEALS_ROUTES } from "../shell/index.ts";
@@ -8,9 +8,13 @@ import { MealsStore } from "./meals-store.ts";
 import { mealsFormat, mealsText } from "./meals-text.ts";
 import { useMealsNavigation } from "./use-meals-navigation.ts";
 
+/** A meal as plain values and its key: the stored meal is found again in the selected day when it is toggled. */
 export interface DailyIngestionPortionProps {
-  ingestion: MealsIngestion;
-  selected: MealsDay | undefined;
+  uuid: string;
+  name: string;
+  done: boolean;
+  calories: number;
+  recipes: readonly RecipeModel[];
 }
 
 const sheet = StyleSheet.createStyleSheet((theme) => ({
@@ -32,14 +36,14 @@ function copyOfDay(day: MealsDay): MealsDay {
 }
 
 /** One meal of a day: its name and calories, the eaten mark, and its recipes while it is not eaten. */
-export function DailyIngestionPortion({ ingestion, selected }: DailyIngestionPortionProps) {
+export function DailyIngestionPortion({ uuid, name, done, calories, recipes }: DailyIngestionPortionProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const navigation = useMealsNavigation();
-  const done = ingestion.isDone;
-  const name = ingestion.name ?? "";
 
   const toggle = () => {
-    if (!selected) return;
+    const selected = MealsStore.selected;
+    const ingestion = selected?.ingestions.find((meal) => meal.isValid() && meal.uuid === uuid);
+    if (!selected || !ingestion) return;
     ingestion.toggleDone();
     MealsStore.selectDay(copyOfDay(selected));
   };
@@ -61,7 +65,7 @@ export function DailyIngestionPortion({ ingestion, selected }: DailyIngestionPor
             {name}
           </Body>
           <Caption level={12} weight="regular" color={theme.tintSecondary.hex}>
-            {`${ingestion.calories.toFixed(0)} ${normalize(mealsText("meals.nutritions.KCAL"))}`}
+            {`${calories.toFixed(0)} ${normalize(mealsText("meals.nutritions.KCAL"))}`}
           </Caption>
         </EnterAnimation>
         <EnterAnimation key={done ? "reset" : "done"} kind="fade">
@@ -80,7 +84,7 @@ export function DailyIngestionPortion({ ingestion, selected }: DailyIngestionPor
       </View>
       {!done && (
         <EnterAnimation kind="fade">
-          {ingestion.recipes.map((recipe, index) => (
+          {recipes.map((recipe, index) => (
             <Pressable
               key={`${recipe.id}-${index}`}
               testID={`meal-recipe-${recipe.id}`}

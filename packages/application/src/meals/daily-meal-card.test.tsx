@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { ContentAsset, DateTime, MealsDay, State } from "@velmora/core";
 import { kitTestTheme } from "../ui/testing/kit-test-theme.ts";
 import { ThemeRegistry } from "../ui/index.ts";
-import { DailyMealCard } from "./daily-meal-card.tsx";
+import { DailyMealCard, mealDayCardValues } from "./daily-meal-card.tsx";
 import { mealsCardSizes } from "./meals-card-sizes.ts";
 import { applyMealsTestCatalogue, openMealsTestState, storeMeal } from "./meals-test-support.ts";
 
@@ -56,13 +56,39 @@ describe("a day card", () => {
     const onShow = vi.fn();
     const meal = day();
     render(
-      <DailyMealCard meal={meal} index={1} today={1} length={3} extended SIZES={mealsCardSizes(390)} onShow={onShow} />,
+      <DailyMealCard
+        card={mealDayCardValues(meal)}
+        index={1}
+        today={1}
+        length={3}
+        extended
+        SIZES={mealsCardSizes(390)}
+        onShow={onShow}
+      />,
     );
     const content = screen.getByTestId("meal-card-1-content");
     expect(isDisplayed(content)).toBe(true);
     expect(content.textContent).toContain("Wednesday");
     expect(content.textContent).toContain("Nutritions Kcal");
     fireEvent.click(screen.getByTestId("meal-card-1-show"));
-    expect(onShow).toHaveBeenCalledWith(meal);
+    expect(onShow).toHaveBeenCalledWith("2027-01-06");
+  });
+
+  it("gives net carbs under its net carbs label, not the total that holds the fibre", () => {
+    // a lunch of 100 g rice: 20 g of carbohydrates, 5 of them fibre
+    const meal = MealsDay.from(storeMeal(state, wednesday).date);
+    render(
+      <DailyMealCard
+        card={mealDayCardValues(meal)}
+        index={0}
+        today={0}
+        length={1}
+        extended={false}
+        SIZES={mealsCardSizes(390)}
+        onShow={vi.fn()}
+      />,
+    );
+    const content = screen.getByTestId("meal-card-0-content").textContent;
+    expect(content).toMatch(/Fat15\.0\S*Meal Product Nutrition Carb/);
   });
 });

@@ -1,4 +1,4 @@
-import { normalize, type MealsDay } from "@velmora/core";
+import { MealsDay, normalize } from "@velmora/core";
 import { memo, useState } from "react";
 import { View } from "react-native";
 import {
@@ -14,14 +14,56 @@ import {
 import { MEALS_CARD_HEIGHT, type MealsCardSizes } from "./meals-card-sizes.ts";
 import { gramShortName, mealsText } from "./meals-text.ts";
 
+/**
+ * What a day card shows, as plain values: a card never holds the day's stored meals, which a new meal plan deletes
+ * while the card is still drawn.
+ */
+export interface MealDayCardValues {
+  /** The day's local calendar date, "2027-01-06": the card's identity in the carousel. */
+  key: string;
+  weekday: string;
+  date: string;
+  imagePath: string | undefined;
+  calories: number;
+  proteins: number;
+  fats: number;
+  netCarbs: number;
+}
+
+/** The local calendar date of a day, as the key of its card. */
+export function mealDayKey(day: MealsDay): string {
+  const { date } = day;
+  const two = (value: number) => String(value).padStart(2, "0");
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** A day's card values, from the meals of it that are still stored. */
+export function mealDayCardValues(source: MealsDay): MealDayCardValues {
+  const day = new MealsDay(
+    source.date,
+    source.ingestions.filter((ingestion) => ingestion.isValid()),
+  );
+  return {
+    key: mealDayKey(source),
+    weekday: normalize(day.date.weekdayName),
+    date: normalize(`${day.date.monthName} ${day.date.day}`),
+    imagePath: day.imagePath,
+    calories: day.calories,
+    proteins: day.proteins,
+    fats: day.fats,
+    netCarbs: day.netCarbs,
+  };
+}
+
 export interface DailyMealCardProps {
-  meal: MealsDay;
+  card: MealDayCardValues;
   index: number;
   today: number;
   length: number;
   extended: boolean;
   SIZES: MealsCardSizes;
-  onShow: (meal: MealsDay) => void;
+  /** Called with the card's key. */
+  onShow: (key: string) => void;
 }
 
 const sheet = StyleSheet.createStyleSheet((theme) => ({
@@ -31,6 +73,7 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   shadow: { textShadowColor: "rgba(0, 0, 0, 0.25)", textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 2 },
   columns: { flexDirection: "row", marginTop: 16, marginBottom: 16 },
   column: { flex: 1, alignItems: "center" },
+  label: { alignSelf: "stretch", textAlign: "center" },
   separator: { width: StyleSheet.hairline, backgroundColor: theme.baseWhite.hex },
 }));
 
@@ -51,7 +94,7 @@ function buttonLook(index: number, today: number): ButtonLook {
  * whose download fails, would otherwise keep its placeholder and hide the way into its meals.
  */
 export const DailyMealCard = memo(function DailyMealCard({
-  meal,
+  card,
   index,
   today,
   length,
@@ -61,18 +104,18 @@ export const DailyMealCard = memo(function DailyMealCard({
 }: DailyMealCardProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const [pictureShown, setPictureShown] = useState(false);
-  const imagePath = meal.imagePath;
+  const imagePath = card.imagePath;
   const white = theme.baseWhite.hex;
   const gram = gramShortName();
   const isLast = index === length - 1;
   const look = buttonLook(index, today);
   const columns = [
-    { value: Math.round(meal.calories).toFixed(0), label: "meals.nutritions.KCAL" },
-    { value: `${meal.proteins.toFixed(1)}${gram}`, label: "meals.nutritions.protein" },
-    { value: `${meal.fats.toFixed(1)}${gram}`, label: "meals.nutritions.fat" },
-    { value: `${meal.carbs.toFixed(1)}${gram}`, label: "meal.product.nutrition.carb" },
+    { value: Math.round(card.calories).toFixed(0), label: "meals.nutritions.KCAL" },
+    { value: `${card.proteins.toFixed(1)}${gram}`, label: "meals.nutritions.protein" },
+    { value: `${card.fats.toFixed(1)}${gram}`, label: "meals.nutritions.fat" },
+    // The label reads net carbs, as on the day's goal card and the recipe strip.
+    { value: `${card.netCarbs.toFixed(1)}${gram}`, label: "meal.product.nutrition.carb" },
   ];
-  const weekday = normalize(meal.date.weekdayName);
 
   return (
     <View
@@ -108,10 +151,10 @@ export const DailyMealCard = memo(function DailyMealCard({
       />
       <View style={styles.content} testID={`meal-card-${index}-content`}>
         <Title level={2} weight="semibold" color={white} lines={1} style={[styles.shadow, { textAlign: "left" }]}>
-          {weekday}
+          {card.weekday}
         </Title>
         <Body level={17} weight="regular" color={white} style={styles.shadow}>
-          {normalize(`${meal.date.monthName} ${meal.date.day}`)}
+          {card.date}
         </Body>
         <View style={styles.columns}>
           {columns.map((column, position) => (
@@ -121,7 +164,8 @@ export const DailyMealCard = memo(function DailyMealCard({
                 <Caption level={13} weight="semibold" color={white}>
                   {column.value}
                 </Caption>
-                <Caption level={13} weight="semibold" color={white}>
+                {/* A quarter of the card is narrow for "Nettokohlenhydrate" and its kind: two lines, then smaller. */}
+                <Caption level={13} weight="semibold" color={white} lines={2} fit style={styles.label}>
                   {normalize(mealsText(column.label))}
                 </Caption>
               </View>
@@ -133,7 +177,7 @@ export const DailyMealCard = memo(function DailyMealCard({
           type={look.type}
           icon={look.icon}
           transform="capitalize"
-          onPress={() => onShow(meal)}
+          onPress={() => onShow(card.key)}
         >
           {look.label}
         </UIButton>

@@ -3,13 +3,12 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { ScrollView, useWindowDimensions, View } from "react-native";
 import { Assets, MEALS_ROUTES, useFocusMetric, useModal } from "../shell/index.ts";
 import { HeaderIcon, StyleSheet, UISwitchSelector } from "../ui/index.ts";
-import { ConfigService } from "@velmora/core";
 import { GenerateCard } from "./generate-card.tsx";
 import { GroceryList } from "./grocery-list.tsx";
 import { groceryShareMessage, grocerySections, type GrocerySection } from "./grocery-sections.ts";
 import { GroceryStore } from "./grocery-store.ts";
-import { MealsNotice, MealsNoticeView } from "./meals-notice.tsx";
-import { shareMealsContent } from "./meals-share.ts";
+import { shareGroceryList } from "./grocery-share.ts";
+import { MealsNoticeView } from "./meals-notice.tsx";
 import { mealsFormat, mealsText } from "./meals-text.ts";
 import { useMealsNavigation } from "./use-meals-navigation.ts";
 
@@ -51,16 +50,11 @@ export function GroceryScreen() {
     pager.current?.scrollTo({ x: index * width, animated: true });
   };
 
-  const share = async () => {
-    const page = pages[selected];
-    const outcome = await shareMealsContent({
-      title: mealsFormat("shopping.share_weekly", titleOf(selected)),
-      message: groceryShareMessage(page?.list),
-      url: ConfigService.instance.shareURL,
-    });
-    Metrics.logAction(outcome === "failed" ? "Shopping List Share Failed" : "Shopping List Share Success");
-    MealsNotice.show(mealsText(outcome === "failed" ? "something wrong" : "share.copied"));
-  };
+  const share = () =>
+    shareGroceryList(
+      mealsFormat("shopping.share_weekly", titleOf(selected)),
+      groceryShareMessage(pages[selected]?.list),
+    );
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,12 +1,11 @@
 import { useIsFocused } from "@react-navigation/native";
-import type { MealsDay } from "@velmora/core";
 import { nextAnimationFrame } from "@velmora/platform";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { FlatList, useWindowDimensions } from "react-native";
 import { MEALS_ROUTES } from "../shell/index.ts";
 import { Scale } from "../ui/index.ts";
-import { DailyMealCard } from "./daily-meal-card.tsx";
+import { DailyMealCard, mealDayCardValues, mealDayKey, type MealDayCardValues } from "./daily-meal-card.tsx";
 import { ExtendMealCard } from "./extend-meal-card.tsx";
 import { MEALS_CARD_HEIGHT, mealsCardSizes, mealsSnapOffsets, mealsTodayOffset } from "./meals-card-sizes.ts";
 import { MealsStore } from "./meals-store.ts";
@@ -17,8 +16,9 @@ export const MealsCardsView = observer(function MealsCardsView() {
   const navigation = useMealsNavigation();
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
-  const list = useRef<FlatList<MealsDay>>(null);
+  const list = useRef<FlatList<MealDayCardValues>>(null);
   const items = MealsStore.items;
+  const cards = useMemo(() => items.map(mealDayCardValues), [items]);
   const today = MealsStore.today;
   const extended = MealsStore.isExtended;
   const sizes = useMemo(() => mealsCardSizes(width), [width]);
@@ -31,8 +31,10 @@ export const MealsCardsView = observer(function MealsCardsView() {
   }, [focused, items.length, today, width, offsets]);
 
   const show = useCallback(
-    (meal: MealsDay) => {
-      MealsStore.selectDay(meal);
+    (key: string) => {
+      const day = MealsStore.items.find((candidate) => mealDayKey(candidate) === key);
+      if (!day) return;
+      MealsStore.selectDay(day);
       nextAnimationFrame(() => navigation.navigate(MEALS_ROUTES.MEAL_PLAN));
     },
     [navigation],
@@ -43,11 +45,11 @@ export const MealsCardsView = observer(function MealsCardsView() {
       ref={list}
       testID="meals-cards"
       horizontal
-      data={items}
-      keyExtractor={(_, index) => `meal_index_${index}`}
+      data={cards}
+      keyExtractor={(card) => card.key}
       renderItem={({ item, index }) => (
         <DailyMealCard
-          meal={item}
+          card={item}
           index={index}
           today={today}
           length={items.length}

@@ -42,7 +42,7 @@ export const RecipeCard = memo(function RecipeCard({ recipe, onPress }: RecipeCa
             {recipe.name}
           </Body>
           <Body level={15} weight="regular" lines={1} color={theme.tintSecondary.hex}>
-            {mealsFormat("meal.recipes.library.recipe.description", recipe.cookingTime, recipe.calories)}
+            {mealsFormat("meal.recipes.library.recipe.description", recipe.cookingTime, Math.round(recipe.calories))}
           </Body>
         </View>
         <Image source={Assets.MealsChevron} style={styles.chevron} />

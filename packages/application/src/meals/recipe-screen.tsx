@@ -110,7 +110,8 @@ export const RecipeScreen = observer(function RecipeScreen() {
               <View key={cell.label} style={{ flex: 1, flexDirection: "row" }}>
                 {index > 0 && <View style={styles.cellLine} />}
                 <View style={styles.cell}>
-                  <Caption level={11} weight="semibold" lines={1} color={white}>
+                  {/* a quarter of the strip: a long nutrient name shrinks to its one line rather than lose its end */}
+                  <Caption level={11} weight="semibold" lines={1} fit color={white}>
                     {normalize(mealsText(cell.label))}
                   </Caption>
                   <Body level={15} weight="semibold" color={white} testID={`recipe-nutrient-${index}`}>
@@ -172,7 +173,7 @@ export const RecipeScreen = observer(function RecipeScreen() {
             </Body>
           </View>
           <View style={styles.section}>
-            <Title level={4} weight="bold">
+            <Title level={4} weight="bold" style={styles.sectionTitle}>
               {normalize(mealsText("meal.receipt.directions"))}
             </Title>
             <RecipeInstruction recipe={recipe} short />

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from "react";
 import { StatusBar, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
-import { NavigationBackground, StyleSheet } from "../ui/index.ts";
+import { NavigationBackground, scrolledOffset, StyleSheet } from "../ui/index.ts";
 import type { MealsNavigation } from "./use-meals-navigation.ts";
 
 const opaqueFrom = 150;
@@ -20,7 +20,9 @@ export function useScrollHeader(navigation: MealsNavigation): (event: NativeSynt
     });
   }, [navigation, opaque, theme]);
   return (event) => {
-    const next = event.nativeEvent.contentOffset.y >= opaqueFrom;
+    const offset = scrolledOffset(event);
+    if (offset === undefined) return;
+    const next = offset >= opaqueFrom;
     if (next !== opaque) setOpaque(next);
   };
 }

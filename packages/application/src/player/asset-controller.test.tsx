@@ -14,7 +14,7 @@ beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
 
 describe("cues", () => {
-  it("plays a cue when the clip reaches its second, a fractional one at the next whole second", async () => {
+  it("plays a cue when the clip reaches its second; one at a fractional second never plays", async () => {
     const { media, asset } = await prepared([
       {
         id: "squat",
@@ -27,7 +27,7 @@ describe("cues", () => {
     ]);
     for (const second of [4, 5, 6, 7, 8, 9]) asset.transcribe("squat", ExerciseMode.NORMAL, second);
     await vi.runAllTimersAsync();
-    expect(media.spoken).toEqual(["Five", "Five and a half", "Nine"]);
+    expect(media.spoken).toEqual(["Five", "Nine"]);
   });
 
   it("plays the recording of a cue that has one, and speaks a cue with a text only", async () => {

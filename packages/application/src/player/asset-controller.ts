@@ -40,9 +40,9 @@ export function videoKey(mode: ExerciseMode, exerciseId: string, catalogueIndex:
   return `${mode}_${exerciseId}_${catalogueIndex}`;
 }
 
-/** A cue is due in the first whole second the clip reaches at or after its time: one at 5.5 s plays at second 6. */
+/** The player asks for whole seconds, so a voice-over at a fractional time (5.5 s) never plays. */
 export function cueKey(mode: ExerciseMode, exerciseId: string, second: number): string {
-  return `${mode}_${exerciseId}_${Math.ceil(second)}`;
+  return `${mode}_${exerciseId}_${second}`;
 }
 
 interface RecordedCue {

@@ -97,7 +97,7 @@ export const CardioDoneScreen = observer(function CardioDoneScreen() {
             testID="cardio-done-steps"
             label={t.s(ids.stepsName) ?? ""}
             value={String(Math.round(controller.steps))}
-            unit={t.s(ids.stepsValue) ?? ""}
+            unit={t.f(ids.stepsValue, Math.round(controller.steps)) ?? ""}
           />
           <Column
             testID="cardio-done-calories"

@@ -11,9 +11,12 @@ import { leaveCardioPlayer } from "./player-leave.ts";
 import { PlayerNavigation } from "./player-navigation.ts";
 import { PrepareModal } from "./prepare-modal.tsx";
 import { PrepareTaskController } from "./prepare-task-controller.ts";
+import { SwapTransition } from "./swap-transition.tsx";
 import { usePlayerLeaveGuard } from "./use-player-leave-guard.ts";
 
 const arcShare = 0.738;
+// a new segment name slides in from the left as the old one slides out to the right
+const nameSlideMilliseconds = 300;
 
 const sheet = StyleSheet.createStyleSheet((theme) => ({
   screen: { flex: 1, backgroundColor: theme.backgroundSecondary.hex },
@@ -36,6 +39,8 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   arrow: { width: 56, alignItems: "center", justifyContent: "center", borderRadius: 28 },
   arrowImage: { width: 24, height: 24 },
   name: { textAlign: "center" },
+  // one line of the name: the old and the new one pass each other in it
+  nameBox: { height: 24 },
   segmentTime: { fontSize: 50, lineHeight: 50, marginTop: 15, textAlign: "center", color: theme.tintPrimary.hex },
   workoutTime: { textAlign: "center", color: theme.tintPrimary.hex },
   remaining: { textAlign: "center", color: theme.tintSecondary.hex },
@@ -114,9 +119,19 @@ export const ProgressCircle = observer(function ProgressCircle() {
         />
       )}
       <View style={[styles.disc, { width: diameter - 50, height: diameter - 50, borderRadius: (diameter - 50) / 2 }]}>
-        <Body level={17} weight="semibold" style={styles.name} color={controller.color} testID="cardio-segment-name">
-          {controller.nameLabel}
-        </Body>
+        <SwapTransition
+          style={[styles.nameBox, { width: diameter - 50 }]}
+          value={{ name: controller.nameLabel, color: controller.color }}
+          keyOf={(segment) => `${segment.name} ${segment.color}`}
+          kind="slide"
+          distance={(diameter - 50) / 2}
+          duration={nameSlideMilliseconds}
+          render={(segment) => (
+            <Body level={17} weight="semibold" style={styles.name} color={segment.color} testID="cardio-segment-name">
+              {segment.name}
+            </Body>
+          )}
+        />
         <Title level={1} weight="bold" counter style={styles.segmentTime} testID="cardio-segment-time">
           {controller.exerciseLeftLabel}
         </Title>

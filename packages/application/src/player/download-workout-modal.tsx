@@ -48,16 +48,18 @@ export const DownloadWorkoutModal = observer(function DownloadWorkoutModal({
   useEffect(() => modal.addListener("onClose", () => store.cancel()), [modal, store]);
   useEffect(() => () => store.cancel(), [store]);
 
-  const size = Math.round(modal.getParam("size", 0));
-  const title = store.phase === "downloading" ? t.f(ids.progressTitle, store.progress * 100) : undefined;
+  // read once: the stack forgets a closed sheet's parameters while the sheet still slides out
+  const [size] = useState(() => Math.round(modal.getParam("size", 0)));
+  const look = store.look;
+  const title = look === "downloading" ? t.f(ids.progressTitle, store.progress * 100) : undefined;
   const content = (
     <View style={styles.content}>
-      {store.phase === "prompt" && (
+      {look === "prompt" && (
         <Body level={17} weight="regular" style={styles.text}>
           {t.s(ids.promptDescription)}
         </Body>
       )}
-      {store.phase === "downloading" && (
+      {look === "downloading" && (
         <>
           <Body level={17} weight="regular" style={styles.text}>
             {t.s(ids.progressDescription)}
@@ -65,7 +67,7 @@ export const DownloadWorkoutModal = observer(function DownloadWorkoutModal({
           <LinearProgress testID="download-workout-progress" index={store.progress * 100} total={100} />
         </>
       )}
-      {store.phase === "failed" && (
+      {look === "failed" && (
         <Body level={17} weight="regular" style={styles.error} testID="download-workout-failed">
           {t.s(ids.failed)}
         </Body>
@@ -77,8 +79,8 @@ export const DownloadWorkoutModal = observer(function DownloadWorkoutModal({
       modal={modal}
       titleOverride={title}
       content={content}
-      onSave={store.phase === "downloading" ? undefined : () => void store.download()}
-      confirm={store.phase === "failed" ? t.s(ids.retry) : `${t.s(ids.promptButton)} ${size} Mb`}
+      onSave={look === "downloading" ? undefined : () => void store.download()}
+      confirm={look === "failed" ? t.s(ids.retry) : `${t.s(ids.promptButton)} ${size} Mb`}
       notClose
       onCancel={() => store.cancel()}
     />

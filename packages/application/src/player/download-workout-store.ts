@@ -15,6 +15,9 @@ export interface DownloadWorkoutParams {
 
 export type DownloadPhase = "prompt" | "downloading" | "failed" | "done" | "cancelled";
 
+/** What the sheet draws: its last live look stays while the sheet leaves. */
+export type DownloadLook = "prompt" | "downloading" | "failed";
+
 /**
  * One opening of the download sheet: the prompt, the download with its progress, and what follows. Only a download
  * that brought every file leads to the player; a close of the sheet by any means cancels it.
@@ -23,6 +26,8 @@ export class DownloadWorkoutStore {
   phase: DownloadPhase = "prompt";
   /** 0 to 1. */
   progress = 0;
+  /** The look of the phase before the sheet was done or cancelled; it leaves with its exit animation. */
+  look: DownloadLook = "prompt";
   #stopFollowing: (() => void) | undefined;
 
   constructor(private readonly params: DownloadWorkoutParams) {
@@ -37,6 +42,7 @@ export class DownloadWorkoutStore {
     if (this.phase === "downloading" || this.phase === "done" || this.phase === "cancelled") return;
     const { downloader } = this.params;
     this.phase = "downloading";
+    this.look = "downloading";
     Metrics.logView("Workout Download", { Parent: getIosLikeParentByOriginalView(FITNESS_ROUTES.TODAY) });
     this.#stopFollowing ??= downloader.progress.addListener("update", (done, total) =>
       this.setProgress(total > 0 ? done / total : 0),
@@ -54,6 +60,7 @@ export class DownloadWorkoutStore {
     // the group tries every file and ends without an error: only the files in place tell whether it worked
     if (!this.params.downloader.isUpdated) {
       this.phase = "failed";
+      this.look = "failed";
       return;
     }
     this.phase = "done";

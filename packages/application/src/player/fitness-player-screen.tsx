@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { textId } from "@velmora/core";
 import { applicationState, VideoView } from "@velmora/platform";
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useEffect } from "react";
-import { Image, View } from "react-native";
+import { memo, useCallback, useEffect, useState } from "react";
+import { Animated, Image, View } from "react-native";
 import Svg, { Circle } from "react-native-svg";
 import { Assets, FITNESS_ROUTES, formatTimeFromSeconds, useFocusMetric, useTranslations } from "../shell/index.ts";
 import {
@@ -20,10 +20,15 @@ import { ExerciseMode } from "./exercise-mode.ts";
 import { leaveFitnessPlayer } from "./player-leave.ts";
 import { PrepareModal } from "./prepare-modal.tsx";
 import { PrepareTaskController } from "./prepare-task-controller.ts";
+import { SwapTransition } from "./swap-transition.tsx";
 import { FitnessTaskController } from "./task-controller.ts";
 import { usePlayerLeaveGuard } from "./use-player-leave-guard.ts";
 
 const ringSize = 92;
+// the ring's title moves 20 points in and out over this time; the centre flips and the ring fades in over the others
+const ringTitleMilliseconds = 250;
+const centreFlipMilliseconds = 300;
+const ringFadeMilliseconds = 250;
 const ringRadius = 45;
 const ringCircumference = 2 * Math.PI * ringRadius;
 
@@ -52,8 +57,11 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   arrow: { width: 44, height: 44, borderRadius: 22, alignItems: "center", justifyContent: "center" },
   arrowImage: { width: 24, height: 24, tintColor: theme.tintPrimary.hex },
   ring: { width: ringSize, height: ringSize, borderRadius: ringSize / 2, overflow: "hidden" },
-  ringCentre: { ...StyleSheet.absolute, alignItems: "center", justifyContent: "center", paddingHorizontal: 5 },
+  ringCentre: { ...StyleSheet.absolute },
+  ringTitleBox: { ...StyleSheet.absolute },
   ringTitle: { color: theme.baseWhite.hex, fontVariant: ["tabular-nums"], textAlign: "center" },
+  // a longer title keeps 5 points from the ring at each side
+  ringTitleLong: { alignSelf: "stretch", marginHorizontal: 5 },
   pause: { width: 30, height: 30, tintColor: theme.tintPrimary.hex },
   headerTitle: { color: theme.tintPrimary.hex },
 }));
@@ -154,48 +162,77 @@ export const PlayCircle = observer(function PlayCircle({
 }) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const t = useTranslations();
+  const [fade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(fade, { toValue: 1, duration: ringFadeMilliseconds, useNativeDriver: false }).start();
+  }, [fade]);
   return (
-    <RippleTouchable
-      testID="play-circle"
-      accessibilityRole="button"
-      accessibilityLabel={intro && title ? `${title} ${t.s(ids.pause) ?? ""}` : t.s(ids.pause)}
-      rippleColor={theme.baseGray2.withAlpha(0.25).hex}
-      style={styles.ring}
-      onPress={() => FitnessTaskController.pauseWorkout()}
-    >
-      <Svg width={ringSize} height={ringSize} key={id}>
-        <Circle
-          cx={ringSize / 2}
-          cy={ringSize / 2}
-          r={ringRadius}
-          strokeWidth={2}
-          fill="none"
-          stroke={theme.baseGray2.hex}
-          strokeOpacity={0.6}
+    <Animated.View style={{ opacity: fade }}>
+      <RippleTouchable
+        testID="play-circle"
+        accessibilityRole="button"
+        accessibilityLabel={intro && title ? `${title} ${t.s(ids.pause) ?? ""}` : t.s(ids.pause)}
+        rippleColor={theme.baseGray2.withAlpha(0.25).hex}
+        style={styles.ring}
+        onPress={() => FitnessTaskController.pauseWorkout()}
+      >
+        <Svg width={ringSize} height={ringSize} key={id}>
+          <Circle
+            cx={ringSize / 2}
+            cy={ringSize / 2}
+            r={ringRadius}
+            strokeWidth={2}
+            fill="none"
+            stroke={theme.baseGray2.hex}
+            strokeOpacity={0.6}
+          />
+          <Circle
+            cx={ringSize / 2}
+            cy={ringSize / 2}
+            r={ringRadius}
+            strokeWidth={2}
+            fill="none"
+            stroke={intro ? theme.baseWhite.hex : theme.basePrimary.hex}
+            strokeLinecap="round"
+            strokeDasharray={`${ringCircumference} ${ringCircumference}`}
+            strokeDashoffset={ringCircumference * (1 - Math.min(1, Math.max(0, progress)))}
+            transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
+          />
+        </Svg>
+        <SwapTransition
+          style={styles.ringCentre}
+          value={intro}
+          keyOf={(phase) => (phase ? "intro" : "main")}
+          kind="flip"
+          duration={centreFlipMilliseconds}
+          render={(phase) =>
+            phase ? (
+              <SwapTransition
+                style={styles.ringTitleBox}
+                value={title}
+                keyOf={(text) => text}
+                kind="drop"
+                duration={ringTitleMilliseconds}
+                render={(text) => (
+                  <Title
+                    level={1}
+                    weight="regular"
+                    counter
+                    fit
+                    lines={1}
+                    style={[styles.ringTitle, { fontSize: 34 }, text.length > 1 && styles.ringTitleLong]}
+                  >
+                    {text}
+                  </Title>
+                )}
+              />
+            ) : (
+              <Image source={Assets.PlayPause} style={styles.pause} />
+            )
+          }
         />
-        <Circle
-          cx={ringSize / 2}
-          cy={ringSize / 2}
-          r={ringRadius}
-          strokeWidth={2}
-          fill="none"
-          stroke={intro ? theme.baseWhite.hex : theme.basePrimary.hex}
-          strokeLinecap="round"
-          strokeDasharray={`${ringCircumference} ${ringCircumference}`}
-          strokeDashoffset={ringCircumference * (1 - Math.min(1, Math.max(0, progress)))}
-          transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
-        />
-      </Svg>
-      <View style={styles.ringCentre} pointerEvents="none">
-        {intro ? (
-          <Title level={1} weight="regular" counter fit lines={1} style={[styles.ringTitle, { fontSize: 34 }]}>
-            {title}
-          </Title>
-        ) : (
-          <Image source={Assets.PlayPause} style={styles.pause} />
-        )}
-      </View>
-    </RippleTouchable>
+      </RippleTouchable>
+    </Animated.View>
   );
 });
 

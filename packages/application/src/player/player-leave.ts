@@ -3,6 +3,7 @@ import { FITNESS_ROUTES, MODAL_OPEN_GUARD_MILLISECONDS, type ModalName, type Mod
 import { CardioTaskController } from "./cardio-controller.ts";
 import { KEEP_GOING_AFTER_SECONDS } from "./player-constants.ts";
 import { PlayerNavigation } from "./player-navigation.ts";
+import { PrepareTaskController } from "./prepare-task-controller.ts";
 import { FitnessTaskController } from "./task-controller.ts";
 
 function text(id: string): string {
@@ -10,14 +11,14 @@ function text(id: string): string {
 }
 
 /**
- * Leaving the fitness player: under a minute of activity, counting the exercise playing, drops the workout; from
- * a minute on the workout is held and the keep-going screen asks. No pause sheet is opened on this road, so that
- * nothing stands above the keep-going screen.
+ * Leaving the fitness player: under a minute of finished or skipped exercises drops the workout, whatever the one
+ * playing has run, so that Save would record what the rule counted; from a minute on the workout is held and the
+ * keep-going screen asks. No pause sheet is opened on this road, so that nothing stands above the keep-going screen.
  */
 export function leaveFitnessPlayer(): void {
   const controller = FitnessTaskController;
   controller.setForce();
-  if (controller.activeSeconds < KEEP_GOING_AFTER_SECONDS) {
+  if (controller.all < KEEP_GOING_AFTER_SECONDS) {
     controller.stopWorkout();
     PlayerNavigation.resetToToday();
     controller.clear();
@@ -39,6 +40,23 @@ export function leaveCardioPlayer(): void {
   }
   controller.pause();
   PlayerNavigation.navigate(FITNESS_ROUTES.KEEP_GOING);
+}
+
+/**
+ * A screen-size rebuild takes the player's screens away without their leave guard: whatever workout the players hold
+ * is dropped as leaving under a minute drops it (its media paused and let go, nothing recorded), the countdown is
+ * disarmed and the pause and quit sheets close, so that the next start counts down and plays.
+ */
+export function dropWorkoutOnRebuild(): void {
+  const fitness = FitnessTaskController;
+  const cardio = CardioTaskController;
+  fitness.stopWorkout();
+  fitness.clear();
+  cardio.stop();
+  cardio.clear();
+  PrepareTaskController.release();
+  PlayerNavigation.closeModals("pause_workout");
+  PlayerNavigation.closeModals("workout_less_or_more");
 }
 
 /**

@@ -53,6 +53,11 @@ export const PlayerNavigation = {
     ApplicationModalStack.closeAllModals();
   },
 
+  /** Closes every open modal of that name. */
+  closeModals(name: ModalName): void {
+    ApplicationModalStack.closeModals(name);
+  },
+
   get currentModal(): ModalName | undefined {
     return ApplicationModalStack.currentModal;
   },

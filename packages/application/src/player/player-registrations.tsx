@@ -5,12 +5,14 @@ import {
   FITNESS_ROUTES,
   registerModal,
   registerRateUsModal,
+  onScreenRebuild,
   registerRootScreens,
   type ModalName,
   type ModalRegistration,
   type RootScreenRegistration,
 } from "../shell/index.ts";
 import type { ITheme } from "../ui/index.ts";
+import { dropWorkoutOnRebuild } from "./player-leave.ts";
 import { ShareCloseCross } from "./share-close-cross.tsx";
 
 const headerOptions = (theme: ITheme) => ({
@@ -79,8 +81,12 @@ export const PLAYER_MODALS: Partial<Record<ModalName, ModalRegistration>> = {
   },
 };
 
-/** Registers the player with the shell: its root screens, its sheets and the rate-the-app prompt it leads to. */
+/**
+ * Registers the player with the shell: its root screens, its sheets, the rate-the-app prompt it leads to, and the
+ * drop of its workout when a screen-size rebuild takes its screens away.
+ */
 export function registerPlayerFeature(): void {
+  onScreenRebuild(dropWorkoutOnRebuild);
   registerRootScreens(...PLAYER_ROOT_SCREENS);
   for (const [name, registration] of Object.entries(PLAYER_MODALS) as [ModalName, ModalRegistration][]) {
     registerModal(name, registration);

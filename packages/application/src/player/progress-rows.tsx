@@ -33,7 +33,7 @@ export function ProgressRow({ values, old, testID }: { values: readonly number[]
             </Title>
           </View>
           <Caption level={13} style={[styles.white, old && styles.dimmed]}>
-            {t.s(labels[index]!)}
+            {t.f(labels[index]!, value)}
           </Caption>
         </View>
       ))}

@@ -127,6 +127,15 @@ describe("intro label and beeps", () => {
     expect(timeline({ id: "plank", main: 40 })).toEqual(["36 announce", "39 down"]);
   });
 
+  it.each([
+    ["a report that comes late", [34, 35.96, 36.5, 37.2, 38.1, 39.4]],
+    ["a stall over the beeps", [34, 38.6, 39.2]],
+  ])("sounds each beep once, for the second it belongs to, after %s", (_case, positions) => {
+    const { controller, asset } = playing([{ id: "plank", main: 40 }]);
+    for (const position of positions) controller.iterator(position);
+    expect([asset.announce.mock.calls.length, asset.down.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it("plays no beeps in a dance workout", () => {
     expect(
       timeline({ id: "step", intro: 5, main: 40 }, WorkoutType.dance).filter((event) => !event.includes("label")),
@@ -204,12 +213,6 @@ describe("next and previous", () => {
     controller.setNextExercise();
     expect([controller.all, controller.current]).toEqual([5, 0]);
     expect(logAction).not.toHaveBeenCalled();
-  });
-
-  it("counts the exercise playing among the active seconds", () => {
-    const { controller } = playing([{ id: "a", main: 100 }]);
-    controller.iterator(75);
-    expect([controller.all, controller.activeSeconds]).toEqual([0, 75]);
   });
 });
 

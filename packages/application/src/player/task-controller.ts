@@ -157,11 +157,6 @@ export class TaskControllerImpl {
     return duration > 0 ? this.all / duration : 0;
   }
 
-  /** Seconds that count towards leaving without a question: those left behind and those of the exercise playing. */
-  get activeSeconds(): number {
-    return this.all + this.time;
-  }
-
   get allInSeconds(): number {
     return Math.floor(this.all);
   }
@@ -358,25 +353,29 @@ export class TaskControllerImpl {
     }
   }
 
+  // The step decides from the second it runs for, not from the clip's position now: a late report catches up on
+  // several seconds at once, and each of them sounds its own beeps, once.
   #secondStep(second: number): void {
     const exercise = this.exercise;
     if (!exercise) return;
     this.asset.transcribe(exercise.model.id, this.mode, second);
-    if (this.intro) this.#setIntroLabel();
+    const intro = this.prepared && second <= this.introDuration;
+    const introTimeLeft = this.introDuration - Math.min(second, this.introDuration);
+    if (intro) this.#setIntroLabel(introTimeLeft);
     if (this.workout?.model.workoutType !== WorkoutType.fitness) return;
-    if (this.intro) {
+    const exerciseTimeLeft = this.duration - second;
+    if (intro) {
       if (this.introDuration <= 0) return;
-      if (this.introTimeLeft === 3) void this.asset.announce();
-      else if (this.introTimeLeft === 0) this.asset.long();
-    } else if (this.exerciseTimeLeft === 4) {
+      if (introTimeLeft === 3) void this.asset.announce();
+      else if (introTimeLeft === 0) this.asset.long();
+    } else if (exerciseTimeLeft === 4) {
       void this.asset.announce();
-    } else if (this.exerciseTimeLeft === 1) {
+    } else if (exerciseTimeLeft === 1) {
       this.asset.down();
     }
   }
 
-  #setIntroLabel(): void {
-    const left = this.introTimeLeft;
+  #setIntroLabel(left: number): void {
     if (left === 0) this.label = undefined;
     else if (left <= 3) this.label = String(left);
     else this.label = text("fitness.preview");

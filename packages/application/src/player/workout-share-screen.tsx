@@ -1,8 +1,8 @@
 import { ConfigService, Logger, Metrics, TrainingStatisticModel, textId } from "@velmora/core";
-import { captureView, shareSheet } from "@velmora/platform";
+import { shareSheet } from "@velmora/platform";
 import { useRef, useState } from "react";
 import { Image, ScrollView, View } from "react-native";
-import { Application, FITNESS_ROUTES, useFocusMetric, useTranslations } from "../shell/index.ts";
+import { Application, captureSharePicture, FITNESS_ROUTES, useFocusMetric, useTranslations } from "../shell/index.ts";
 import { Body, StyleSheet, Title, UIButton } from "../ui/index.ts";
 import { ProgressRow } from "./progress-rows.tsx";
 import { ProjectPictures } from "./project-pictures.ts";
@@ -45,11 +45,7 @@ export function WorkoutShareScreen() {
     setSharing(true);
     setFailed(false);
     try {
-      const url = await captureView(area.current, {
-        result: "data-uri",
-        quality: 0.2,
-        format: "jpg",
-      });
+      const url = await captureSharePicture(area.current);
       const result = await shareSheet.share({ url, filename: ConfigService.instance.projectKey });
       Metrics.logAction(result.success ? "Workouts Progress Share Success" : "Workouts Progress Share Failed");
     } catch (error) {

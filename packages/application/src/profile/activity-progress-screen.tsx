@@ -16,7 +16,7 @@ export function ActivityProgressScreen() {
       store={HealthDataService}
       goal={steps}
       goalText={profileText("activity_settings.daily_step_goal")}
-      averageText={profileText("activity_settings.avg_steps")}
+      averageTextId="activity_settings.avg_steps"
       color={theme.basePrimary.hex}
       sheet="steps_goal"
       sheetParams={{ title: profileText("steps.setupGoal.title"), goal: steps, onConfirm: setSteps }}

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Assets, FITNESS_ROUTES, useModal } from "../shell/index.ts";
 import { StyleSheet } from "../ui/index.ts";
 import { HealthDataService, progressPercent } from "./health-data-service.ts";
-import { profileText } from "./profile-text.ts";
+import { profileFormat, profileText } from "./profile-text.ts";
 import { TrackerCard } from "./tracker-card.tsx";
 import { useGoalSteps } from "./use-goals.ts";
 import { useProfileNavigation } from "./use-profile-navigation.ts";
@@ -25,7 +25,7 @@ export const ActivityProgress = observer(function ActivityProgress() {
       ringColor={theme.basePrimary.hex}
       picture={Assets.Steps}
       amount={HealthDataService.steps}
-      unit={profileText("today.steps.steps_day")}
+      unit={profileFormat("today.steps.steps_day", HealthDataService.steps)}
       caption={`${profileText("activity_settings.daily_step_goal")}: ${goal}`}
       onPress={open}
     />

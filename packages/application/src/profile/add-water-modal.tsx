@@ -1,11 +1,10 @@
-import { ConfigService } from "@velmora/core";
 import { useState } from "react";
 import { View } from "react-native";
 import { NumberWheel } from "../account/index.ts";
 import { BaseBottomModal, type ModalComponentProps } from "../shell/index.ts";
 import { Body, StyleSheet } from "../ui/index.ts";
 import { profileText } from "./profile-text.ts";
-import { getWaterCapacityLabel, getWaterCapacityOptions } from "./water-amounts.ts";
+import { getWaterCapacityLabel, getWaterCapacityOptions, getWaterGlassIndex } from "./water-amounts.ts";
 import { WaterDataService } from "./water-data-service.ts";
 
 export interface AddWaterModalParams extends Record<string, unknown> {
@@ -20,10 +19,11 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
 /** How much the user drank: SAVE records it on today's water task. */
 export function AddWaterModal({ modal }: ModalComponentProps<AddWaterModalParams>) {
   const { styles } = StyleSheet.useStyles(sheet);
-  const unit = ConfigService.instance.capacityUnit;
+  const unit = WaterDataService.unit;
   const options = getWaterCapacityOptions(unit);
   const label = profileText(getWaterCapacityLabel(unit));
-  const [index, setIndex] = useState(0);
+  // It opens on a glass of water, the drink most often recorded.
+  const [index, setIndex] = useState(() => getWaterGlassIndex(unit));
   return (
     <BaseBottomModal
       modal={modal}

@@ -1,10 +1,11 @@
-import { ConfigService, TextsService, type TextId } from "@velmora/core";
+import { TextsService, type TextId } from "@velmora/core";
 import { useState } from "react";
 import { View } from "react-native";
 import { BaseBottomModal, type ModalComponentProps } from "../shell/index.ts";
 import { StyleSheet, UITextInput } from "../ui/index.ts";
 import { parseGoal, STEPS_GOAL_BOUNDS, waterGoalBounds, type GoalBounds } from "./goal-validation.ts";
 import { profileText } from "./profile-text.ts";
+import { WaterDataService } from "./water-data-service.ts";
 
 export interface StepsGoalModalParams extends Record<string, unknown> {
   title: string;
@@ -97,7 +98,7 @@ export function WaterGoalEditModal({ modal }: ModalComponentProps<WaterGoalModal
       modal={modal}
       testID="water-goal"
       seed={modal.getParam("water")}
-      bounds={waterGoalBounds(ConfigService.instance.capacityUnit)}
+      bounds={waterGoalBounds(WaterDataService.unit)}
       label={profileText("water_settings.daily_goal")}
       placeholder={profileText("user.setup.summary.water.hint")}
     />

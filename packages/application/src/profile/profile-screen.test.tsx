@@ -67,4 +67,15 @@ describe("the settings list", () => {
     expect(screen.queryByText("Отладка")).toBeNull();
     await vi.waitFor(() => expect(logView.mock.calls.map(([name]) => name)).toEqual(["Me"]));
   });
+
+  it("draws every row's icon in one style: its glyph tinted in the primary colour, on a tile", async () => {
+    const rows = await drawnList("DEVELOP");
+    for (const id of rows) {
+      const tints = [...screen.getByTestId(id).querySelectorAll("feFlood")].map((flood) =>
+        flood.getAttribute("flood-color"),
+      );
+      // the icon's tint, then the chevron's
+      expect(tints, id).toEqual([kitTestTheme.basePrimary.hex, kitTestTheme.tintTertiary.hex]);
+    }
+  });
 });

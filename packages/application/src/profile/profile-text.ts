@@ -5,3 +5,8 @@ export function profileText(id: string | TextId): string {
   const wrapped = typeof id === "string" ? textId(id) : id;
   return TextsService.instance.s(wrapped) ?? (typeof id === "string" ? id : "");
 }
+
+/** The same, formatted printf-style; a counted text takes the form for its first number. */
+export function profileFormat(id: string, ...args: unknown[]): string {
+  return TextsService.instance.f(textId(id), ...args) ?? id;
+}

@@ -1,8 +1,15 @@
 import { ConfigService, DateTime, DateTimeUnit, Logger, Metrics } from "@velmora/core";
-import { captureView, shareSheet } from "@velmora/platform";
+import { shareSheet } from "@velmora/platform";
 import { useRef, useState } from "react";
 import { Image, ScrollView, useWindowDimensions, View } from "react-native";
-import { Application, Assets, USER_PROFILE_ROUTES, useFocusMetric, type AssetSource } from "../shell/index.ts";
+import {
+  Application,
+  Assets,
+  captureSharePicture,
+  USER_PROFILE_ROUTES,
+  useFocusMetric,
+  type AssetSource,
+} from "../shell/index.ts";
 import { StyleSheet, Title, UIButton } from "../ui/index.ts";
 import { MonthCalendar } from "./month-calendar.tsx";
 import { profileText } from "./profile-text.ts";
@@ -46,7 +53,7 @@ export function ShareProgressScreen() {
     // the capture area is ready once the card has been drawn and its view is known
     if (!area.current) return;
     try {
-      const url = await captureView(area.current, { result: "data-uri", quality: 0.2, format: "jpg" });
+      const url = await captureSharePicture(area.current);
       const result = await shareSheet.share({ url, filename: projectKey });
       Metrics.logAction(
         result.success ? "Profile Montly Progress Share Success" : "Profile Montly Progress Share Failed",

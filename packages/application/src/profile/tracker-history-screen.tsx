@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, useWindowDimensions, View } from "react-n
 import { Assets, useModal, type ModalName } from "../shell/index.ts";
 import { Body, StyleSheet, Title, UIDivider, UISwitchSelector } from "../ui/index.ts";
 import { type PeriodStore, MonthPicker, WeekPicker } from "./period-pickers.tsx";
-import { profileText } from "./profile-text.ts";
+import { profileFormat, profileText } from "./profile-text.ts";
 import { MonthlyChart, WeeklyChart } from "./tracker-charts.tsx";
 import { seriesAverage } from "./tracker-periods.ts";
 
@@ -21,7 +21,8 @@ export interface TrackerHistoryProps {
   store: TrackerStore;
   goal: number;
   goalText: string;
-  averageText: string;
+  /** The text beside the average, in the form for it. */
+  averageTextId: string;
   color: string;
   /** Opens the goal sheet. */
   sheet: ModalName;
@@ -44,15 +45,16 @@ const styles_ = StyleSheet.createStyleSheet((theme) => ({
   averageText: { color: theme.tintSecondary.hex },
 }));
 
-function Average({ values, text }: { values: readonly number[]; text: string }) {
+function Average({ values, textId }: { values: readonly number[]; textId: string }) {
   const { styles } = StyleSheet.useStyles(styles_);
+  const average = seriesAverage(values);
   return (
     <View style={styles.average}>
       <Title level={1} weight="regular" style={styles.averageNumber} testID="tracker-average">
-        {`${seriesAverage(values)} `}
+        {`${average} `}
       </Title>
       <Body level={17} weight="regular" style={styles.averageText}>
-        {text}
+        {profileFormat(textId, average)}
       </Body>
     </View>
   );
@@ -106,12 +108,12 @@ export const TrackerHistory = observer(function TrackerHistory(props: TrackerHis
       </View>
       <ScrollView ref={pager} horizontal pagingEnabled scrollEnabled={false} showsHorizontalScrollIndicator={false}>
         <View style={[styles.page, { width }]} testID={`${props.testID}-week`}>
-          <Average values={props.store.week_data} text={props.averageText} />
+          <Average values={props.store.week_data} textId={props.averageTextId} />
           <WeeklyChart data={props.store.week_data} goal={props.goal} color={props.color} testID="weekly-chart" />
           <WeekPicker store={props.store} />
         </View>
         <View style={[styles.page, { width }]} testID={`${props.testID}-month`}>
-          <Average values={props.store.month_data} text={props.averageText} />
+          <Average values={props.store.month_data} textId={props.averageTextId} />
           <MonthlyChart data={props.store.month_data} goal={props.goal} color={props.color} testID="monthly-chart" />
           <MonthPicker store={props.store} />
         </View>

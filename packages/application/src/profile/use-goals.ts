@@ -1,6 +1,7 @@
-import { ConfigService, MealsStorage, State, StateCommon } from "@velmora/core";
+import { MealsStorage, State, StateCommon } from "@velmora/core";
 import { useStateObjectWatch } from "../shell/index.ts";
 import { shownCapacity } from "./water-amounts.ts";
+import { WaterDataService } from "./water-data-service.ts";
 
 export interface GoalSteps {
   /** The daily step goal (named so by its callers). */
@@ -24,11 +25,12 @@ export interface GoalWater {
   setWater: (goal: number) => void;
 }
 
-/** The daily water goal of the meals storage, watched, and its setter. */
+/** The daily water goal of the meals storage, watched, and its setter; an observer also follows the unit. */
 export function useGoalWater(): GoalWater {
   const storage = useStateObjectWatch(State.instance ? MealsStorage.instance : undefined);
+  const unit = WaterDataService.unit;
   return {
-    water: storage ? shownCapacity(storage.waterGoal, ConfigService.instance.capacityUnit) : 0,
+    water: storage ? shownCapacity(storage.waterGoal, unit) : 0,
     setWater: (goal) => MealsStorage.setWaterGoal(goal),
   };
 }

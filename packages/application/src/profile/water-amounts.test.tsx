@@ -1,7 +1,7 @@
 import { Capacity, CapacityUnit, textId } from "@velmora/core";
 import { describe, expect, it } from "vitest";
 import { parseGoal, STEPS_GOAL_BOUNDS, waterGoalBounds } from "./goal-validation.ts";
-import { getWaterCapacityLabel, getWaterCapacityOptions, shownCapacity } from "./water-amounts.ts";
+import { getWaterCapacityLabel, getWaterCapacityOptions, getWaterGlassIndex, shownCapacity } from "./water-amounts.ts";
 
 describe("water amounts", () => {
   it.each([
@@ -16,13 +16,21 @@ describe("water amounts", () => {
   });
 
   it.each([
-    [CapacityUnit.ml, "ml"],
-    [CapacityUnit.ltr, "ltr"],
-    [CapacityUnit.floz, "floz"],
-  ])("labels %s with the text %s and offers 1 to 5", (unit, label) => {
-    expect(getWaterCapacityLabel(unit)).toEqual(textId(label));
-    expect(getWaterCapacityOptions(unit)).toEqual([1, 2, 3, 4, 5]);
-  });
+    [CapacityUnit.ml, "ml", 50, 1000, 250],
+    [CapacityUnit.ltr, "ltr", 0.1, 1.5, 0.25],
+    [CapacityUnit.floz, "floz", 2, 32, 8],
+  ])(
+    "labels %s with the text %s and offers what a person drinks, %d to %d, opening on a glass",
+    (unit, label, least, most, glass) => {
+      expect(getWaterCapacityLabel(unit)).toEqual(textId(label));
+      const offered = getWaterCapacityOptions(unit);
+      expect([offered[0], offered.at(-1)]).toEqual([least, most]);
+      expect(offered).toEqual([...offered].sort((a, b) => a - b));
+      expect(offered[getWaterGlassIndex(unit)]).toBe(glass);
+      // a glass in any unit is about 8 fl oz
+      expect(new Capacity(glass, unit).floz).toBeCloseTo(8, 0);
+    },
+  );
 });
 
 describe("goal validation", () => {

@@ -2,17 +2,21 @@ import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
+  CapacityUnit,
   ConfigService,
   DateTime,
   DateTimeUnit,
   Decoders,
   MeasurementsUnit,
   State,
+  StateCommon,
   VirtualDay,
   WaterDrunkedTask,
 } from "@velmora/core";
 import { files } from "@velmora/platform";
+import { autorun } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { UserStore } from "../account/index.ts";
 import { weekOf } from "./tracker-periods.ts";
 import { WaterDataServiceStore } from "./water-data-service.ts";
 
@@ -50,6 +54,13 @@ function today(withWaterTask: boolean): VirtualDay {
 
 const todayIndex = (new Date().getDay() + 6) % 7;
 
+/** What the profile editor does: the profile's units change, then the user store is read again. */
+function setProfileUnits(units: MeasurementsUnit): void {
+  ConfigService.instance.changeUnits(units);
+  state.write(() => (StateCommon.instance.metric = units));
+  UserStore.updateUserData();
+}
+
 describe("recording a drink", () => {
   it("adds the amount to today's water task and shows it as today's water and in the week", async () => {
     const day = today(true);
@@ -75,6 +86,26 @@ describe("recording a drink", () => {
     expect(store.addWater(3)).toBe(false);
     expect(state.objects(WaterDrunkedTask)).toHaveLength(0);
     expect(store.water).toBe(0);
+  });
+
+  it("shows today's water, the week and the goal's unit in the profile's units, at once when they change", async () => {
+    today(true);
+    const store = new WaterDataServiceStore();
+    await store.getWaterToday();
+    expect(store.addWater(250)).toBe(true);
+    await store.getWaterToday();
+    await store.getWeekWaterByDates(weekOf(new Date()));
+    const shown: [string, number, number | undefined][] = [];
+    const stop = autorun(() => shown.push([store.unit, store.water, store.week_data[todayIndex]]));
+    setProfileUnits(MeasurementsUnit.imperial);
+    setProfileUnits(MeasurementsUnit.metric);
+    stop();
+    // 250 ml are 8.45 fl oz, shown rounded up
+    expect(shown).toEqual([
+      [CapacityUnit.ml, 250, 250],
+      [CapacityUnit.floz, 9, 9],
+      [CapacityUnit.ml, 250, 250],
+    ]);
   });
 
   it("gives one 0 per day of the month without drinks, and 0 today without a database", async () => {

@@ -1,6 +1,6 @@
 import {
   Capacity,
-  ConfigService,
+  type CapacityUnit,
   DateTime,
   DateTimeUnit,
   Scheduler,
@@ -9,8 +9,9 @@ import {
   type WaterDrunkedTask,
 } from "@velmora/core";
 import { makeAutoObservable } from "mobx";
+import { UserStore } from "../account/index.ts";
 import { monthOf, movedMonth, movedWeek, periodDays, weekOf, type Period } from "./tracker-periods.ts";
-import { shownCapacity } from "./water-amounts.ts";
+import { capacityUnitOf, shownCapacity } from "./water-amounts.ts";
 
 /** What the plan day bound to this midnight drank, in fluid ounces; 0 without such a day. */
 function drunkOn(state: State, midnight: Date): number {
@@ -21,28 +22,47 @@ function drunkOn(state: State, midnight: Date): number {
 
 function seriesOf(period: Period): number[] {
   const state = State.instance;
-  const unit = ConfigService.instance.capacityUnit;
-  return periodDays(period).map((day) => (state ? shownCapacity(new Capacity(drunkOn(state, day)), unit) : 0));
+  return periodDays(period).map((day) => (state ? drunkOn(state, day) : 0));
 }
 
 /**
  * Today's water and the series of the week and month that the history screen shows, read from the water tasks of
- * the plan days: a drink is recorded on today's task.
+ * the plan days: a drink is recorded on today's task. Amounts are kept in fluid ounces and shown in the user's
+ * unit, which the profile's units decide, so a change of units shows at once.
  */
 export class WaterDataServiceStore {
-  water = 0;
   week: Period = weekOf(new Date());
   month: Period = monthOf(new Date());
   is_authorized = false;
-  week_data: number[] = [];
-  month_data: number[] = [];
   /** Whether today's plan day holds a water task, the only place a drink can be recorded. */
   can_add = false;
+  /** Today's water and the days of each period, in fluid ounces. */
+  todayOunces = 0;
+  weekOunces: number[] = [];
+  monthOunces: number[] = [];
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
     void this.getWaterToday();
     this.setDefault();
+  }
+
+  /** The capacity unit every amount of the water screens is shown and typed in. */
+  get unit(): CapacityUnit {
+    return capacityUnitOf(UserStore.units);
+  }
+
+  /** Today's water, in the user's unit. */
+  get water(): number {
+    return this.shown(this.todayOunces);
+  }
+
+  get week_data(): number[] {
+    return this.weekOunces.map((ounces) => this.shown(ounces));
+  }
+
+  get month_data(): number[] {
+    return this.monthOunces.map((ounces) => this.shown(ounces));
   }
 
   authorize(): Promise<void> {
@@ -53,7 +73,7 @@ export class WaterDataServiceStore {
   async getWaterToday(): Promise<void> {
     await this.authorize();
     const task = todayWaterTask();
-    this.setToday(task ? shownCapacity(task.waterDrunked, ConfigService.instance.capacityUnit) : 0, !!task);
+    this.setToday(task?.waterDrunked.floz ?? 0, !!task);
   }
 
   async getWeekWaterByDates(period: Period): Promise<void> {
@@ -110,7 +130,7 @@ export class WaterDataServiceStore {
     const state = State.instance;
     const task = todayWaterTask();
     if (!state || !task || !(amount > 0)) return false;
-    const unit = ConfigService.instance.capacityUnit;
+    const unit = this.unit;
     state.write(() => {
       task.waterDrunked = new Capacity(task.waterDrunked.floz + new Capacity(amount, unit).floz);
     });
@@ -118,17 +138,21 @@ export class WaterDataServiceStore {
     return true;
   }
 
-  private setToday(water: number, canAdd: boolean): void {
-    this.water = water;
+  private shown(ounces: number): number {
+    return shownCapacity(new Capacity(ounces), this.unit);
+  }
+
+  private setToday(ounces: number, canAdd: boolean): void {
+    this.todayOunces = ounces;
     this.can_add = canAdd;
   }
 
   private setWeekData(series: number[]): void {
-    this.week_data = series;
+    this.weekOunces = series;
   }
 
   private setMonthData(series: number[]): void {
-    this.month_data = series;
+    this.monthOunces = series;
   }
 }
 

@@ -19,7 +19,7 @@ export function WaterProgressScreen() {
       store={WaterDataService}
       goal={water}
       goalText={profileText("water_settings.daily_goal")}
-      averageText={profileText("meals_water_settings.avg_intake")}
+      averageTextId="meals_water_settings.avg_intake"
       color={theme.accent10.hex}
       sheet="water_goal"
       sheetParams={{ title: profileText("meals_water_settings.daily_water_goal"), water, onConfirm: setWater }}

@@ -1,11 +1,10 @@
 import { useFocusEffect } from "@react-navigation/native";
-import { ConfigService } from "@velmora/core";
 import { observer } from "mobx-react-lite";
 import { Image, Pressable } from "react-native";
 import { Assets, MEALS_ROUTES, useModal } from "../shell/index.ts";
 import { StyleSheet } from "../ui/index.ts";
 import { progressPercent } from "./health-data-service.ts";
-import { profileText } from "./profile-text.ts";
+import { profileFormat, profileText } from "./profile-text.ts";
 import { TrackerCard } from "./tracker-card.tsx";
 import { useGoalWater } from "./use-goals.ts";
 import { useProfileNavigation } from "./use-profile-navigation.ts";
@@ -34,7 +33,7 @@ export const WaterProgress = observer(function WaterProgress() {
   const modal = useModal();
   // Today's water and whether a drink can be recorded are read again each time the screen shows the card.
   useFocusEffect(refreshWater);
-  const unit = profileText(getWaterCapacityLabel(ConfigService.instance.capacityUnit));
+  const unit = profileText(getWaterCapacityLabel(WaterDataService.unit));
   const open = () => {
     if (WaterDataService.is_authorized) navigation.navigate(MEALS_ROUTES.WATER_PROGRESS);
     else modal.openModal("connect_activity", { title: profileText("activity.google_fit.title") });
@@ -60,7 +59,7 @@ export const WaterProgress = observer(function WaterProgress() {
       picture={Assets.Water}
       amount={WaterDataService.water}
       unit={unit}
-      caption={`Goal: ${goal} ${unit}`}
+      caption={profileFormat("water_card.goal", `${goal} ${unit}`)}
       right={plus}
       onPress={open}
     />

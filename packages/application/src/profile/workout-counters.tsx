@@ -1,6 +1,6 @@
 import { View } from "react-native";
 import { Caption, StyleSheet, Title } from "../ui/index.ts";
-import { profileText } from "./profile-text.ts";
+import { profileFormat } from "./profile-text.ts";
 import type { TrainingStatistics } from "./use-training-statistics.ts";
 
 const sheet = StyleSheet.createStyleSheet((theme) => ({
@@ -46,7 +46,7 @@ export function WorkoutCounters({
             {String(counter.value)}
           </Title>
           <Caption level={13} style={[styles.caption, captionColor !== undefined && { color: captionColor }]}>
-            {profileText(counter.caption)}
+            {profileFormat(counter.caption, counter.value)}
           </Caption>
         </View>
       ))}

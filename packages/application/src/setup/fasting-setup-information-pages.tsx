@@ -108,8 +108,10 @@ export const FastingSetupReadyPage = observer(function FastingSetupReadyPage({
   const fasting = plan?.fastingHours ?? 0;
   const eating = 24 - fasting;
   const planLine = plan ? (translations.f(textId("fasting.setup.ready.plan.name"), fasting, eating) ?? "").trim() : "";
+  // Each of the two counts takes its own plural form, so the sentence is made of two counted texts.
+  const hours = (count: number) => translations.f(textId("fasting.hours"), count) ?? "";
   const description = plan
-    ? (translations.f(textId("fasting.setup.ready.description.name"), eating, fasting) ?? "").trim()
+    ? (translations.f(textId("fasting.setup.ready.description.name"), hours(eating), hours(fasting)) ?? "").trim()
     : "";
   return (
     <SetupPageFrame page={page}>

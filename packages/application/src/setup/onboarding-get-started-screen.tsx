@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { textId } from "@velmora/core";
 import { backButton } from "@velmora/platform";
 import { APPLICATION_FEATURE_ROUTES, ONBOARDING_ROUTES, useFocusMetric, useTranslations } from "../shell/index.ts";
-import { LinearGradient, StyleSheet, Title, UIButton } from "../ui/index.ts";
+import { Caption, getHexColorByAlpha, LinearGradient, StyleSheet, Title, UIButton } from "../ui/index.ts";
 import { ApplicationAdvantage } from "./application-advantage.tsx";
 import { OnboardingState } from "./onboarding-state.ts";
 import type { OnboardingAssets } from "./onboarding-assets.ts";
@@ -19,6 +19,7 @@ const sheet = StyleSheet.createStyleSheet((theme) => ({
   poster: { flex: 1, width: "100%", marginVertical: 12 },
   advantages: { alignSelf: "stretch", marginBottom: 20 },
   legal: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", alignItems: "center", marginTop: 12 },
+  agree: { lineHeight: 15, paddingVertical: 2 },
 }));
 
 /** The first screen of a user without a plan: the edition's pitch and the way into the setup. */
@@ -74,9 +75,10 @@ export const OnboardingGetStartedScreen = observer(function OnboardingGetStarted
           {translations.s(textId("sign_in.get_started"))}
         </UIButton>
         <View style={styles.legal}>
-          <UIButton type="text_white" size="label" nonPadding disabled>
+          {/* words that lead to the two links, in their look: text, not a button that does nothing */}
+          <Caption level={13} weight="regular" color={getHexColorByAlpha(theme.baseWhite, 0.7)} style={styles.agree}>
             {translations.s(textId("welcome.agree.text"))}
-          </UIButton>
+          </Caption>
           <UIButton
             type="text_white"
             size="label"

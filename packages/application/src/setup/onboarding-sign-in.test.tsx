@@ -39,6 +39,18 @@ describe("the onboarding's anonymous sign-in", () => {
     await expect(store.ready()).resolves.toBeUndefined();
   });
 
+  it("drops a failure once another sign-in made a session current: ready then signs in no new account", async () => {
+    const sessions: { current?: object } = {};
+    const store = new OnboardingSignInStore(() => sessions.current);
+    vi.spyOn(Logger.prototype, "error").mockImplementation(() => undefined);
+    const signIn = vi.fn((): Promise<void> => Promise.reject(new Error("no network")));
+    await store.start(signIn);
+    sessions.current = { account: "signed in by e-mail" };
+    await expect(store.ready()).resolves.toBeUndefined();
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(store.error).toBeUndefined();
+  });
+
   it("is ready at once when no sign-in was started: a user who was signed in already", async () => {
     await expect(new OnboardingSignInStore().ready()).resolves.toBeUndefined();
   });

@@ -1,23 +1,27 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { Logger } from "@velmora/core";
+import { Logger, Session } from "@velmora/core";
 
 export type AnonymousSignIn = () => Promise<void>;
 
 /**
  * The anonymous sign-in of the first run, which the final page waits for: the answers are written into the
- * database of the session it opens. Taps while one runs join it, so a tap series signs in once.
+ * database of the session it opens. Taps while one runs join it, so a tap series signs in once. A failure is stale
+ * once another sign-in (by e-mail, say) made a session current: the answers then go to that account, never to a new
+ * anonymous one.
  */
 export class OnboardingSignInStore {
   isLoading = false;
   error: Error | undefined = undefined;
   private running: Promise<void> | undefined = undefined;
   private last: AnonymousSignIn | undefined = undefined;
+  // the session that was current when the last attempt failed
+  private failedUnder: unknown = undefined;
   private readonly logger = new Logger({ scope: "ONBOARDING", description: "Onboarding sign-in" });
 
-  constructor() {
-    makeAutoObservable<OnboardingSignInStore, "running" | "last" | "logger">(
+  constructor(private readonly currentSession: () => unknown = () => Session.current) {
+    makeAutoObservable<OnboardingSignInStore, "running" | "last" | "logger" | "failedUnder" | "currentSession">(
       this,
-      { running: false, last: false, logger: false },
+      { running: false, last: false, logger: false, failedUnder: false, currentSession: false },
       { autoBind: true },
     );
   }
@@ -45,6 +49,8 @@ export class OnboardingSignInStore {
    */
   async ready(): Promise<void> {
     if (this.running) await this.running;
+    const current = this.currentSession();
+    if (this.error !== undefined && current !== undefined && current !== this.failedUnder) this.forget();
     if (this.error !== undefined && this.last) await this.start(this.last);
     if (this.error) throw this.error;
   }
@@ -52,7 +58,14 @@ export class OnboardingSignInStore {
   private settle(error: Error | undefined): void {
     this.isLoading = false;
     this.error = error;
+    this.failedUnder = error ? this.currentSession() : undefined;
     this.running = undefined;
+  }
+
+  private forget(): void {
+    this.error = undefined;
+    this.last = undefined;
+    this.failedUnder = undefined;
   }
 }
 

@@ -307,7 +307,7 @@ describe("the records handed to the plan builder", () => {
     expect((meals as { excludedTags: { id: string }[] }).excludedTags.map((tag) => tag.id)).toEqual(["meat"]);
   });
 
-  it("leaves out the answers of pages that dropped out of the list: yes, a plan, then no gives no fasting plan", () => {
+  it("leaves out the fasting answers once their pages dropped out: yes, a plan, then no gives no fasting plan", () => {
     const state = wizard();
     const defaultHint = FastingSetupSettings.fastingStartTimeHint;
     MealsSetupSettings.selectFastingEnabled(answer("yes"));
@@ -325,7 +325,7 @@ describe("the records handed to the plan builder", () => {
     });
   });
 
-  it("keeps the zones and the cardio kind a training settled without their pages, but not those of a dropped page", () => {
+  it("keeps the zones and the cardio kind a training settled without their pages, and the answer of a dropped page", () => {
     TrainingSetupSettings.setTrainingId("one-zone-walking");
     const settled = wizard().getFitnessSettings();
     expect(settled).toMatchObject({ bodyZones: ["abs", "legs"], cardioType: "walking" });
@@ -337,6 +337,6 @@ describe("the records handed to the plan builder", () => {
     );
     TrainingSetupSettings.setTrainingId("running-only");
     state.buildSetupPages(state.type);
-    expect(state.getFitnessSettings()).toMatchObject({ trainingId: "running-only", fitnessLevel: undefined });
+    expect(state.getFitnessSettings()).toMatchObject({ trainingId: "running-only", fitnessLevel: "beginner" });
   });
 });

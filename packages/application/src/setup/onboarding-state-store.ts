@@ -52,15 +52,9 @@ export class OnboardingStateStore {
   index = 0;
   type: SetupCase = SetupCase.ONBOARDING;
   // What the last build settled for the training itself, so the records keep it without its page.
-  private zonesFromTraining = false;
-  private cardioTypeFromTraining = false;
 
   constructor(readonly environment: SetupEnvironment) {
-    makeAutoObservable<OnboardingStateStore, "zonesFromTraining" | "cardioTypeFromTraining">(
-      this,
-      { pages: observableShallow, environment: false, zonesFromTraining: false, cardioTypeFromTraining: false },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { pages: observableShallow, environment: false }, { autoBind: true });
     this.initialize();
   }
 
@@ -126,8 +120,6 @@ export class OnboardingStateStore {
     const previous = this.pages;
     this.type = type;
     this.pages = [];
-    this.zonesFromTraining = false;
-    this.cardioTypeFromTraining = false;
     switch (type) {
       case SetupCase.ONBOARDING:
         this.buildOnboardingPages();
@@ -176,22 +168,21 @@ export class OnboardingStateStore {
     }
   }
 
-  // Each record takes an answer only while the page that asks it is in the list: an answer left behind on a page
-  // that dropped out (fasting "yes", a plan, then "no") never reaches the plans.
   getFitnessSettings() {
     const store = TrainingSetupSettings;
-    const listed = (name: string) => this.isListed(name);
     return {
       ability: store.ability,
       trainingId: store.trainingId,
-      fitnessLevel: listed("fitness_level") ? store.fitnessLevel : undefined,
-      cardioLevel: listed("cardio_level") ? store.cardioLevel : undefined,
-      cardioType: listed("cardio_type") || this.cardioTypeFromTraining ? store.cardioType : undefined,
-      quizBodyType: listed("body_type") ? store.quizBodyType : undefined,
-      bodyZones: listed("problem_area") || this.zonesFromTraining ? store.bodyZones : [],
+      fitnessLevel: store.fitnessLevel,
+      cardioLevel: store.cardioLevel,
+      cardioType: store.cardioType,
+      quizBodyType: store.quizBodyType,
+      bodyZones: store.bodyZones,
     };
   }
 
+  // The fasting answers count only while their pages are listed: after "yes", a plan and then "no" on the fasting
+  // question, the plan the user turned down would otherwise be built.
   getFastingSettings() {
     const store = FastingSetupSettings;
     const listed = (name: string) => this.isListed(name);
@@ -205,33 +196,30 @@ export class OnboardingStateStore {
 
   getUserSettings() {
     const store = UserSetupSettings;
-    const listed = (name: string) => this.isListed(name);
     return {
       ability: store.ability,
-      name: listed("user_setup_name_page") ? store.name : undefined,
+      name: store.name,
       birthday: store.birthday,
       gender: store.gender,
       units: store.units,
       height: store.height,
       weight: store.weight,
-      quizGoal: listed("main_goal") ? store.quizGoal : undefined,
-      quizAdditionalGoals: listed("additional_goal") ? store.quizAdditionalGoals : [],
+      quizGoal: store.quizGoal,
+      quizAdditionalGoals: store.quizAdditionalGoals,
     };
   }
 
   getMealsSettings() {
     const store = MealsSetupSettings;
-    const listed = (name: string) => this.isListed(name);
-    const asked = listed("plans_group");
     return {
       ability: store.ability,
-      planGroupId: asked ? store.planGroupId : undefined,
-      planId: asked ? store.planId : undefined,
-      excludedTags: asked ? store.excludeTags : [],
-      quizDailyDrink: listed("daily_drink_goal") ? store.quizDailyDrink : undefined,
-      quizBreakfast: listed("daily_breakfast_goal") ? store.quizBreakfast : undefined,
-      quizDinner: listed("daily_dinner_goal") ? store.quizDinner : undefined,
-      quizDescribes: listed("daily_describes_goal") ? store.quizDescribes : undefined,
+      planGroupId: store.planGroupId,
+      planId: store.planId,
+      excludedTags: store.excludeTags,
+      quizDailyDrink: store.quizDailyDrink,
+      quizBreakfast: store.quizBreakfast,
+      quizDinner: store.quizDinner,
+      quizDescribes: store.quizDescribes,
     };
   }
 
@@ -318,7 +306,6 @@ export class OnboardingStateStore {
         );
       } else {
         TrainingSetupSettings.setBodyZonesDirect(training.defaultBodyZones);
-        this.zonesFromTraining = true;
       }
       this.addPage(
         new SetupPage({
@@ -344,7 +331,6 @@ export class OnboardingStateStore {
         );
       } else if (types[0]) {
         TrainingSetupSettings.setCardioType(types[0]);
-        this.cardioTypeFromTraining = true;
       }
       this.addPage(
         new SetupPage({

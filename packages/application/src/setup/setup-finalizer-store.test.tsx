@@ -95,6 +95,17 @@ describe("the final page applies the answers", () => {
     expect(dependencies.plansBuilder).toHaveBeenCalledTimes(2);
   });
 
+  it.each([SetupCase.FITNESS, SetupCase.MEALS, SetupCase.FASTING])(
+    "in the %s case builds for the signed-in user without asking for the first run's anonymous sign-in",
+    async (type) => {
+      const { finalizer, dependencies } = setup(type, false);
+      vi.mocked(dependencies.signedIn).mockRejectedValue(new Error("offline"));
+      await settle(finalizer.arrive(finalPage()));
+      expect(dependencies.signedIn).not.toHaveBeenCalled();
+      expect(finalizer.status).toBe("applied");
+    },
+  );
+
   it("waits for the anonymous sign-in before it builds", async () => {
     const { finalizer, dependencies } = setup();
     let signedIn: () => void = () => undefined;

@@ -8,7 +8,7 @@ import type { SetupPage } from "./setup-page.ts";
 /** What the final page applies and resets; the application's own singletons in `SetupFinalizer`. */
 export interface SetupFinalizerDependencies {
   wizard: { readonly type: SetupCase; getSettings(): PlanSettingsRecord[] };
-  /** Resolves once the first run's anonymous sign-in is done; rejects with its failure. */
+  /** Resolves once the first run's anonymous sign-in is done; rejects with its failure. Asked in the first run only. */
   signedIn(): Promise<void>;
   plansBuilder(records: readonly PlanSettingsRecord[]): Promise<void>;
   resetPlayer(): void;
@@ -74,7 +74,8 @@ export class SetupFinalizerStore {
     this.error = undefined;
     const records = this.records;
     try {
-      await dependencies.signedIn();
+      // a re-run from the tabs writes into the signed-in user's own database
+      if (dependencies.wizard.type === SetupCase.ONBOARDING) await dependencies.signedIn();
       await new Promise<void>((resolve) => nextAnimationFrame(resolve));
       await dependencies.plansBuilder(records);
     } catch (error) {

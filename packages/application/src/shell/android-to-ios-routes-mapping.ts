@@ -49,7 +49,6 @@ export const AndroidToIosRoutesMapping: Readonly<Record<string, string | undefin
   Fasting: "Fasting",
   "Custom Rate Us": "Custom Rate Us",
   "Workout Preview": "Workout Preview",
-  "Shopping Current Week": "Shopping Current Week",
 };
 
 /** The analytics name of a route or view name, or nothing when it reports no view. */

@@ -19,6 +19,7 @@ import { applicationLoaderServices } from "./loader-services.ts";
 import { ModalProvider } from "./modal-provider.tsx";
 import { ApplicationMeta, ApplicationStateProvider } from "./platform-adapters.ts";
 import { APPLICATION_FEATURE_ROUTES, ONBOARDING_ROUTES } from "./routes.ts";
+import { notifyScreenRebuild } from "./screen-rebuild.ts";
 import { SnapShotProvider } from "./snap-shot-provider.tsx";
 import { SplashScreen, type SplashViewAssets } from "./splash-screen.tsx";
 import { StartupErrorScreen } from "./startup-error-screen.tsx";
@@ -151,12 +152,23 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
   async _loadContent(): Promise<void> {
     this.logger.log("Load content from application main");
     const loader = this.loader;
+    // Content services finish several to a frame: the bar takes the newest fraction once a frame, not every step.
+    let pending: number | undefined;
     const stopUpdates = loader.progress.on("update", (done, total) => {
-      if (this.#mounted && total > 0) this.setState({ progress: done / total });
+      if (total <= 0) return;
+      const waiting = pending !== undefined;
+      pending = done / total;
+      if (waiting) return;
+      nextAnimationFrame(() => {
+        if (this.#mounted && pending !== undefined) this.setState({ progress: pending });
+        pending = undefined;
+      });
     });
     const stopDone = loader.on("done", () => {
       stopUpdates();
       stopDone();
+      // a fraction still waiting for its frame would come after the whole bar
+      pending = undefined;
       if (this.#mounted) this.setState({ progress: 1 });
       this.logger.log("Application loading Done");
     });
@@ -225,6 +237,7 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
     if (width === this.#lastWindowSize.width && height === this.#lastWindowSize.height) return;
     this.#lastWindowSize = { width, height };
     if (this.state.reset) return;
+    notifyScreenRebuild();
     this.setState({ reset: true });
     this.#rebuildTimer = setTimeout(() => {
       if (this.#mounted) this.setState({ reset: false });

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { Animations } from "./animations.ts";
-import { Assets, FontFiles, getAsset } from "./assets.ts";
+import { Assets, getAsset } from "./assets.ts";
 
 // Under the test DOM the bundler serves the files from the project root, and inlines small vector pictures.
 function localPath(uri: string): string | undefined {
@@ -12,9 +12,7 @@ function localPath(uri: string): string | undefined {
   return url.protocol === "file:" ? fileURLToPath(url) : join(process.cwd(), decodeURIComponent(url.pathname));
 }
 
-const shippedFiles = [...Object.values(Assets), ...Object.values(Animations), ...Object.values(FontFiles)].filter(
-  (source) => source !== undefined,
-);
+const shippedFiles = [...Object.values(Assets), ...Object.values(Animations)].filter((source) => source !== undefined);
 
 describe("pictures and animations table", () => {
   it("names only files shipped with the application", () => {

@@ -104,6 +104,8 @@ export const Assets = {
   ChechFeedback: shipped(new URL("../assets/images/chech_feedback.webp", import.meta.url)),
   ShowUpItems: shipped(new URL("../assets/images/show_up_items.webp", import.meta.url)),
   ShowUpGoal: shipped(new URL("../assets/images/show_up_goal.webp", import.meta.url)),
+  // the card of a plan day without a workout
+  RestDay: shipped(new URL("../assets/images/rest_day.webp", import.meta.url)),
   CardioPoster_cooldown_female: shipped(new URL("../assets/images/cardio/cardioPosterCooldown.webp", import.meta.url)),
   CardioPoster_cooldown_male: shipped(
     new URL("../assets/images/cardio/cardioPosterCooldownMale.webp", import.meta.url),
@@ -181,10 +183,3 @@ export type AssetKey = keyof typeof Assets;
 export function getAsset(key: string): AssetSource | undefined {
   return Object.hasOwn(Assets, key) ? Assets[key as AssetKey] : undefined;
 }
-
-/** The font files of the theme's font families, by family name. */
-export const FontFiles = {
-  "Inter-Regular": Assets.SkiaFontRegular,
-  "Inter-SemiBold": shipped(new URL("../assets/fonts/Inter-SemiBold.otf", import.meta.url)),
-  "Inter-Bold": Assets.SkiaFontBold,
-} as const satisfies Record<string, AssetSource>;

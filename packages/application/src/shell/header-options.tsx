@@ -1,3 +1,4 @@
+import { HeaderTitle } from "@react-navigation/elements";
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { NavigationBackground, type ITheme } from "../ui/index.ts";
 import { Assets } from "./assets.ts";
@@ -9,9 +10,17 @@ function backIcon(isLight: boolean): NativeStackNavigationOptions["headerBackIco
   return { type: "image", source: isLight ? Assets.BackIcon : Assets.BackIconWhite };
 }
 
+/** No header title, while the screen's `title` still names the page: a screen sets it in place of an empty one. */
+export const NO_HEADER_TITLE = (): null => null;
+
+// The library's title, where there is one: an empty one would stand as an empty level-1 heading.
+const titleOrNone: NativeStackNavigationOptions["headerTitle"] = ({ children, ...props }) =>
+  children ? <HeaderTitle {...props}>{children}</HeaderTitle> : null;
+
 // What all six presets share: no title, no back title, no shadow, and no swipe back.
 const shared: NativeStackNavigationOptions = {
   title: "",
+  headerTitle: titleOrNone,
   headerBackTitle: "",
   headerBackButtonDisplayMode: "minimal",
   headerShadowVisible: false,

@@ -5,6 +5,7 @@ export * from "./data-store.ts";
 
 // The root component and its start-up
 export * from "./application.tsx";
+export * from "./screen-rebuild.ts";
 export * from "./loader.ts";
 export * from "./loader-services.ts";
 export * from "./content-startup.ts";
@@ -30,6 +31,7 @@ import "./shell-modals.ts";
 export * from "./application-stack-view.tsx";
 export * from "./application-tab-view.tsx";
 export * from "./snap-shot-provider.tsx";
+export * from "./share-picture-capture.ts";
 export * from "./splash-screen.tsx";
 export * from "./hardware-back.ts";
 export * from "./use-back-press.ts";
@@ -44,6 +46,7 @@ export * from "./storage.ts";
 export * from "./flavor.ts";
 export * from "./application-configuration-state.ts";
 export * from "./format-duration.ts";
+export { useWheelKeyboard } from "./picker-wheel.tsx";
 export * from "./get-phone-language.ts";
 
 // Pictures, texts and state hooks

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   Pressable,
   ScrollView,
@@ -39,7 +39,55 @@ function within(index: number, count: number): number {
   return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
 }
 
-/** One wheel of a picker: the row between the dividers is the chosen one. It turns by scrolling or by a tap on a row. */
+const pageRows = 5;
+
+/**
+ * The row a key turns a wheel to, as a slider's keys move its value (the wheel is one to assistive technology): up
+ * and right the next row, down and left the one before, Page Up and Page Down five rows, Home and End the ends;
+ * none for any other key.
+ */
+export function wheelKeyTarget(key: string, centred: number, count: number): number | undefined {
+  switch (key) {
+    case "ArrowUp":
+    case "ArrowRight":
+      return centred + 1;
+    case "ArrowDown":
+    case "ArrowLeft":
+      return centred - 1;
+    case "PageUp":
+      return centred + pageRows;
+    case "PageDown":
+      return centred - pageRows;
+    case "Home":
+      return 0;
+    case "End":
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * What makes a wheel take the keyboard's focus and turn by its keys to the row `choose` is given: web props of the
+ * view, which a phone ignores.
+ */
+export function useWheelKeyboard(centred: number, count: number, choose: (index: number) => void): object {
+  const onKeyDown = useCallback(
+    (event: NativeSyntheticEvent<KeyboardEvent>) => {
+      const target = wheelKeyTarget(event.nativeEvent.key, centred, count);
+      if (target === undefined) return;
+      event.preventDefault();
+      choose(target);
+    },
+    [centred, count, choose],
+  );
+  return useMemo(() => ({ focusable: true, onKeyDown }), [onKeyDown]);
+}
+
+/**
+ * One wheel of a picker: the row between the dividers is the chosen one. It turns by scrolling, by a tap on a row,
+ * and by the keys while it has the focus.
+ */
 export function PickerWheel({
   count,
   entryAt,
@@ -83,6 +131,7 @@ export function PickerWheel({
     if (event.nativeEvent.actionName === "increment") choose(centred + 1);
     if (event.nativeEvent.actionName === "decrement") choose(centred - 1);
   };
+  const keyboard = useWheelKeyboard(centred, count, choose);
 
   const first = Math.max(0, centred - drawnAround);
   const last = Math.min(count, centred + drawnAround + 1);
@@ -96,6 +145,7 @@ export function PickerWheel({
       accessibilityValue={{ min: 0, max: Math.max(count - 1, 0), now: centred, text: entryAt(centred) }}
       accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
       onAccessibilityAction={onAccessibilityAction}
+      {...keyboard}
       style={[styles.wheel, { width }]}
     >
       <ScrollView

@@ -1,5 +1,6 @@
 import { textId } from "@velmora/core";
-import { DatabaseInUseError } from "@velmora/platform";
+import { DatabaseInUseError, waitForOtherTabs } from "@velmora/platform";
+import { useEffect } from "react";
 import { View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { Body, StyleSheet, Title, UIButton } from "../ui/index.ts";
@@ -22,7 +23,7 @@ const texts = {
     "The workouts, meals and texts the app needs could not be loaded. Check your internet connection and try again.",
   ],
   other: ["startup.error.other", "Something went wrong while the app was starting. Please try again."],
-  inUse: ["startup.error.in_use", "The app is open in another tab or window. Close it there and try again."],
+  inUse: ["startup.error.in_use", "The app is open in another tab or window. It opens here once you close it there."],
   crashed: ["startup.error.crashed", "This screen could not be shown. Please try again."],
   retry: ["startup.error.retry", "Retry"],
 } as const;
@@ -51,6 +52,18 @@ export function StartupErrorScreen({ failure, crashed = false, onRetry }: Startu
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const translations = useTranslations();
   const message = crashed ? texts.crashed : startupMessage(failure);
+  // Another tab holds the user's databases until it closes: this one then starts again by itself.
+  const waitsForOtherTab = !crashed && failure instanceof DatabaseInUseError;
+  useEffect(() => {
+    if (!waitsForOtherTab) return;
+    let waiting = true;
+    void waitForOtherTabs().then((freed) => {
+      if (waiting && freed) onRetry();
+    });
+    return () => {
+      waiting = false;
+    };
+  }, [waitsForOtherTab, onRetry]);
   return (
     <SafeAreaView
       testID="startup-error-screen"

@@ -30,14 +30,18 @@ describe("reportView", () => {
     expect(logView).toHaveBeenCalledWith("Product", { "Product Name": "Apple", "Product Id": "p1" });
   });
 
-  it.each(["my_schedule", "feature_onboarding", "feature_authentication", "feature_application", "constructor"])(
-    "reports nothing for %j",
-    async (route) => {
-      await reportView(route);
-      expect(stored.size).toBe(0);
-      expect(logView).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    "my_schedule",
+    "feature_onboarding",
+    "feature_authentication",
+    "feature_application",
+    "constructor",
+    "Shopping Current Week",
+  ])("reports nothing for %j", async (route) => {
+    await reportView(route);
+    expect(stored.size).toBe(0);
+    expect(logView).not.toHaveBeenCalled();
+  });
 
   it("logs no view when the write fails", async () => {
     vi.mocked(AsyncStorageProvider.setItem).mockRejectedValue(new Error("quota"));

@@ -105,7 +105,22 @@ export function dayTaskOf(vday: VirtualDay): DayTask {
   };
 }
 
-/** `dayTaskOf`, worked out again only when another day object is passed; the task itself stays live. */
-export function useDayTask(vday: VirtualDay): DayTask {
-  return useMemo(() => dayTaskOf(vday), [vday]);
+const noDayTask: DayTask = {
+  task: undefined,
+  isDance: false,
+  isCardio: false,
+  fitness: [],
+  cardio: [],
+  preview: [],
+  length: 0,
+  zones: [],
+  eq: [],
+};
+
+/**
+ * `dayTaskOf`, worked out again only when another day object is passed; the task itself stays live. No day (one a
+ * card's key no longer finds) gives no task and empty lists.
+ */
+export function useDayTask(vday: VirtualDay | undefined): DayTask {
+  return useMemo(() => (vday ? dayTaskOf(vday) : noDayTask), [vday]);
 }

@@ -1,9 +1,7 @@
 const twoDigits = (value: number) => String(value).padStart(2, "0");
 
-/** "mm:ss" of an exercise, "h:mm:ss" from one hour on. */
+/** "mm:ss" of an exercise; hours are dropped, so one of 1 h 2 min 5 s reads 02:05. */
 export function formatExerciseDuration(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
-  const hours = Math.floor(whole / 3600);
-  const minutesAndSeconds = `${twoDigits(Math.floor(whole / 60) % 60)}:${twoDigits(whole % 60)}`;
-  return hours > 0 ? `${hours}:${minutesAndSeconds}` : minutesAndSeconds;
+  return `${twoDigits(Math.floor(whole / 60) % 60)}:${twoDigits(whole % 60)}`;
 }

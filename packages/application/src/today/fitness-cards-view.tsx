@@ -10,7 +10,7 @@ import { ExtendFitnessCard } from "./extend-fitness-card.tsx";
 import { IntroWorkoutCard } from "./intro-workout-card.tsx";
 import { CARD_HEIGHT, cardSnapOffset, carouselSizes, initialCarouselScroll } from "./today-sizes.ts";
 import { TodayStore } from "./today-store.ts";
-import { isTodayDone } from "./workout-card-state.ts";
+import { isTodayDone, startCardIndex } from "./workout-card-state.ts";
 
 const extendScrollDelayMs = 200;
 
@@ -32,33 +32,38 @@ export const FitnessCardsView = observer(function FitnessCardsView() {
   );
 
   const todayDone = isTodayDone(items, day);
+  const startIndex = startCardIndex(items, day);
   const slides = useMemo((): SnapCarouselItem[] => {
     const length = items.length;
-    const cards = items.map((vday, index): SnapCarouselItem => ({
-      key: `workout_index_${index}`,
-      width: SIZES.ITEM_SIZE,
-      marginLeft: index === 0 ? SIZES.LEFT_SPACING : 0,
-      marginRight: index === length - 1 && !isExtended ? SIZES.RIGHT_SPACING : SIZES.SPACING,
-      snapOffset: cardSnapOffset(SIZES, index),
-      render: () => (
-        <DailyWorkoutCard
-          vday={vday}
-          index={index}
-          day={day}
-          length={length}
-          extended={isExtended}
-          isTodayDone={todayDone}
-          scrollToIndex={scrollToIndex}
-          SIZES={SIZES}
-        />
-      ),
-    }));
+    // keyed by the day, not by its place: a day a rebuild replaced gets a card of its own
+    const cards = items.map((vday, index): SnapCarouselItem => {
+      const dayKey = vday.uuid;
+      return {
+        key: `workout_${dayKey}`,
+        width: SIZES.ITEM_SIZE,
+        marginLeft: index === 0 ? SIZES.LEFT_SPACING : 0,
+        marginRight: index === length - 1 && !isExtended ? SIZES.RIGHT_SPACING : SIZES.SPACING,
+        snapOffset: cardSnapOffset(SIZES, index),
+        render: () => (
+          <DailyWorkoutCard
+            dayKey={dayKey}
+            index={index}
+            day={day}
+            length={length}
+            extended={isExtended}
+            isTodayDone={todayDone}
+            scrollToIndex={scrollToIndex}
+            SIZES={SIZES}
+          />
+        ),
+      };
+    });
     const intro: SnapCarouselItem = {
       key: "intro",
       width: SIZES.ITEM_SIZE - 20,
       marginLeft: 30,
       snapOffset: 0,
-      render: () => <IntroWorkoutCard SIZES={SIZES} day={day} scrollToIndex={scrollToIndex} />,
+      render: () => <IntroWorkoutCard SIZES={SIZES} day={startIndex} scrollToIndex={scrollToIndex} />,
     };
     const extend: SnapCarouselItem[] = isExtended
       ? [
@@ -72,19 +77,19 @@ export const FitnessCardsView = observer(function FitnessCardsView() {
         ]
       : [];
     return [intro, ...cards, ...extend];
-  }, [items, day, isExtended, todayDone, SIZES, scrollToIndex]);
+  }, [items, day, isExtended, todayDone, startIndex, SIZES, scrollToIndex]);
   const snapOffsets = useMemo(() => slides.map((slide) => slide.snapOffset ?? 0), [slides]);
 
   // Each focus, and each refresh while focused, brings today's card (or the extend card) into view.
   useEffect(() => {
     if (!focused) return;
-    const target = initialCarouselScroll({ isExtended, itemCount: items.length, day, isIntroDone });
+    const target = initialCarouselScroll({ isExtended, itemCount: items.length, day, startIndex, isIntroDone });
     if (target === "end") {
       const timer = setTimeout(() => scrollToIndex(0, false, true), extendScrollDelayMs);
       return () => clearTimeout(timer);
     }
     if (target !== undefined) scrollToIndex(target, false);
-  }, [focused, items, day, isExtended, isIntroDone, scrollToIndex]);
+  }, [focused, items, day, startIndex, isExtended, isIntroDone, scrollToIndex]);
 
   return (
     <SnapCarousel

@@ -30,7 +30,7 @@ function TodayHeaderIcons() {
       />
       <IconButton
         testID="today-settings"
-        accessibilityLabel={t.s(textId("profile.settings")) ?? ""}
+        accessibilityLabel={t.s(textId("goals.change_workout_plan")) ?? ""}
         icon={Assets.SettingsIcon}
         tintColor={theme.tintPrimary.hex}
         size={24}

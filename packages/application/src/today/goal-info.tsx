@@ -11,7 +11,9 @@ export const GoalInfo = observer(function GoalInfo() {
   const t = useTranslations();
   const { week, completed, weekDaysCount } = TodayStore;
   const done = completed === weekDaysCount;
-  const count = `${t.f(textId("today.weekly.goalday.between"), completed, weekDaysCount) ?? ""} ${lower(t.s(textId("today.weekly.workouts")) ?? "")}`;
+  // The noun takes the form for the week's number of days: "2 of 3 workouts".
+  const workouts = lower(t.f(textId("today.weekly.workouts"), weekDaysCount) ?? "");
+  const count = `${t.f(textId("today.weekly.goalday.between"), completed, weekDaysCount) ?? ""} ${workouts}`;
   return (
     <View style={styles.row} testID="goal-info">
       <View style={styles.info}>

@@ -1,7 +1,7 @@
 import { Metrics, StateCommon, textId } from "@velmora/core";
 import { useNavigation } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
-import { View } from "react-native";
+import { Image, View } from "react-native";
 import { DataStore, FITNESS_ROUTES, StateDataUpdateCase, useTranslations } from "../shell/index.ts";
 import { Body, StyleSheet, Title, UIButton } from "../ui/index.ts";
 import { demoConfiguration } from "./demo-configuration.ts";
@@ -11,12 +11,17 @@ import { TodayStore } from "./today-store.ts";
 
 export interface IntroWorkoutCardProps {
   SIZES: CarouselSizes;
+  /** The position of the card that can start today, which Skip brings into view. */
   day: number;
   scrollToIndex: (position: number, animated: boolean, toEnd?: boolean) => void;
 }
 
 /** The first card: the intro demo, marked seen once opened. */
-export const IntroWorkoutCard = observer(function IntroWorkoutCard({ SIZES, scrollToIndex }: IntroWorkoutCardProps) {
+export const IntroWorkoutCard = observer(function IntroWorkoutCard({
+  SIZES,
+  day,
+  scrollToIndex,
+}: IntroWorkoutCardProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const t = useTranslations();
   const navigation = useNavigation<{ navigate(route: string): void }>();
@@ -46,6 +51,12 @@ export const IntroWorkoutCard = observer(function IntroWorkoutCard({ SIZES, scro
             {demo ? t.s(demo.description) : ""}
           </Body>
         </View>
+        {/* the demo's own poster fills the card between its texts and its buttons */}
+        {demo?.poster && (
+          <View style={styles.posterBox}>
+            <Image source={{ uri: demo.poster }} resizeMode="cover" style={styles.poster} testID="intro-card-poster" />
+          </View>
+        )}
         <View style={styles.buttons}>
           <UIButton
             testID="intro-card-start"
@@ -61,7 +72,7 @@ export const IntroWorkoutCard = observer(function IntroWorkoutCard({ SIZES, scro
             type="label"
             size="small"
             style={styles.skip}
-            onPress={() => scrollToIndex(TodayStore.day, true)}
+            onPress={() => scrollToIndex(day, true)}
           >
             {t.s(textId("today.tutorial.demo_step.cancel_button")) ?? ""}
           </UIButton>
@@ -73,7 +84,9 @@ export const IntroWorkoutCard = observer(function IntroWorkoutCard({ SIZES, scro
 
 const sheet = StyleSheet.createStyleSheet({
   card: { height: CARD_HEIGHT, borderRadius: 20, overflow: "hidden" },
-  content: { flex: 1, padding: 20, justifyContent: "space-between" },
+  content: { flex: 1, padding: 20, justifyContent: "space-between", gap: 12 },
+  posterBox: { flex: 1, alignItems: "center", justifyContent: "center" },
+  poster: { height: "100%", aspectRatio: 1, borderRadius: 16 },
   texts: { gap: 12 },
   left: { textAlign: "left" },
   description: { marginTop: 4 },

@@ -4,7 +4,7 @@ import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { useCallback, useLayoutEffect, useState } from "react";
 import { ScrollView, StatusBar, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
-import { FITNESS_ROUTES, useFocusMetric, useTranslations } from "../shell/index.ts";
+import { FITNESS_ROUTES, NO_HEADER_TITLE, useFocusMetric, useTranslations } from "../shell/index.ts";
 import { NavigationBackground, StyleSheet, Title } from "../ui/index.ts";
 import { ExpressWorkouts } from "./express-workouts.tsx";
 import { FitnessCardsView } from "./fitness-cards-view.tsx";
@@ -35,7 +35,7 @@ export const TodayScreen = observer(function TodayScreen() {
     // the title names the page (the browser's document title); the header shows it only once scrolled
     navigation.setOptions({
       title,
-      headerTitle: scrolled ? title : "",
+      headerTitle: scrolled ? title : NO_HEADER_TITLE,
       headerTitleStyle: { fontFamily: theme.fontFamilyBold, fontSize: 17, color: theme.tintPrimary.hex },
       headerBackground: scrolled ? borderedHeader : clearHeader,
     });

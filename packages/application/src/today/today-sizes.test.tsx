@@ -11,17 +11,35 @@ describe("the carousel's measures", () => {
   it.each([
     [
       "the first day, the demo not opened: the intro card",
-      { isExtended: false, itemCount: 18, day: 0, isIntroDone: false },
+      { isExtended: false, itemCount: 18, day: 0, startIndex: 0, isIntroDone: false },
       undefined,
     ],
     [
       "the first day once the demo was opened: today's card",
-      { isExtended: false, itemCount: 18, day: 0, isIntroDone: true },
+      { isExtended: false, itemCount: 18, day: 0, startIndex: 0, isIntroDone: true },
       0,
     ],
-    ["a later day: today's card", { isExtended: false, itemCount: 18, day: 4, isIntroDone: false }, 4],
-    ["no days: the intro card", { isExtended: false, itemCount: 0, day: 3, isIntroDone: true }, undefined],
-    ["a plan run out: the extend card", { isExtended: true, itemCount: 18, day: 17, isIntroDone: true }, "end"],
+    [
+      "the first day without a workout once the demo was opened: the next card, which can start",
+      { isExtended: false, itemCount: 18, day: 0, startIndex: 1, isIntroDone: true },
+      1,
+    ],
+    [
+      "the first day without a workout, the demo not opened: the intro card",
+      { isExtended: false, itemCount: 18, day: 0, startIndex: 1, isIntroDone: false },
+      undefined,
+    ],
+    ["a later day: today's card", { isExtended: false, itemCount: 18, day: 4, startIndex: 4, isIntroDone: false }, 4],
+    [
+      "no days: the intro card",
+      { isExtended: false, itemCount: 0, day: 3, startIndex: 3, isIntroDone: true },
+      undefined,
+    ],
+    [
+      "a plan run out: the extend card",
+      { isExtended: true, itemCount: 18, day: 17, startIndex: 17, isIntroDone: true },
+      "end",
+    ],
   ])("opens on %s", (_, facts, expected) => {
     expect(initialCarouselScroll(facts)).toBe(expected);
   });

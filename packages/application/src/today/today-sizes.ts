@@ -19,14 +19,19 @@ export function cardSnapOffset(sizes: CarouselSizes, position: number): number {
   return (sizes.ITEM_SIZE + sizes.SPACING) * (position + 1);
 }
 
-/** Where the carousel rests when Today is shown: at the extend card, at today's card, or where it opens (the intro). */
+/**
+ * Where the carousel rests when Today is shown: at the extend card, at the card that can start today (`startIndex`,
+ * today's or, when today holds no workout, the next), or where it opens (the intro card, on the first day until the
+ * demo was opened).
+ */
 export function initialCarouselScroll(facts: {
   isExtended: boolean;
   itemCount: number;
   day: number;
+  startIndex: number;
   isIntroDone: boolean;
 }): "end" | number | undefined {
   if (facts.isExtended) return "end";
-  if (facts.itemCount > 0 && (facts.day !== 0 || facts.isIntroDone)) return facts.day;
+  if (facts.itemCount > 0 && (facts.day !== 0 || facts.isIntroDone)) return facts.startIndex;
   return undefined;
 }

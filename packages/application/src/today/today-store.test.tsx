@@ -153,6 +153,23 @@ describe("the plan-day listener", () => {
     State.instance = state;
     expect(store).toBeDefined();
   });
+
+  it("reads Today again once the opening's pull has landed, which may bind today's day only then", async () => {
+    State.instance = undefined;
+    new TodayStateStore();
+    let pulled: () => void = () => undefined;
+    vi.spyOn(state, "isAwaitingPull", "get").mockReturnValue(true);
+    vi.spyOn(state, "waitUntilPulled").mockReturnValue(new Promise<void>((resolve) => (pulled = resolve)));
+    const refresh = vi.spyOn(DataStore, "getAndUpdateStateData").mockResolvedValue();
+    State.instance = state;
+    await settle();
+    // the stores made by the tests before follow the same database: only the calls the landing adds count
+    const before = refresh.mock.calls.length;
+    pulled();
+    await settle();
+    expect(refresh.mock.calls.length).toBeGreaterThan(before);
+    expect(refresh).toHaveBeenLastCalledWith("fitness");
+  });
 });
 
 function range(from: number, to: number): number[] {

@@ -93,6 +93,11 @@ export class TodayStateStore {
     this.workouts = [];
   }
 
+  /** The listed day with that `uuid`, while it is still stored: what a card, which holds only the key, draws. */
+  dayOf(key: string): VirtualDay | undefined {
+    return this.items.find((day) => day.isValid() && day.uuid === key);
+  }
+
   selectPreview(preview: PreviewRecord): void {
     this.selectedPreview = preview;
   }
@@ -108,9 +113,17 @@ export class TodayStateStore {
     const days = state.objects(VirtualDay);
     const listener = () => void DataStore.getAndUpdateStateData(StateDataUpdateCase.FITNESS);
     days.addListener(listener);
+    let bound = true;
     this.#unbind = () => {
+      bound = false;
       if (!state.isClosed) days.removeListener(listener);
     };
+    // Until the opening's pull has landed, today's day is handed out unbound; once it has, Today is read again.
+    if (state.isAwaitingPull) {
+      void state.waitUntilPulled().then(() => {
+        if (bound && !state.isClosed) listener();
+      });
+    }
   }
 }
 

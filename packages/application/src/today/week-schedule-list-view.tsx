@@ -7,25 +7,48 @@ import { workoutMinutes } from "./daily-workout-card.tsx";
 import { scheduleListOffset } from "./schedule-rules.ts";
 import { useSchedulerDays } from "./use-scheduler-days.ts";
 
-function DayRow({ vday, current, dimmed }: { vday: VirtualDay; current: VirtualDay | undefined; dimmed: boolean }) {
+/** A day of the list as plain values: a row never holds the day, which a rebuild or a pull can delete under it. */
+interface ScheduleDayValues {
+  key: string;
+  dayIndex: number;
+  completed: boolean;
+  current: boolean;
+  posterPath: string | undefined;
+  name: string;
+  /** Whole minutes of the day's workout; none without a workout. */
+  minutes: number | undefined;
+}
+
+function scheduleDayValues(vday: VirtualDay, current: VirtualDay): ScheduleDayValues {
+  const task = vday.primaryTask;
+  return {
+    key: vday.uuid,
+    dayIndex: vday.dayIndex,
+    completed: vday.isCompleted,
+    current: current.dayIndex === vday.dayIndex,
+    posterPath: task?.poster?.smallImagePath,
+    name: task?.name ?? "",
+    minutes: task ? workoutMinutes(task.workout?.duration) : undefined,
+  };
+}
+
+function DayRow({ day, dimmed }: { day: ScheduleDayValues; dimmed: boolean }) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const t = useTranslations();
-  const task = vday.primaryTask;
-  const completed = vday.isCompleted;
-  const colour = completed
+  const colour = day.completed
     ? theme.accent7.hex
-    : current?.dayIndex === vday.dayIndex
+    : day.current
       ? theme.basePrimary.hex
       : dimmed
         ? theme.tintSecondary.hex
         : theme.tintPrimary.hex;
   return (
-    <View style={styles.day} testID={`schedule-day-${vday.dayIndex}`}>
+    <View style={styles.day} testID={`schedule-day-${day.dayIndex}`}>
       <View style={styles.left}>
         <Body level={15} weight="bold" color={colour}>
-          {t.f(textId("today.week_day.text"), vday.dayIndex + 1) ?? ""}
+          {t.f(textId("today.week_day.text"), day.dayIndex + 1) ?? ""}
         </Body>
-        {completed && (
+        {day.completed && (
           <View style={[styles.check, { borderColor: theme.accent7.hex }]}>
             <Image source={Assets.CheckIcon} style={[styles.checkIcon, { tintColor: theme.accent7.hex }]} />
           </View>
@@ -33,14 +56,14 @@ function DayRow({ vday, current, dimmed }: { vday: VirtualDay; current: VirtualD
       </View>
       <View style={[styles.card, { borderColor: theme.borderTertiary.hex }]}>
         <View style={[styles.poster, { backgroundColor: theme.tintQuaternary.hex }, dimmed && styles.dimmed]}>
-          {task?.poster?.smallImagePath && <UIAssetImage path={task.poster.smallImagePath} mode="cover" />}
+          {day.posterPath && <UIAssetImage path={day.posterPath} mode="cover" />}
         </View>
         <View style={styles.cardTexts}>
           <Body level={15} weight="semibold" lines={2}>
-            {task?.name ?? ""}
+            {day.name}
           </Body>
           <Caption level={13} color={theme.tintSecondary.hex}>
-            {task ? (t.f(textId("today.workout_card.duration"), workoutMinutes(task.workout?.duration)) ?? "") : ""}
+            {day.minutes === undefined ? "" : (t.f(textId("today.workout_card.duration"), day.minutes) ?? "")}
           </Caption>
         </View>
       </View>
@@ -78,9 +101,9 @@ export function WeekScheduleListView() {
             <View style={[styles.line, { backgroundColor: theme.borderTertiary.hex }]} />
           </View>
           {day &&
-            getCollection(week).map((vday) => (
-              <DayRow key={vday.dayIndex} vday={vday} current={day} dimmed={day.weekIndex !== week} />
-            ))}
+            getCollection(week)
+              .map((vday) => scheduleDayValues(vday, day))
+              .map((values) => <DayRow key={values.key} day={values} dimmed={day.weekIndex !== week} />)}
         </View>
       ))}
     </ScrollView>

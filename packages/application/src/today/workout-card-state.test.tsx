@@ -2,7 +2,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Scheduler, VirtualDay, type State } from "@velmora/core";
 import { formatExerciseDuration } from "./exercise-duration.ts";
 import { buildPlan, closeTodayState, openTodayState, setUpTodayDevice } from "./testing/today-fixture.ts";
-import { isTodayDone, workoutCardButton, workoutCardState, type WorkoutCardFacts } from "./workout-card-state.ts";
+import {
+  isTodayDone,
+  startCardIndex,
+  workoutCardButton,
+  workoutCardState,
+  type WorkoutCardFacts,
+} from "./workout-card-state.ts";
 
 const card = (facts: Partial<WorkoutCardFacts>): WorkoutCardFacts => ({
   hasTask: true,
@@ -44,9 +50,9 @@ describe("formatExerciseDuration", () => {
     [59.9, "00:59"],
     [605, "10:05"],
     [3599, "59:59"],
-    [3600, "1:00:00"],
-    [3725, "1:02:05"],
-    [36000, "10:00:00"],
+    // hours are dropped
+    [3600, "00:00"],
+    [3725, "02:05"],
   ])("%s seconds read %s", (seconds, expected) => {
     expect(formatExerciseDuration(seconds)).toBe(expected);
   });
@@ -75,5 +81,22 @@ describe("isTodayDone", () => {
   ])("%s", (_, arrange, expected) => {
     arrange();
     expect(isTodayDone(days(), 0)).toBe(expected);
+  });
+
+  it.each([
+    ["this day's workout still to do: this day's", () => undefined, 0],
+    [
+      "this day completed: this day's, which shows it done",
+      () => Scheduler.instance.doneWorkout(days()[0]!.primaryTask!),
+      0,
+    ],
+    [
+      "this day without a workout: the next one's",
+      () => state.write(() => state.delete([...days()[0]!.fitnessTasks, ...days()[0]!.cardioTasks])),
+      1,
+    ],
+  ])("the card that can start, with %s", (_, arrange, expected) => {
+    arrange();
+    expect(startCardIndex(days(), 0)).toBe(expected);
   });
 });

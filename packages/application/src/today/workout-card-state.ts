@@ -48,3 +48,12 @@ export function isTodayDone(items: readonly VirtualDay[], day: number): boolean 
   const today = items.find((item) => item.isValid() && item.dayIndex === day);
   return Boolean(today && (today.isCompleted || !today.primaryTask));
 }
+
+/**
+ * The position of the card that can start today: the next one when this day holds no workout (its card shows no
+ * button, and the start moves on), otherwise this day's own.
+ */
+export function startCardIndex(items: readonly VirtualDay[], day: number): number {
+  const today = items.find((item) => item.isValid() && item.dayIndex === day);
+  return today && !today.primaryTask ? day + 1 : day;
+}

@@ -52,7 +52,7 @@ describe("WorkoutDetailsScreen", () => {
     const action = vi.fn();
     showDetails(action);
     expect(await screen.findByText("Squat")).toBeDefined();
-    expect(screen.getByText("1:02:05")).toBeDefined();
+    expect(screen.getByText("02:05")).toBeDefined();
     fireEvent.click(screen.getByTestId("workout-details-start"));
     expect(action).toHaveBeenCalledTimes(1);
   });

@@ -3,7 +3,7 @@ import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { Image, ScrollView, StatusBar, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
-import { Assets, useModal, useTranslations } from "../shell/index.ts";
+import { Assets, NO_HEADER_TITLE, useModal, useTranslations } from "../shell/index.ts";
 import {
   Body,
   Caption,
@@ -76,7 +76,7 @@ const WorkoutDetails = observer(function WorkoutDetails() {
     : "";
   // the title names the page (the browser's document title); the transparent header shows none
   useLayoutEffect(() => {
-    navigation.setOptions({ title: dayTitle, headerTitle: "" });
+    navigation.setOptions({ title: dayTitle, headerTitle: NO_HEADER_TITLE });
   }, [navigation, dayTitle]);
 
   useLayoutEffect(() => {

@@ -45,8 +45,8 @@ describe("rebuilding the reminders", () => {
   it("schedules one weekly reminder per chosen weekday at its next occurrence, title and body the right way round", async () => {
     await WorkoutReminders.rebuild({ enabled: true, time: at17, days: mondayWednesdaySunday });
     const common = {
-      title: "workout_days.notification.title",
-      body: "workout_days.notification.body",
+      title: "workout_days.notification.body",
+      body: "workout_days.notification.title",
       channelId: "workout-reminder",
       smallIcon: "ic_launcher_native",
       repeatsWeekly: true,

@@ -68,8 +68,9 @@ export class WorkoutRemindersController {
   notificationFor(weekdayIndex: number, time: Date, now: Date): TriggerNotification {
     return {
       id: `${WORKOUT_REMINDER_ID_PREFIX}${weekdayIndex}`,
-      title: text("workout_days.notification.title"),
-      body: text("workout_days.notification.body"),
+      // the title shows the text named "body" and the body the one named "title"
+      title: text("workout_days.notification.body"),
+      body: text("workout_days.notification.title"),
       channelId: WORKOUT_REMINDER_CHANNEL,
       smallIcon,
       timestamp: firstReminderTimestamp(weekdayIndex, time, now),

@@ -104,12 +104,15 @@ describe("a settings row holding a switch", () => {
 });
 
 describe("small widgets", () => {
-  it("fades only the top edge with fade top", () => {
+  it("fades only the top edge with fade top, and that only once the list is scrolled", () => {
     render(
       <FadingScrollView testID="list" fade="top">
         <Text>Answer</Text>
       </FadingScrollView>,
     );
+    expect(screen.queryByTestId("list-fade-top")).toBeNull();
+    const list = screen.getByText("Answer").closest("[data-testid=list]")!.firstElementChild!;
+    fireEvent.scroll(list, { target: { scrollTop: 30 } });
     expect(screen.queryByTestId("list-fade-top")).not.toBeNull();
     expect(screen.queryByTestId("list-fade-bottom")).toBeNull();
   });

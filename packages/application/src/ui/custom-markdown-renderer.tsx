@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Image, type ImageStyle } from "react-native";
-import { Renderer } from "react-native-marked";
 import { Body } from "./body.tsx";
+import { KitMarkdownRenderer } from "./kit-markdown-renderer.tsx";
 import type { ITheme } from "./theme.ts";
 
 /** Lines of a body run in a shortened preview and in the full text. */
@@ -24,7 +24,7 @@ export function markdownImage(key: string, uri: string, style?: ImageStyle): Rea
 }
 
 /** Recipe directions: every run of text as body 17 in the primary tint. */
-export class CustomMarkdownRenderer extends Renderer {
+export class CustomMarkdownRenderer extends KitMarkdownRenderer {
   constructor(
     private readonly theme: ITheme,
     private readonly short: boolean,

@@ -1,5 +1,5 @@
-import type { ReactNode } from "react";
-import { ScrollView, View } from "react-native";
+import { useState, type ReactNode } from "react";
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 import { LinearGradient } from "./linear-gradient.tsx";
 import { StyleSheet } from "./style-sheet.ts";
 
@@ -18,9 +18,15 @@ const sheet = StyleSheet.createStyleSheet({
   bottom: { position: "absolute", left: 0, right: 0, bottom: 0 },
 });
 
-/** A vertical scroll view whose edges fade into the card background, for answer lists. */
+/**
+ * A vertical scroll view whose edges fade into the card background, for answer lists. The top fade shows once the
+ * list is scrolled: over a list at rest it would only grey out the first row.
+ */
 export function FadingScrollView({ children, fade = "all", size = 40, testID }: FadingScrollViewProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
+  const [scrolled, setScrolled] = useState(false);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setScrolled(event.nativeEvent.contentOffset.y > 0);
   const background = theme.backgroundSecondary;
   const towardEdge = [background.hex, background.withAlpha(0.6).hex, background.withAlpha(0.01).hex];
   return (
@@ -30,11 +36,12 @@ export function FadingScrollView({ children, fade = "all", size = 40, testID }: 
         focusable
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
+        onScroll={onScroll}
         contentContainerStyle={styles.content}
       >
         {children}
       </ScrollView>
-      {fade !== "bottom" && (
+      {fade !== "bottom" && scrolled && (
         <LinearGradient
           testID={testID && `${testID}-fade-top`}
           pointerEvents="none"

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from "react";
 import type { ImageStyle } from "react-native";
-import { Renderer } from "react-native-marked";
 import { Body } from "./body.tsx";
+import { KitMarkdownRenderer } from "./kit-markdown-renderer.tsx";
 import { markdownImage, markdownLines } from "./custom-markdown-renderer.tsx";
 import type { ITheme } from "./theme.ts";
 import { Title } from "./title.tsx";
@@ -15,7 +15,7 @@ export function headingOf(text: string | ReactNode[]): string | undefined {
 }
 
 /** A food's "about" text: runs holding a span between double bars become headings of that span alone. */
-export class HealthBenefitRenderer extends Renderer {
+export class HealthBenefitRenderer extends KitMarkdownRenderer {
   constructor(
     private readonly theme: ITheme,
     private readonly short: boolean,

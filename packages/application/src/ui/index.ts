@@ -39,6 +39,7 @@ export * from "./settings-list-item.tsx";
 export * from "./ui-divider.tsx";
 export * from "./linear-gradient.tsx";
 export * from "./fading-scroll-view.tsx";
+export * from "./scroll-offset.ts";
 export * from "./shimmer-place-holder.tsx";
 export * from "./lottie-view.tsx";
 export * from "./ui-confetti.tsx";

@@ -61,3 +61,29 @@ describe("markdown renderers", () => {
     expect(screen.getByText("a||Fibre|| stays").style.color).toBe(cssColor(theme.tintPrimary.hex));
   });
 });
+
+describe("markdown links", () => {
+  it.each([
+    ["javascript:alert(1)", false],
+    ["JavaScript:alert(1)", false],
+    ["data:text/html,<script>alert(1)</script>", false],
+    ["vbscript:msgbox(1)", false],
+    ["file:///etc/passwd", false],
+    ["/relative/page", false],
+    ["https://velmora.app/recipes", true],
+    ["http://velmora.app", true],
+    ["mailto:support@velmora.app", true],
+  ])("open %s only when it is http(s) or mailto: %s", (href, opens) => {
+    for (const renderer of [new CustomMarkdownRenderer(theme, false), new HealthBenefitRenderer(theme, false)]) {
+      render(
+        <Markdown
+          value={`See [the page](${href}) and [![picture](https://velmora.app/a.png)](${href}).`}
+          renderer={renderer}
+        />,
+      );
+      expect(screen.queryAllByRole("link")).toHaveLength(opens ? 2 : 0);
+      expect(screen.getByText("the page")).toBeTruthy();
+      cleanup();
+    }
+  });
+});

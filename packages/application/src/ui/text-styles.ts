@@ -36,6 +36,12 @@ function levelStyle(rows: readonly LevelRow[], level: number, theme: ITheme): Te
   return { fontSize: theme[size], lineHeight: theme[height] };
 }
 
+// The face's contextual alternates would turn an address's or a figure's "8x7" into "8×7".
+const noContextual = "no-contextual" as NonNullable<TextStyle["fontVariant"]>[number];
+
+/** Text drawn exactly as written, as addresses are: the face's contextual alternates off. */
+export const VERBATIM_TEXT: TextStyle = { fontVariant: [noContextual] };
+
 /** Font weight and family by weight name; any name outside the set draws regular. */
 export function getWeightStyle(weight: string | undefined, theme: ITheme): TextStyle {
   switch (weight) {
@@ -65,7 +71,8 @@ function textStyle(
 ): TextStyle {
   return {
     fontStyle: "normal",
-    ...(counter ? { fontVariant: ["tabular-nums"] } : {}),
+    // figures of equal width, drawn as written
+    ...(counter ? { fontVariant: ["tabular-nums", noContextual] } : {}),
     ...(centred ? { textAlign: "center" } : {}),
     ...levelStyle(rows, level, theme),
     color: color || defaultTextColor(theme),

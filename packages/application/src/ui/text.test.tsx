@@ -64,8 +64,11 @@ describe("text colour, alignment and digits", () => {
     expect(getBodyStyles(15, undefined, theme, "semibold").textAlign).toBeUndefined();
   });
 
-  it("gives counters tabular digits, so that a changing number keeps its width", () => {
-    expect(getTitleStyles(1, undefined, theme, "semibold", undefined, true).fontVariant).toEqual(["tabular-nums"]);
+  it("gives counters tabular digits drawn as written, so that a changing number keeps its width and 8x7 stays", () => {
+    expect(getTitleStyles(1, undefined, theme, "semibold", undefined, true).fontVariant).toEqual([
+      "tabular-nums",
+      "no-contextual",
+    ]);
     expect(getTitleStyles(1, undefined, theme, "semibold").fontVariant).toBeUndefined();
   });
 });

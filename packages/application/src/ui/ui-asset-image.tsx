@@ -13,6 +13,8 @@ export interface UIAssetImageProps {
   style?: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
   mode?: ImageResizeMode;
   onLoad?: () => void;
+  /** The fetch ended without a file: the picture will not come. */
+  onError?: () => void;
   testID?: string;
 }
 
@@ -54,12 +56,21 @@ function useImageURL(address: string | undefined): string | undefined {
  * Every view of a path redraws when the address arrives; a view's spinner stays until its own fetch has finished
  * with a file, so a failed fetch keeps it, stores nothing, and the next view of the path tries again.
  */
-export const UIAssetImage = observer(function UIAssetImage({ path, style, mode, onLoad, testID }: UIAssetImageProps) {
+export const UIAssetImage = observer(function UIAssetImage({
+  path,
+  style,
+  mode,
+  onLoad,
+  onError,
+  testID,
+}: UIAssetImageProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
   const [loading, setLoading] = useState(false);
   const latestOnLoad = useRef(onLoad);
+  const latestOnError = useRef(onError);
   useEffect(() => {
     latestOnLoad.current = onLoad;
+    latestOnError.current = onError;
   });
 
   useEffect(() => {
@@ -81,13 +92,19 @@ export const UIAssetImage = observer(function UIAssetImage({ path, style, mode, 
       .then(
         (asset) => {
           const address = asset.localURI;
-          if (!address) return;
+          if (!address) {
+            if (shown) latestOnError.current?.();
+            return;
+          }
           assetImageCache.addImage(path, address);
           if (!shown) return;
           setLoading(false);
           latestOnLoad.current?.();
         },
-        (error: unknown) => logger.error(`Can not fetch ${path}`, error),
+        (error: unknown) => {
+          logger.error(`Can not fetch ${path}`, error);
+          if (shown) latestOnError.current?.();
+        },
       );
     return () => {
       shown = false;

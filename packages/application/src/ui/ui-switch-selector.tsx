@@ -101,8 +101,10 @@ function SwitchSelector<Value>({
           style={styles.segment}
           onPress={() => choose(index)}
         >
+          {/* a long label ("Метрическая") shrinks to its segment rather than lose its end */}
           <Text
             numberOfLines={1}
+            adjustsFontSizeToFit
             style={[
               styles.label,
               {

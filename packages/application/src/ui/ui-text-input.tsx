@@ -4,6 +4,7 @@ import { Assets } from "../shell/assets.ts";
 import { Caption } from "./caption.tsx";
 import { IconButton } from "./icon-button.tsx";
 import { StyleSheet } from "./style-sheet.ts";
+import { VERBATIM_TEXT } from "./text-styles.ts";
 
 export interface UITextInputProps {
   value?: string | number;
@@ -133,6 +134,8 @@ export function UITextInput({
           style={[
             styles.input,
             { fontSize: fontSize ?? 17, lineHeight: fontSize ?? 22, height: fontSize ? fontSize * 2 : 44 },
+            // an address as typed, and a number likewise
+            type !== "default" && VERBATIM_TEXT,
           ]}
         />
         {clear && shown && text !== "" && (

@@ -26,7 +26,9 @@ import { StateCommon } from "../training/profile/state-common.ts";
 import { TrainingState } from "../training/settings/training-state.ts";
 import { Fasting } from "./fasting/fasting.ts";
 import { FastingSettings } from "./fasting/fasting-settings.ts";
+import { MealsPlansService } from "./catalogue/meals-plans-service.ts";
 import { MealsTagsService } from "./catalogue/meals-tags-service.ts";
+import type { RecipeModel } from "./catalogue/recipe-model.ts";
 import { FavoriteRecipe } from "./meals/favorite-recipe.ts";
 import { MealsIngestion } from "./meals/meals-ingestion.ts";
 import { MealsSettings } from "./meals/meals-settings.ts";
@@ -47,7 +49,7 @@ async function loadSampleCatalogue(): Promise<void> {
   }
 }
 
-function setupRecords(mealsPlanId = "balanced"): PlanSettingsRecord[] {
+function setupRecords(mealsPlanId = "balanced", excluded = ["nuts"]): PlanSettingsRecord[] {
   const training = TrainingsService.instance.getByKey("home_fit")!;
   return [
     {
@@ -80,7 +82,7 @@ function setupRecords(mealsPlanId = "balanced"): PlanSettingsRecord[] {
       ability: "meals",
       planGroupId: "weight-loss",
       planId: mealsPlanId,
-      excludedTags: [MealsTagsService.instance.get("nuts")!],
+      excludedTags: excluded.map((id) => MealsTagsService.instance.get(id)!),
       quizFastingEnabled: "yes",
     },
   ];
@@ -194,5 +196,24 @@ describe("a new user's first setup", () => {
     const favourites = [...state.objects(FavoriteRecipe)].map((favourite) => favourite.recipeId).sort();
     expect(favourites).toEqual(["tapped-a-turn-later", "tapped-during-failure", "tapped-during-setup"]);
     expect(state.objects(MealsSettings)).toHaveLength(1);
+  });
+
+  it("leaves the dairy products out of the meals of a user who excluded dairy, and serves their alternatives", async () => {
+    const productsOf = (recipes: readonly RecipeModel[]) =>
+      new Set(recipes.flatMap((recipe) => recipe.ingredients.map((ingredient) => ingredient.product?.id)));
+    const plan = MealsPlansService.instance.get("balanced")!;
+    expect([...productsOf(plan.getAvailableRecipesForExcludeTags([]))]).toEqual(
+      expect.arrayContaining(["milk", "greek-yogurt"]),
+    );
+    const dairyFree = productsOf(plan.getAvailableRecipesForExcludeTags([MealsTagsService.instance.get("dairy")!]));
+    expect([dairyFree.has("milk"), dairyFree.has("greek-yogurt")]).toEqual([false, false]);
+    expect(dairyFree.has("coconut-yogurt")).toBe(true);
+    expect(dairyFree.has("almond-milk") || dairyFree.has("oat-milk")).toBe(true);
+
+    // the week the setup builds takes its meals from that pool
+    await plansBuilder(setupRecords("balanced", ["dairy"]));
+    const served = productsOf([...state.objects(MealsIngestion)].flatMap((meal) => meal.recipes));
+    expect(served.size).toBeGreaterThan(0);
+    expect([served.has("milk"), served.has("greek-yogurt")]).toEqual([false, false]);
   });
 });

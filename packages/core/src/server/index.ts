@@ -18,6 +18,7 @@ export * from "./content/remote-files-meta-service.ts";
 export * from "./content/target-project-model.ts";
 export * from "./content/target-projects-service.ts";
 export * from "./texts/default-texts-service.ts";
+export * from "./texts/plural-forms.ts";
 export * from "./texts/text-helpers.ts";
 export * from "./texts/text-id.ts";
 export * from "./texts/text-id-encryptor.ts";

@@ -1,10 +1,17 @@
 /** "tmpfile" gives the address of a temporary picture, to be released after use; "data-uri" the picture itself. */
 export type CaptureResult = "tmpfile" | "data-uri";
 
-/** A font the captured views draw with, by its family name and the address of its file. */
-export interface CaptureFont {
+/** A font face that the page loads by script: its family name, the address of its file and the characters it covers. */
+export interface PageFont {
   family: string;
   url: string;
+  /** A CSS unicode-range; the face covers every character when not given. */
+  unicodeRange?: string;
+}
+
+/** A face added to the page, which loads when a text needs it or when it is asked to. */
+export interface PageFontFace {
+  load(): Promise<unknown>;
 }
 
 export interface CaptureOptions {
@@ -12,8 +19,6 @@ export interface CaptureOptions {
   /** From 0 to 1, for JPEG pictures. */
   quality?: number;
   result?: CaptureResult;
-  /** Fonts that the page loaded by script rather than by style sheet: the picture must carry them to draw its text. */
-  fonts?: readonly CaptureFont[];
 }
 
 export class CaptureError extends Error {

@@ -1,3 +1,3 @@
-export type { CaptureFont, CaptureOptions, CaptureResult } from "./capture-options.ts";
+export type { CaptureOptions, CaptureResult, PageFont, PageFontFace } from "./capture-options.ts";
 export { CaptureError } from "./capture-options.ts";
-export { captureScreen, captureView, prepareCaptureFonts, releaseCapture } from "#impl/capture/view-capture";
+export { addPageFont, captureScreen, captureView, releaseCapture } from "#impl/capture/view-capture";

@@ -1,4 +1,4 @@
-import { CaptureError, type CaptureFont, type CaptureOptions } from "./capture-options.ts";
+import { CaptureError, type CaptureOptions, type PageFont, type PageFontFace } from "./capture-options.ts";
 
 const temporaryPictures = new Set<string>();
 
@@ -17,33 +17,55 @@ function dataUrlOf(blob: Blob): Promise<string> {
   });
 }
 
-const fontStyles = new Map<string, Promise<string>>();
+const pageFonts: { font: PageFont; face: FontFace }[] = [];
+const fontFaceRules = new Map<string, Promise<string>>();
 
-// A picture is drawn from an SVG image, which may load nothing from outside: its fonts go inside it as data URLs.
-// They are read once and kept; a font that cannot be read is left out, and its text draws in a fallback face.
-function embeddedFontStyle(fonts: readonly CaptureFont[]): Promise<string> {
-  const key = fonts.map((font) => `${font.family}=${font.url}`).join("|");
-  let style = fontStyles.get(key);
-  if (!style) {
-    style = Promise.all(
-      fonts.map(async ({ family, url }) => {
-        try {
-          const response = await fetch(url);
-          if (!response.ok) return "";
-          return `@font-face{font-family:${JSON.stringify(family)};src:url(${await dataUrlOf(await response.blob())});}`;
-        } catch {
-          return "";
-        }
-      }),
-    ).then((faces) => faces.join("\n"));
-    fontStyles.set(key, style);
-  }
-  return style;
+/**
+ * Adds a face to the page: texts of its family draw at once in a fallback face and change to it as it arrives
+ * (font-display swap). Captures carry it once the page has drawn with it.
+ */
+export function addPageFont(font: PageFont): PageFontFace {
+  const descriptors: FontFaceDescriptors = {
+    display: "swap",
+    ...(font.unicodeRange ? { unicodeRange: font.unicodeRange } : {}),
+  };
+  const face = new FontFace(font.family, `url(${font.url})`, descriptors);
+  document.fonts.add(face);
+  pageFonts.push({ font, face });
+  // read for the pictures as soon as the page has it, so that a capture does not wait for it
+  face.loaded.then(
+    () => void fontFaceRule(font),
+    () => undefined,
+  );
+  return face;
 }
 
-/** Reads the fonts that later captures will carry, so that the first capture does not wait for them. */
-export function prepareCaptureFonts(fonts: readonly CaptureFont[]): void {
-  void embeddedFontStyle(fonts);
+// The file of a face as a data URL in its rule, read once; a face that cannot be read is left out, and its texts
+// draw in a fallback face.
+function fontFaceRule({ family, url, unicodeRange }: PageFont): Promise<string> {
+  let rule = fontFaceRules.get(url);
+  if (!rule) {
+    rule = (async () => {
+      try {
+        const response = await fetch(url);
+        if (!response.ok) return "";
+        const range = unicodeRange ? `unicode-range:${unicodeRange};` : "";
+        return `@font-face{font-family:${JSON.stringify(family)};src:url(${await dataUrlOf(await response.blob())});${range}}`;
+      } catch {
+        return "";
+      }
+    })();
+    fontFaceRules.set(url, rule);
+  }
+  return rule;
+}
+
+// A picture is drawn from an SVG image, which may load nothing from outside: the faces its texts draw with go
+// inside it. Those are the faces the page has loaded: a face the page never needed draws none of the view's texts.
+async function embeddedFontStyle(): Promise<string | undefined> {
+  const loaded = pageFonts.filter(({ face }) => face.status === "loaded").map(({ font }) => font);
+  if (loaded.length === 0) return undefined;
+  return (await Promise.all(loaded.map(fontFaceRule))).join("\n");
 }
 
 /**
@@ -52,9 +74,14 @@ export function prepareCaptureFonts(fonts: readonly CaptureFont[]): void {
  */
 export async function captureView(view: unknown, options: CaptureOptions = {}): Promise<string> {
   if (!(view instanceof HTMLElement)) throw new CaptureError("Only a drawn view can be captured");
-  const { format = "jpg", quality = 1, result = "tmpfile", fonts } = options;
-  const font = fonts && fonts.length > 0 ? { cssText: await embeddedFontStyle(fonts) } : undefined;
-  const settings = { quality, scale: window.devicePixelRatio || 1, filter: isShown, ...(font ? { font } : {}) };
+  const { format = "jpg", quality = 1, result = "tmpfile" } = options;
+  const cssText = await embeddedFontStyle();
+  const settings = {
+    quality,
+    scale: window.devicePixelRatio || 1,
+    filter: isShown,
+    ...(cssText ? { font: { cssText } } : {}),
+  };
   try {
     // The drawing library is loaded at the first capture (a tab switch, a share), not with the first screen.
     const { domToBlob, domToJpeg, domToPng } = await import("modern-screenshot");

@@ -1,5 +1,5 @@
 import type { ObjectDatabase } from "./object-database.ts";
-import type { ObjectState } from "./object-state.ts";
+import { ObjectState } from "./object-state.ts";
 import type { ClassInfo, PropertyInfo } from "./schema.ts";
 import { compareValues } from "./values.ts";
 
@@ -23,6 +23,17 @@ export class ClassStore {
   private readonly indexList: Array<{ key: string; index: Map<unknown, Bucket> }> = [];
   /** Indexed property key → objects ordered by (value, row id), built when a query first needs it. */
   private readonly ordered = new Map<string, ObjectState[]>();
+  /**
+   * Objects that came in since an order was last read, by key: merged into it in one pass when it is next read, so
+   * that a commit creating many objects costs one merge, not a shift of the order per object.
+   */
+  private readonly unordered = new Map<string, Set<ObjectState>>();
+  /**
+   * Back-links of a link, list, set or dictionary property of this class: the object linked → the objects of this
+   * class that link it, in insertion order. Built when first asked for, then kept up to date by every change, so a
+   * read or a delete through them costs what it finds.
+   */
+  private readonly backlinks = new Map<PropertyInfo, Map<ObjectState, ObjectState[]>>();
   nextRowid = 1;
   /** The prototype of this class's live objects: the schema's class, or a subclass of it carrying the accessors. */
   proto: object = Object.prototype;
@@ -70,9 +81,12 @@ export class ClassStore {
     const primaryKey = this.info.primaryKey;
     if (primaryKey) this.byPrimaryKey.set(state.values[primaryKey.key], state);
     for (const { key, index } of this.indexList) addToIndex(index, state.values[key], state);
-    // The sort orders follow the object in, so a commit costs what it changes, not a new sort.
-    for (const [key, ordered] of this.ordered)
-      ordered.splice(orderedPosition(ordered, key, state, state.values[key]), 0, state);
+    // an open attaches every object before any order or back-link is asked for
+    if (this.unordered.size > 0) for (const pending of this.unordered.values()) pending.add(state);
+    if (this.backlinks.size > 0) {
+      for (const [property, backlinks] of this.backlinks)
+        linkAll(backlinks, property, state.values[property.key], state);
+    }
   }
 
   detach(state: ObjectState): void {
@@ -80,24 +94,31 @@ export class ClassStore {
     const position = this.positionOf(state.rowid);
     if (this.objects[position] === state) this.writable().splice(position, 1);
     this.unindex(state);
-    for (const [key, ordered] of this.ordered) removeOrdered(ordered, key, state, state.values[key]);
+    for (const [key, ordered] of this.ordered) {
+      if (!this.unordered.get(key)!.delete(state)) removeOrdered(ordered, key, state, state.values[key]);
+    }
   }
 
-  /** Takes many objects out at once: one pass over the lists instead of one per object. */
+  /** Takes many objects out at once: one pass over each list, from the first place one of them held. */
   detachAll(states: ReadonlySet<ObjectState>): void {
     if (states.size < 32) {
       for (const state of states) this.detach(state);
       return;
     }
     this.changes++;
-    const keep = (state: ObjectState) => !states.has(state);
-    this.objects = this.objects.filter(keep);
-    this.shared = false;
+    removeAll(this.writable(), states, (state) => this.positionOf(state.rowid));
     for (const state of states) this.unindex(state);
-    for (const [key, ordered] of this.ordered) this.ordered.set(key, ordered.filter(keep));
+    for (const [key, ordered] of this.ordered) {
+      const pending = this.unordered.get(key)!;
+      const placed = new Set<ObjectState>();
+      for (const state of states) if (!pending.delete(state)) placed.add(state);
+      removeAll(ordered, placed, (state) => orderedPosition(ordered, key, state, state.values[key]));
+    }
   }
 
   private unindex(state: ObjectState): void {
+    for (const [property, backlinks] of this.backlinks)
+      unlinkAll(backlinks, property, state.values[property.key], state);
     const primaryKey = this.info.primaryKey;
     if (primaryKey && this.byPrimaryKey.get(state.values[primaryKey.key]) === state) {
       this.byPrimaryKey.delete(state.values[primaryKey.key]);
@@ -107,7 +128,13 @@ export class ClassStore {
 
   /** Keeps the indexes right when a property of an attached object changes. */
   reindex(state: ObjectState, property: PropertyInfo, before: unknown, after: unknown): void {
-    if (!property.indexed || state.owner !== null || !state.alive) return;
+    if (state.owner !== null || !state.alive) return;
+    const backlinks = this.backlinks.get(property);
+    if (backlinks) {
+      unlinkAll(backlinks, property, before, state, after);
+      linkAll(backlinks, property, after, state, before);
+    }
+    if (!property.indexed) return;
     if (property.isPrimary) {
       if (this.byPrimaryKey.get(before) === state) this.byPrimaryKey.delete(before);
       this.byPrimaryKey.set(after, state);
@@ -118,7 +145,8 @@ export class ClassStore {
       addToIndex(index, after, state);
     }
     const ordered = this.ordered.get(property.key);
-    if (ordered) {
+    // one still waiting to be merged takes its place by its value then
+    if (ordered && !this.unordered.get(property.key)!.has(state)) {
       moveOrdered(ordered, property.key, state, before, after);
     }
   }
@@ -134,12 +162,138 @@ export class ClassStore {
   /** Objects ordered by an indexed property (nulls first, equal values in insertion order). */
   orderedBy(key: string): ObjectState[] {
     let ordered = this.ordered.get(key);
+    const compare = (a: ObjectState, b: ObjectState) =>
+      compareValues(a.values[key], b.values[key]) || a.rowid - b.rowid;
     if (!ordered) {
       ordered = this.objects.slice();
-      ordered.sort((a, b) => compareValues(a.values[key], b.values[key]) || a.rowid - b.rowid);
+      ordered.sort(compare);
       this.ordered.set(key, ordered);
+      this.unordered.set(key, new Set());
+      return ordered;
     }
+    const pending = this.unordered.get(key)!;
+    if (pending.size === 0) return ordered;
+    mergeInto(ordered, [...pending].sort(compare), compare);
+    pending.clear();
     return ordered;
+  }
+
+  /** How many objects hold `value` under the indexed property (or primary key) `key`. */
+  countOf(key: string, value: unknown): number {
+    const index = this.indexes.get(key);
+    const bucket = index ? index.get(value) : this.byPrimaryKey.get(value);
+    return bucket instanceof Set ? bucket.size : bucket ? 1 : 0;
+  }
+
+  /**
+   * The objects of this class whose property `property` (a link, list, set or dictionary of a top-level class) holds
+   * `target`, in insertion order; not to be changed by the caller.
+   */
+  linking(property: PropertyInfo, target: ObjectState): readonly ObjectState[] {
+    let backlinks = this.backlinks.get(property);
+    if (!backlinks) {
+      backlinks = new Map();
+      for (const state of this.objects) linkAll(backlinks, property, state.values[property.key], state);
+      this.backlinks.set(property, backlinks);
+    }
+    return backlinks.get(target) ?? none;
+  }
+}
+
+const none: readonly ObjectState[] = Object.freeze([]);
+
+/**
+ * Merges sorted `added` into sorted `list` in place, from the back: it costs what lies after the first place an added
+ * object takes, so objects that sort last (a new day's index, a new date) cost only themselves.
+ */
+function mergeInto(
+  list: ObjectState[],
+  added: readonly ObjectState[],
+  compare: (a: ObjectState, b: ObjectState) => number,
+): void {
+  let i = list.length - 1;
+  let j = added.length - 1;
+  let k = list.length + added.length - 1;
+  for (const state of added) list.push(state);
+  while (j >= 0) list[k--] = i >= 0 && compare(list[i]!, added[j]!) > 0 ? list[i--]! : added[j--]!;
+}
+
+/**
+ * Takes `doomed` out of `list` in place, keeping the order of the rest; only the part from the first place one of them
+ * holds is moved. `positionOf` tells where an object should be; where it is not, the whole list is walked.
+ */
+function removeAll(
+  list: ObjectState[],
+  doomed: ReadonlySet<ObjectState>,
+  positionOf: (state: ObjectState) => number,
+): void {
+  if (doomed.size === 0) return;
+  let first = list.length;
+  for (const state of doomed) {
+    const position = positionOf(state);
+    if (list[position] !== state) {
+      first = 0;
+      break;
+    }
+    first = Math.min(first, position);
+  }
+  let kept = first;
+  for (let i = first; i < list.length; i++) if (!doomed.has(list[i]!)) list[kept++] = list[i]!;
+  list.length = kept;
+}
+
+/** What a value held before or after a change holds too: a set once it is long enough for lookups to cost. */
+function heldBy(property: PropertyInfo, value: unknown): { has(target: ObjectState): boolean } {
+  const held = value === undefined ? none : linkedBy(property, value);
+  return held.length > 16 ? new Set(held) : { has: (target) => held.includes(target) };
+}
+
+/** The objects a link, list, set or dictionary value holds. */
+function linkedBy(property: PropertyInfo, value: unknown): readonly unknown[] {
+  if (value === null || value === undefined) return none;
+  if (property.kind === "link") return [value];
+  if (property.kind === "dictionary") return Object.values(value);
+  return value as unknown[];
+}
+
+/** Notes `source` as linking each object of `value`, skipping those `except` holds too (already noted). */
+function linkAll(
+  backlinks: Map<ObjectState, ObjectState[]>,
+  property: PropertyInfo,
+  value: unknown,
+  source: ObjectState,
+  except?: unknown,
+): void {
+  const kept = heldBy(property, except);
+  for (const target of linkedBy(property, value)) {
+    if (!(target instanceof ObjectState) || kept.has(target)) continue;
+    const list = backlinks.get(target);
+    if (!list) {
+      backlinks.set(target, [source]);
+      continue;
+    }
+    const position = rowidPosition(list, source.rowid);
+    if (list[position] !== source) list.splice(position, 0, source);
+  }
+}
+
+/** Takes `source` off the back-links of each object of `value` that `except` does not hold. */
+function unlinkAll(
+  backlinks: Map<ObjectState, ObjectState[]>,
+  property: PropertyInfo,
+  value: unknown,
+  source: ObjectState,
+  except?: unknown,
+): void {
+  const kept = heldBy(property, except);
+  for (const target of linkedBy(property, value)) {
+    if (!(target instanceof ObjectState) || kept.has(target)) continue;
+    const list = backlinks.get(target);
+    if (!list) continue;
+    const position = rowidPosition(list, source.rowid);
+    if (list[position] !== source) continue;
+    if (list.length === 1) backlinks.delete(target);
+    else list.splice(position, 1);
   }
 }
 

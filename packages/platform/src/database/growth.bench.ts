@@ -6,6 +6,7 @@ import { afterAll, bench, describe } from "vitest";
 import type { DatabaseObject } from "./database-object.ts";
 import { ObjectDatabase } from "./object-database.ts";
 import type { ObjectSchema } from "./types.ts";
+import { BenchReport, type BenchGoal } from "../../../../scripts/bench-report.ts";
 import { BenchSamples } from "../../../../scripts/bench-samples.ts";
 
 // How the cost of a commit grows with the database: the same work at 10,000 and 100,000 objects, beside raw
@@ -129,45 +130,45 @@ for (const size of SIZES) fixtures.push(await fixture(size));
 
 const samples = new BenchSamples();
 const timed = samples.timed.bind(samples);
-const pairs: Array<[title: string, target: string]> = [];
+const report = new BenchReport("object database as it grows, beside raw SQLite (medians)");
+const pairs: Array<[title: string, goal: BenchGoal | undefined]> = [];
 
-function pair(title: string, target: string): [string, string] {
-  pairs.push([title, target]);
+/** Two figures measured side by side; one without a goal is printed for the record. */
+function pair(title: string, goal?: BenchGoal): [string, string] {
+  pairs.push([title, goal]);
   return [`${title}: object database`, `${title}: raw SQLite`];
 }
 
 afterAll(() => {
-  const format = (ms: number) => (ms < 1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(2)} ms`);
-  const rows = pairs.map(([title, target]) => {
-    const mine = samples.median(`${title}: object database`);
-    const theirs = samples.median(`${title}: raw SQLite`);
-    return `${title.padEnd(46)} ${format(mine).padStart(11)} ${format(theirs).padStart(11)} ${(mine / theirs).toFixed(2).padStart(7)}×   ${target}`;
-  });
-  const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-  for (const { size, rssOurs, rssRaw } of fixtures) {
-    rows.push(
-      `${`RSS, ${size.toLocaleString("en")} objects open`.padEnd(46)} ${megabytes(rssOurs).padStart(11)} ${megabytes(rssRaw).padStart(11)}`,
-    );
+  for (const [title, goal] of pairs) {
+    report.add({
+      name: title,
+      value: samples.median(`${title}: object database`),
+      reference: { name: "raw SQLite", value: samples.median(`${title}: raw SQLite`) },
+      ...(goal ? { goal } : { note: "for the record: an open reads every object" }),
+    });
   }
-  console.log(
-    [
-      "",
-      `${"".padEnd(46)} ${"ours".padStart(11)} ${"raw".padStart(11)} ${"ratio".padStart(8)}   target`,
-      ...rows,
-      "",
-    ].join("\n"),
-  );
+  for (const { size, rssOurs, rssRaw } of fixtures) {
+    report.add({
+      name: `RSS, ${size.toLocaleString("en")} objects open`,
+      value: rssOurs / 1024 / 1024,
+      unit: "MB",
+      reference: { name: "raw SQLite, rows read", value: rssRaw / 1024 / 1024 },
+      note: "no goal: one live object per stored object is the design",
+    });
+  }
   for (const { ours, raw } of fixtures) {
     ours.close();
     raw.close();
   }
   rmSync(folder, { recursive: true, force: true });
+  report.finish();
 });
 
 // ---- the work -------------------------------------------------------------------------------------------------------
 
-const heavy = { time: 0, iterations: 6, warmupIterations: 1 };
-const light = { time: 400, warmupTime: 50 };
+const heavy = samples.options({ time: 0, iterations: 6, warmupIterations: 1 });
+const light = samples.options({ time: 400, warmupTime: 50 });
 
 for (const { size, ours, raw, closedPath, rawPath } of fixtures) {
   const label = size.toLocaleString("en");
@@ -198,7 +199,7 @@ for (const { size, ours, raw, closedPath, rawPath } of fixtures) {
 
   describe(`${label} objects`, () => {
     describe("open", () => {
-      const [mine, theirs] = pair(`open ${label}`, size === 10_000 ? "under 100 ms" : "");
+      const [mine, theirs] = pair(`open ${label}`, size === 10_000 ? { atMost: 100 } : undefined);
       bench(
         mine,
         timed(mine, async () => (await ObjectDatabase.open({ path: closedPath, schema })).close()),
@@ -216,7 +217,7 @@ for (const { size, ours, raw, closedPath, rawPath } of fixtures) {
     });
 
     describe("1 KB commit", () => {
-      const [mine, theirs] = pair(`1 KB commit, ${label}`, "within 3×");
+      const [mine, theirs] = pair(`1 KB commit, ${label}`, { times: 3 });
       bench(
         mine,
         timed(mine, () => oursCommit(KILOBYTE)),
@@ -230,7 +231,7 @@ for (const { size, ours, raw, closedPath, rawPath } of fixtures) {
     });
 
     describe("commit, then a sorted range query", () => {
-      const [mine, theirs] = pair(`commit + range SORT LIMIT(10), ${label}`, "within 3×");
+      const [mine, theirs] = pair(`commit + range SORT LIMIT(10), ${label}`, { times: 3 });
       let probe = 0;
       bench(
         mine,
@@ -253,7 +254,7 @@ for (const { size, ours, raw, closedPath, rawPath } of fixtures) {
     });
 
     describe("commit with a listener on the whole class", () => {
-      const [mine, theirs] = pair(`commit + whole-class listener, ${label}`, "within 3×");
+      const [mine, theirs] = pair(`commit + whole-class listener, ${label}`, { times: 3 });
       let told = 0;
       const listener = () => void told++;
       bench(
@@ -263,11 +264,11 @@ for (const { size, ours, raw, closedPath, rawPath } of fixtures) {
           // told now rather than in a later turn, so the report's cost is in the figure
           ours.deliverNotifications();
         }),
-        {
+        samples.options({
           ...light,
           setup: () => items.addListener(listener),
           teardown: () => items.removeListener(listener),
-        },
+        }),
       );
       bench(
         theirs,
@@ -277,11 +278,12 @@ for (const { size, ours, raw, closedPath, rawPath } of fixtures) {
     });
 
     describe("commit, then a query through linking objects", () => {
-      const [mine, theirs] = pair(`commit + linking-objects query, ${label}`, "within 3×");
+      const [mine, theirs] = pair(`commit + linking-objects query, ${label}`, { times: 3 });
       const owners = ours.objects("Owner");
+      // through the index on the items' code, as the object database goes through its own
       const rawOwners = raw.prepare(
-        "SELECT o.data FROM owner o WHERE EXISTS (SELECT 1 FROM item i " +
-          "WHERE json_extract(i.data, '$.owner') = o.id AND json_extract(i.data, '$.code') = ?)",
+        "SELECT o.data FROM owner o WHERE o.id IN " +
+          "(SELECT json_extract(i.data, '$.owner') FROM item i WHERE json_extract(i.data, '$.code') = ?)",
       );
       let probe = 0;
       bench(
@@ -302,25 +304,63 @@ for (const { size, ours, raw, closedPath, rawPath } of fixtures) {
       );
     });
 
-    describe("bulk delete of half", () => {
-      const [mine, theirs] = pair(`delete half of ${label}`, "within 3×");
+    describe("bulk delete of half, and putting it back", () => {
+      const [mine, theirs] = pair(`delete half of ${label} and put it back`, { times: 3 });
       const rawDelete = raw.prepare("DELETE FROM item WHERE id = ?");
       const rawInsert = raw.prepare("INSERT INTO item (id, data) VALUES (?, ?)");
       const even = Array.from({ length: size / 2 }, (_, k) => 2 * k);
-      // Each run deletes the even half and puts it back untimed.
       bench(
         mine,
-        () => {
-          const doomed = items.filtered("done == true");
-          const start = performance.now();
-          ours.write(() => ours.delete(doomed));
-          samples.record(mine, performance.now() - start);
+        timed(mine, () => {
+          ours.write(() => ours.delete(items.filtered("done == true")));
           ours.write(() => {
             for (const i of even) {
               const record = itemRecord(i, size);
               ours.create("Item", { ...record, owner: ours.objectForPrimaryKey("Owner", record.owner) });
             }
           });
+          // the sorted view takes the objects back in too
+          return items.filtered("score > $0 SORT(score ASC) LIMIT(10)", 0).length;
+        }),
+        heavy,
+      );
+      bench(
+        theirs,
+        timed(theirs, () => {
+          raw.transaction(() => {
+            for (const i of even) rawDelete.run(`item-${i}`);
+          })();
+          raw.transaction(() => {
+            for (const i of even) rawInsert.run(`item-${i}`, JSON.stringify(itemRecord(i, size)));
+          })();
+          return rawRange.all(0).length;
+        }),
+        heavy,
+      );
+    });
+
+    describe("bulk create with a sorted view", () => {
+      const added = size / 2;
+      const [mine, theirs] = pair(`create ${added.toLocaleString("en")} into ${label}, sorted view`, { times: 2 });
+      const rawInsert = raw.prepare("INSERT INTO item (id, data) VALUES (?, ?)");
+      const rawDelete = raw.prepare("DELETE FROM item WHERE id = ?");
+      const fresh = Array.from({ length: added }, (_, k) => size + k);
+      // Each run creates the new objects in one commit and reads the sorted view; they go again untimed.
+      bench(
+        mine,
+        () => {
+          const sorted = () => items.filtered("score > $0 SORT(score ASC) LIMIT(10)", 0).length;
+          sorted();
+          const start = performance.now();
+          const made = ours.write(() =>
+            fresh.map((i) => {
+              const record = itemRecord(i, size);
+              return ours.create("Item", { ...record, owner: ours.objectForPrimaryKey("Owner", record.owner) });
+            }),
+          );
+          sorted();
+          samples.record(mine, performance.now() - start);
+          ours.write(() => ours.delete(made));
         },
         heavy,
       );
@@ -329,11 +369,12 @@ for (const { size, ours, raw, closedPath, rawPath } of fixtures) {
         () => {
           const start = performance.now();
           raw.transaction(() => {
-            for (const i of even) rawDelete.run(`item-${i}`);
+            for (const i of fresh) rawInsert.run(`item-${i}`, JSON.stringify(itemRecord(i, size)));
           })();
+          rawRange.all(0);
           samples.record(theirs, performance.now() - start);
           raw.transaction(() => {
-            for (const i of even) rawInsert.run(`item-${i}`, JSON.stringify(itemRecord(i, size)));
+            for (const i of fresh) rawDelete.run(`item-${i}`);
           })();
         },
         heavy,

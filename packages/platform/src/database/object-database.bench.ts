@@ -6,6 +6,7 @@ import { afterAll, bench, describe } from "vitest";
 import type { DatabaseObject } from "./database-object.ts";
 import { ObjectDatabase } from "./object-database.ts";
 import type { ObjectSchema } from "./types.ts";
+import { BenchReport, type BenchGoal } from "../../../../scripts/bench-report.ts";
 import { BenchSamples } from "../../../../scripts/bench-samples.ts";
 
 // The object database side by side with raw better-sqlite3 doing the same work with prepared statements over rows of
@@ -61,11 +62,18 @@ async function oursOpen(path: string): Promise<ObjectDatabase> {
 // ---- fixtures -------------------------------------------------------------------------------------------------------
 
 const oursPath = join(folder, "ours.db");
+// The open is timed on a file of its own: one path is open once at a time, and `ours` holds its own.
+const closedPath = join(folder, "ours-closed.db");
 const rawPath = join(folder, "raw.db");
 const ours = await oursOpen(oursPath);
 ours.write(() => {
   for (let i = 0; i < COUNT; i++) ours.create("Item", record(i));
 });
+const closed = await oursOpen(closedPath);
+closed.write(() => {
+  for (let i = 0; i < COUNT; i++) closed.create("Item", record(i));
+});
+closed.close();
 const raw = rawOpen(rawPath);
 const rawUpsert = raw.prepare(
   "INSERT INTO item (id, data) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET data = excluded.data",
@@ -86,44 +94,38 @@ const commit = raw.prepare("COMMIT");
 const samples = new BenchSamples();
 const timed = samples.timed.bind(samples);
 
-const pairs: Array<[string, string, string]> = [];
-function pair(title: string, target: string): [string, string] {
-  const names: [string, string] = [`${title}: object database`, `${title}: raw SQLite`];
-  pairs.push([title, target, names[0]]);
-  return names;
+const report = new BenchReport("object database beside raw SQLite, 10,000 objects (medians)");
+const pairs: Array<[title: string, goal: BenchGoal]> = [];
+function pair(title: string, goal: BenchGoal): [string, string] {
+  pairs.push([title, goal]);
+  return [`${title}: object database`, `${title}: raw SQLite`];
 }
 
 afterAll(() => {
-  const rows = pairs.map(([title, target, name]) => {
-    const mine = samples.median(name);
-    const theirs = samples.median(name.replace("object database", "raw SQLite"));
-    const unit = mine < 1 ? 1000 : 1;
-    const format = (ms: number) => (unit === 1000 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(2)} ms`);
-    return `${title.padEnd(40)} ${format(mine).padStart(11)} ${format(theirs).padStart(11)} ${(mine / theirs).toFixed(2).padStart(7)}×   ${target}`;
-  });
-  console.log(
-    [
-      "",
-      `${"".padEnd(40)} ${"ours".padStart(11)} ${"raw".padStart(11)} ${"ratio".padStart(8)}   target`,
-      ...rows,
-      "",
-    ].join("\n"),
-  );
   ours.close();
   raw.close();
   rmSync(folder, { recursive: true, force: true });
+  for (const [title, goal] of pairs) {
+    report.add({
+      name: title,
+      value: samples.median(`${title}: object database`),
+      reference: { name: "raw SQLite", value: samples.median(`${title}: raw SQLite`) },
+      goal,
+    });
+  }
+  report.finish();
 });
 
 // ---- the work -------------------------------------------------------------------------------------------------------
 
-const heavy = { time: 0, iterations: 8, warmupIterations: 1 };
-const light = { time: 300, warmupTime: 50 };
+const heavy = samples.options({ time: 0, iterations: 8, warmupIterations: 1 });
+const light = samples.options({ time: 300, warmupTime: 50 });
 
 describe("open a file of 10,000 objects", () => {
-  const [mine, theirs] = pair("open 10,000 objects", "under 100 ms");
+  const [mine, theirs] = pair("open 10,000 objects", { atMost: 100 });
   bench(
     mine,
-    timed(mine, async () => (await oursOpen(oursPath)).close()),
+    timed(mine, async () => (await oursOpen(closedPath)).close()),
     heavy,
   );
   bench(
@@ -141,7 +143,7 @@ describe("open a file of 10,000 objects", () => {
 
 let round = 0;
 describe("upsert 10,000 objects in one transaction", () => {
-  const [mine, theirs] = pair("upsert 10,000 in one transaction", "within 2×");
+  const [mine, theirs] = pair("upsert 10,000 in one transaction", { times: 2 });
   bench(
     mine,
     timed(mine, () => {
@@ -165,7 +167,7 @@ describe("upsert 10,000 objects in one transaction", () => {
 });
 
 describe("1,000 single-object write transactions", () => {
-  const [mine, theirs] = pair("1,000 single-object commits", "within 2×");
+  const [mine, theirs] = pair("1,000 single-object commits", { times: 2 });
   const items = ours.objects<Item>("Item");
   bench(
     mine,
@@ -194,7 +196,7 @@ describe("1,000 single-object write transactions", () => {
 
 let probe = 0;
 describe("equality lookup on an indexed property", () => {
-  const [mine, theirs] = pair("indexed equality lookup", "no slower");
+  const [mine, theirs] = pair("indexed equality lookup", { times: 1 });
   bench(
     mine,
     timed(mine, () => ours.objects<Item>("Item").filtered("code == $0", `c${probe++ % COUNT}`)[0]!.id),
@@ -208,7 +210,7 @@ describe("equality lookup on an indexed property", () => {
 });
 
 describe("range query with sort and limit", () => {
-  const [mine, theirs] = pair("range + SORT + LIMIT(10)", "no slower");
+  const [mine, theirs] = pair("range + SORT + LIMIT(10)", { times: 1 });
   bench(
     mine,
     timed(mine, () =>

@@ -599,6 +599,14 @@ describe("transactions", () => {
           if (day) expect(() => db.create("Day", { uuid: day.uuid, dayIndex: "bad" }, "modified")).toThrow();
           break;
       }
+      // The back-links and sort orders kept up to date along the way say what a walk over every object says.
+      const everyDay = [...db.objects<Day>("Day")];
+      for (const each of db.objects<Task>("Task")) {
+        const holding = everyDay.filter((d) => d.fitnessTasks.includes(each)).map((d) => d.uuid);
+        expect(each.days.map((d) => d.uuid)).toEqual(holding);
+      }
+      const byDayIndex = everyDay.filter((d) => d.dayIndex > 0).sort((a, b) => b.dayIndex - a.dayIndex);
+      expect((JSON.parse(picture()) as { sorted: string[] }).sorted).toEqual(byDayIndex.map((d) => d.uuid));
     }
     db.cancelTransaction();
     expect(picture()).toEqual(before);

@@ -87,13 +87,6 @@ export class ObjectDatabase implements Database {
   private transaction: Transaction | null = null;
   private closed = false;
   private storage: SqlStorage | null = null;
-  // Back-links of a link or list property, as of the objects and links they were worked out from.
-  private readonly backlinks = new Map<
-    PropertyInfo,
-    { changes: number; linkChanges: number; index: Map<ObjectState, ObjectState[]> }
-  >();
-  // Bumped whenever a link to a top-level object changes (and on every rollback).
-  private linkChanges = 0;
   // What was committed before the close, on its way to the disk.
   private closing: Promise<void> = Promise.resolve();
   private readonly commitHandlers = new Set<CommitHandler>();
@@ -464,33 +457,10 @@ export class ObjectDatabase implements Database {
 
   /**
    * Objects whose link or list property named by the linking objects holds `state`, in their insertion order (not to
-   * be changed by the caller). The back-links of a property are worked out again only when objects of the linking
-   * class came or went or a link changed, so a query through them over many objects costs one pass at most.
+   * be changed by the caller). The linking class keeps them up to date with every change of its links.
    */
   linkingObjects(state: ObjectState, property: PropertyInfo): readonly ObjectState[] {
-    const source = property.linkProperty!;
-    const linking = this.stores.get(property.target!.name)!;
-    let cached = this.backlinks.get(source);
-    if (cached?.changes !== linking.changes || cached.linkChanges !== this.linkChanges) {
-      const index = new Map<ObjectState, ObjectState[]>();
-      const add = (target: unknown, candidate: ObjectState) => {
-        const list = index.get(target as ObjectState);
-        if (!list) index.set(target as ObjectState, [candidate]);
-        else if (list[list.length - 1] !== candidate) list.push(candidate);
-      };
-      for (const candidate of linking.objects) {
-        const value = candidate.values[source.key];
-        if (source.kind === "link") {
-          if (value) add(value, candidate);
-        } else {
-          for (const element of value as ObjectState[])
-            if (!index.get(element)?.includes(candidate)) add(element, candidate);
-        }
-      }
-      cached = { changes: linking.changes, linkChanges: this.linkChanges, index };
-      this.backlinks.set(source, cached);
-    }
-    return cached.index.get(state) ?? [];
+    return this.stores.get(property.target!.name)!.linking(property.linkProperty!, state);
   }
 
   private makePrototype(store: ClassStore): object {
@@ -709,7 +679,6 @@ export class ObjectDatabase implements Database {
     if (equalValues(property, before, value)) return;
     const transaction = this.transaction!;
     transaction.undo.push({ kind: SET, state, property, value: before });
-    if (property.target !== null && !property.target.embedded) this.linkChanges++;
     state.values[property.key] = value;
     if (property.target?.embedded) {
       for (const child of embeddedChildren(property, before)) {
@@ -766,7 +735,8 @@ export class ObjectDatabase implements Database {
     const classes = new Set([...states].map((state) => state.store.info.name));
     for (const store of this.stores.values()) {
       if (store.info.embedded || !reaches(store.info, classes)) continue;
-      for (const state of store.objects.slice()) if (!states.has(state)) this.clearLinks(state, states, classes);
+      for (const state of this.linkingAny(store, states, classes))
+        if (!states.has(state)) this.clearLinks(state, states, classes);
     }
     const transaction = this.transaction!;
     const byStore = new Map<ClassStore, Set<ObjectState>>();
@@ -784,6 +754,25 @@ export class ObjectDatabase implements Database {
       }
     }
     this.version++;
+  }
+
+  /**
+   * The objects of `store` that may link one of `states`: found through the back-links of its properties that link
+   * those classes, so that a delete costs what links the deleted objects; every object when embedded ones may link them.
+   */
+  private linkingAny(store: ClassStore, states: Set<ObjectState>, classes: Set<string>): ObjectState[] {
+    const links = store.info.stored.filter((property) => property.target !== null && classes.has(property.target.name));
+    if (
+      links.some((property) => property.target!.embedded) ||
+      store.info.stored.some((property) => property.target?.embedded === true && reaches(property.target, classes))
+    )
+      return store.objects.slice();
+    const found = new Set<ObjectState>();
+    for (const property of links)
+      for (const state of states)
+        if (state.store.info === property.target)
+          for (const source of store.linking(property, state)) found.add(source);
+    return [...found];
   }
 
   /** Takes deleted objects out of the lists of `state` (and of its embedded objects) and clears its links to them. */
@@ -819,7 +808,6 @@ export class ObjectDatabase implements Database {
   /** Undoes the log back to `savepoint`, newest first, restoring values, positions and indexes. */
   private rollback(transaction: Transaction, savepoint: number): void {
     const undo = transaction.undo;
-    this.linkChanges++;
     while (undo.length > savepoint) {
       const entry = undo.pop()!;
       const state = entry.state;

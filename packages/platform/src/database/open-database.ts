@@ -1,3 +1,4 @@
+import * as platformDriver from "#impl/database/sqlite-driver";
 import { ObjectDatabase } from "./object-database.ts";
 import type { Database, OpenDatabaseOptions } from "./types.ts";
 
@@ -12,4 +13,17 @@ export function openDatabase(options: OpenDatabaseOptions): Promise<Database> {
 /** Deletes a database file with its journal files; a missing file is not an error. */
 export function deleteDatabaseFile(path: string): Promise<void> {
   return ObjectDatabase.deleteFile(path);
+}
+
+/** Loads the database engine ahead of the first open, so that the open does not wait for it. */
+export function prepareDatabaseEngine(): void {
+  platformDriver.prepareSqlite();
+}
+
+/**
+ * Waits until no other tab of the application holds one of its databases, as after a `DatabaseInUseError`: true
+ * once they have let go, false at once when none held one (nothing to wait for).
+ */
+export function waitForOtherTabs(): Promise<boolean> {
+  return platformDriver.waitForOtherTabs();
 }

@@ -21,6 +21,21 @@ export function memoryDatabase(sqlite3: Sqlite3, bytes?: Uint8Array | null): Sql
   return db;
 }
 
+/**
+ * The file's bytes as a database in memory, checked to read. Its own function, so that no closure of the connection
+ * keeps the bytes, which SQLite has copied: they would stay in memory beside the copy for as long as it is open.
+ */
+function openImage(sqlite3: Sqlite3, bytes: Uint8Array | null): SqliteDatabase {
+  const db = translateCorruption(() => memoryDatabase(sqlite3, bytes));
+  try {
+    translateCorruption(() => db.exec("PRAGMA schema_version"));
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
 const BEGIN = /^\s*BEGIN\b/i;
 const COMMIT = /^\s*(COMMIT|END)\b/i;
 const ROLLBACK = /^\s*ROLLBACK\b/i;
@@ -51,23 +66,19 @@ export interface PooledSqliteConnection extends SqliteConnection {
  * could not write is made good by the whole image next time.
  *
  * `legacy` is where earlier builds kept each database as a whole image: a file found only there moves into the worker.
+ * `engine` may still be loading.
  */
 export async function openPooledSqlite(
-  sqlite3: Sqlite3,
+  engine: Sqlite3 | Promise<Sqlite3>,
   channel: PoolChannel,
   legacy: FileStore,
   path: string,
   rescue?: RescueStore,
 ): Promise<PooledSqliteConnection> {
-  const stored = await channel.request({ op: "read", path });
+  // The page's engine loads while the worker reads the file: an open waits for the slower of the two, not both.
+  const [sqlite3, stored] = await Promise.all([engine, channel.request({ op: "read", path })]);
   const earlier = stored ? null : await legacy.read(path);
-  const db = translateCorruption(() => memoryDatabase(sqlite3, stored ?? earlier));
-  try {
-    translateCorruption(() => db.exec("PRAGMA schema_version"));
-  } catch (error) {
-    db.close();
-    throw error;
-  }
+  const db = openImage(sqlite3, stored ?? earlier);
   const image = () => sqlite3.capi.sqlite3_js_db_export(db);
   if (earlier) {
     try {

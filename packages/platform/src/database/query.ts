@@ -479,7 +479,14 @@ export function evaluateStages(store: ClassStore, stages: readonly Stage[]): rea
   const plan = filter?.plan ?? null;
   const test: Test = filter?.test ?? (() => true);
 
-  if (plan?.equals) {
+  // An index that would give most of the class (the `__sorting__` condition every object meets) is no help.
+  const lookupStore = plan?.through?.store ?? store;
+  const helps =
+    plan?.equals !== undefined &&
+    (plan.through !== undefined ||
+      plan.equals.reduce<number>((sum, value) => sum + lookupStore.countOf(plan.key, value), 0) * 4 <=
+        Math.max(store.objects.length, 64));
+  if (plan?.equals && helps) {
     let candidates: ObjectState[] = [];
     for (const value of plan.equals) (plan.through?.store ?? store).lookup(plan.key, value, candidates);
     if (plan.through) candidates = linkedFrom(candidates, plan.through.link, store);

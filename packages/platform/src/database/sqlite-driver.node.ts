@@ -62,3 +62,11 @@ export async function moveSqliteFileAside(path: string): Promise<string> {
   }
   return aside;
 }
+
+// better-sqlite3 opens at once: there is nothing to load ahead.
+export function prepareSqlite(): void {}
+
+/** One process writes the files here: there is no other tab to wait for. */
+export function waitForOtherTabs(): Promise<boolean> {
+  return Promise.resolve(false);
+}

@@ -76,6 +76,10 @@ function startChannel(): PoolChannel {
 let channel: ReturnType<typeof startChannel> | null = null;
 const pool = () => (channel ??= startChannel());
 
+const writerLockPrefix = "velmora-database:";
+// The writer locks this tab holds: waiting for another tab must not wait for this one.
+const heldHere = new Set<string>();
+
 /**
  * One writer per database across the tabs of this origin: two would each keep their own copy in memory and write
  * their commits over each other's. The lock is held until the connection is closed and its last commit written.
@@ -83,17 +87,40 @@ const pool = () => (channel ??= startChannel());
 async function holdWriterLock(path: string): Promise<() => void> {
   const locks = globalThis.navigator?.locks;
   if (!locks) return () => undefined;
+  const name = `${writerLockPrefix}${path}`;
   return new Promise((resolve, reject) => {
     locks
-      .request(`velmora-database:${path}`, { ifAvailable: true }, (lock) => {
+      .request(name, { ifAvailable: true }, (lock) => {
         if (!lock) {
           reject(new DatabaseInUseError(`The application is open in another tab, which holds ${path}`));
           return undefined;
         }
-        return new Promise<void>((release) => resolve(release));
+        heldHere.add(name);
+        return new Promise<void>((release) =>
+          resolve(() => {
+            heldHere.delete(name);
+            release();
+          }),
+        );
       })
       .catch(reject);
   });
+}
+
+/**
+ * Waits until no other tab holds a database of the application: a lock that a tab held is let go of when it closes.
+ * True once they have; false at once when none held one.
+ */
+export async function waitForOtherTabs(): Promise<boolean> {
+  const locks = globalThis.navigator?.locks;
+  if (!locks) return false;
+  const { held = [] } = await locks.query();
+  const names = new Set(held.map((lock) => lock.name ?? ""));
+  const elsewhere = [...names].filter((name) => name.startsWith(writerLockPrefix) && !heldHere.has(name));
+  if (elsewhere.length === 0) return false;
+  // Each is taken and let go of at once, as soon as its holder has let go of it.
+  await Promise.all(elsewhere.map((name) => locks.request(name, () => undefined)));
+  return true;
 }
 
 // This tab's locks being let go of: opening the path again waits for its own, not for another tab's.
@@ -136,7 +163,7 @@ if (typeof document !== "undefined") {
 async function openWhenFree(path: string): Promise<PooledSqliteConnection> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await openPooledSqlite(await sqlite(), pool(), opfsFileStore, path, rescueStore);
+      return await openPooledSqlite(sqlite(), pool(), opfsFileStore, path, rescueStore);
     } catch (error) {
       if (!(error instanceof DatabaseInUseError) || attempt >= POOL_ATTEMPTS) throw error;
       await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MILLISECONDS));
@@ -186,4 +213,17 @@ export function readSqliteFile(path: string): Promise<Uint8Array | null> {
 export async function replaceSqliteFile(path: string, bytes: Uint8Array): Promise<void> {
   rescueStore.remove(path);
   await pool().request({ op: "replace", path, bytes });
+}
+
+/**
+ * Has the worker load its engine and take the pool's files before any database is opened, and fetches the page's
+ * engine: start-up does this while the application's code is still loading. The page's engine is made at the first
+ * open, so that it does not take the main thread from that code. A request that changes nothing (the close of a file
+ * no one opened) gets the worker that far; a pool held by another tab is met again by the first open.
+ */
+export function prepareSqlite(): void {
+  void import("@sqlite.org/sqlite-wasm").catch(() => undefined);
+  void pool()
+    .request({ op: "close", path: "" })
+    .catch(() => undefined);
 }

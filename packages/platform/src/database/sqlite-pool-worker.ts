@@ -92,7 +92,13 @@ async function handle(request: PoolRequest): Promise<PoolReply["result"]> {
   }
   switch (request.op) {
     case "read": {
-      if (!util.getFileNames().includes(request.path)) return null;
+      const names = util.getFileNames();
+      if (!names.includes(request.path)) return null;
+      // A file that no connection here holds and that has no journal beside it is whole as it lies: read in one go,
+      // not page by page through SQLite.
+      if (!open.has(request.path) && !names.some((name) => name.startsWith(`${request.path}-`))) {
+        return util.exportFile(request.path);
+      }
       // through SQLite, not the raw file: a commit cut off by a reload left a journal that opening rolls back
       try {
         const file = openFile(util, request.path);

@@ -35,6 +35,7 @@ describe("splitWords", () => {
     ["  Setup_User-Goal!! ", ["Setup", "User", "Goal"]],
     ["day2Plan", ["day2", "Plan"]],
     ["Überall grünTee", ["Überall", "grün", "Tee"]],
+    ["Don't save l’eau 'quoted'", ["Don't", "save", "l’eau", "quoted"]],
     ["", []],
   ])("splits %j", (text, words) => {
     expect(splitWords(text)).toEqual(words);

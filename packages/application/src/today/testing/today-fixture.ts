@@ -99,6 +99,14 @@ export const todayCatalogue = {
         { id: "p", level: "beginner", bodyZones: ["arms"], workouts: [entry("fit", [1, 3, 5]), entry("water", [1])] },
       ],
     },
+    // Fitness on Monday, water alone on Tuesday: a day of the plan without a workout.
+    {
+      id: "resting",
+      name: "Plan with rest days",
+      targetProjectsIds: project,
+      goalGroupId: "home",
+      presets: [{ id: "p", level: "beginner", workouts: [entry("fit", [1]), entry("water", [2])] }],
+    },
     {
       id: "walking",
       name: "Walking plan",

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, bench, describe } from "vitest";
+import { BenchReport } from "../../../../../scripts/bench-report.ts";
+import { BenchSamples } from "../../../../../scripts/bench-samples.ts";
 import type { DatabaseList } from "@velmora/platform";
 import type { DateTime } from "../date-time.ts";
 import { PropertyWeight, Weight } from "../measurements/weight.ts";
@@ -12,7 +14,8 @@ import { MainState } from "./state-registry.ts";
 import { StateSyncMode } from "./state-sync-mode.ts";
 import { openTestState } from "./state-test-support.ts";
 
-// The shape of a push and a pull: six weeks of days, each with a few tasks nested in full.
+// The shape of a push and a pull: six weeks of days, each with a few tasks nested in full. Goals: each within a small
+// share of a 16 ms frame, as a push and a pull run beside the screens.
 class BenchTask extends StateObject {
   declare weekday: number;
   declare doneDate: DateTime | undefined;
@@ -71,26 +74,36 @@ beforeAll(async () => {
   ) as StatePlainRecord[];
 });
 
+const samples = new BenchSamples();
+const goals: Array<[name: string, atMost: number, run: () => unknown]> = [
+  ["raw form of every day (a push)", 2, () => state.objects(BenchDay).map((day) => stateObjectToPlain(day))],
+  [
+    "upsert every day from the raw form in one write (a pull that changes nothing)",
+    4,
+    () =>
+      state.write(() => {
+        for (const record of wire) state.create(BenchDay, record, { isRawMapping: true });
+      }),
+  ],
+  [
+    "look up the first fresh day of a week",
+    0.05,
+    () => state.queryOne(BenchDay, { dayIndex: { $gte: 7, $lt: 14 }, isFresh: true, $sort: { dayIndex: 1 } }),
+  ],
+  [
+    "compile a query",
+    0.02,
+    () => makeStateQuery({ dayIndex: { $gte: 7, $lt: 14 }, isFresh: true, $sort: { dayIndex: 1 }, $limit: 1 }),
+  ],
+];
+
 afterAll(async () => {
   await state.closeAndDelete();
+  const report = new BenchReport("state objects to and from their raw form, six weeks of days (medians)");
+  for (const [name, atMost] of goals) report.add({ name, value: samples.median(name), goal: { atMost } });
+  report.finish();
 });
 
 describe("six weeks of days with three tasks each", () => {
-  bench("raw form of every day (a push)", () => {
-    state.objects(BenchDay).map((day) => stateObjectToPlain(day));
-  });
-
-  bench("upsert every day from the raw form in one write (a pull that changes nothing)", () => {
-    state.write(() => {
-      for (const record of wire) state.create(BenchDay, record, { isRawMapping: true });
-    });
-  });
-
-  bench("look up the first fresh day of a week", () => {
-    state.queryOne(BenchDay, { dayIndex: { $gte: 7, $lt: 14 }, isFresh: true, $sort: { dayIndex: 1 } });
-  });
-
-  bench("compile a query", () => {
-    makeStateQuery({ dayIndex: { $gte: 7, $lt: 14 }, isFresh: true, $sort: { dayIndex: 1 }, $limit: 1 });
-  });
+  for (const [name, , run] of goals) bench(name, samples.timed(name, run), samples.options({}));
 });

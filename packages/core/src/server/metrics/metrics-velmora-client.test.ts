@@ -185,7 +185,7 @@ describe("with a signed-in user", () => {
       await server.close();
     });
 
-    it("keeps the batch and posts it again 5000 ms later; the key reaches no log line", async () => {
+    it("keeps the batch and posts it again 5000 ms later with the session's token; the key reaches no log line", async () => {
       server.replies("user-events", { json: { error: true, message: "Ingestion paused" } }, { json: {} });
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
       const applicationState = new TestApplicationState();
@@ -203,7 +203,7 @@ describe("with a signed-in user", () => {
       const [first, second] = server.requests;
       expect(first!.path).toBe("user-events");
       expect(first!.headers["x-access-key"]).toBe(DEFAULT_METRICS_ACCESS_KEY);
-      expect(first!.headers["x-session-token"]).toBeUndefined();
+      expect(first!.headers["x-session-token"]).toBe(session!.token);
       expect(second!.body).toBe(first!.body);
       expect(JSON.parse(first!.body)).toEqual({ events: [signedEvent("Fitness Done").custom] });
       expect(printed.some((line) => line.includes(DEFAULT_METRICS_ACCESS_KEY))).toBe(false);

@@ -57,11 +57,14 @@ export class MetricsVelmoraClient extends MetricsClient {
     try {
       const meta = getMetaForMetrics();
       const accessKey = ConfigService.instance.keys.velmora_metrics_key;
+      const token = meta.session?.token;
       // Without a user or a key there is nowhere to send to: the events wait for the next attempt.
-      if (meta.session && meta.user && accessKey) {
+      if (meta.session && meta.user && accessKey && token) {
+        // The access key ships with the app and proves nothing; the session's token tells whose events these are.
+        // It goes as a header of this request only: the client without a session neither renews nor ends it.
         await this.provider.anonymousAPI.post(APIResponse, this.eventsAddress, {
           data: { events: compactMap(events, (event) => event.custom) },
-          headers: { "Content-Type": "application/json", "x-access-key": accessKey },
+          headers: { "Content-Type": "application/json", "x-access-key": accessKey, "x-session-token": token },
         });
         events.forEach((_event, position) => {
           this.logger.log(`Success Flush ${emphasize(`(${position + 1})`)} of ${emphasize(`(${events.length})`)}`);

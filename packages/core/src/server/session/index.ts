@@ -6,7 +6,7 @@ export type {
   SessionServices,
   SessionTrainingService,
 } from "./session-services.ts";
-export { SessionError, SessionFirstPullError } from "./session-error.ts";
+export { SessionError, SessionFirstPullError, SessionUnsavedChangesError } from "./session-error.ts";
 export { AnonymousUserIdentifier, tokenUserId } from "./token-user-id.ts";
 export { User, type UserSession } from "./user.ts";
 export { UserDto } from "./user-dto.ts";

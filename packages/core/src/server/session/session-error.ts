@@ -10,3 +10,8 @@ export class SessionError extends Error {
 export class SessionFirstPullError extends SessionError {
   override readonly name: string = "SessionFirstPullError";
 }
+
+/** A log-out refused because the last changes are not on the server yet: ending the session would lose them. */
+export class SessionUnsavedChangesError extends SessionError {
+  override readonly name: string = "SessionUnsavedChangesError";
+}

@@ -66,7 +66,7 @@ export async function startSessionTestDevice(): Promise<SessionTestDevice> {
         dataDir: join(root, "data"),
         contentDir,
         port,
-        secret: "session-test-secret",
+        secret: "session-test-secret-of-32-characters",
         tokenTtlSeconds,
         // The session tests sync a class of their own.
         stateClassNames: [...syncedClassNames, "SessionTestNote"],

@@ -17,7 +17,7 @@ import { InvalidTokenAPIError } from "../api/api-error.ts";
 import { AnonymousAuthorizationProvider } from "./anonymous-authorization-provider.ts";
 import { EmailAuthorizationProvider } from "./email-authorization-provider.ts";
 import { Session } from "./session.ts";
-import { SessionError } from "./session-error.ts";
+import { SessionError, SessionUnsavedChangesError } from "./session-error.ts";
 import type { OnboardingSettingsRecord } from "./session-services.ts";
 import { startSessionTestDevice, tokenPayload, tokenTtlSeconds, type SessionTestDevice } from "./session-test-kit.ts";
 
@@ -350,7 +350,7 @@ describe("ending a session", () => {
     const session = await signIn(await anonymousToken());
     addNote(session, "written offline");
     await device.goOffline();
-    await expect(session.logout()).rejects.toThrow(/not saved on the server/);
+    await expect(session.logout()).rejects.toThrow(SessionUnsavedChangesError);
     expect(Session.current).toBe(session);
     expect(await storedToken()).toBe(session.token);
     for (const path of filesOf(session)) expect(existsSync(path)).toBe(true);

@@ -12,7 +12,7 @@ import { APIResponse } from "../api/api-response.ts";
 import { RenewTokenDto } from "../api/renew-token-dto.ts";
 import { isContentInitialized } from "../content/initialize-content-services.ts";
 import type { OnboardingSettingsRecord, SessionServices } from "./session-services.ts";
-import { SessionError, SessionFirstPullError } from "./session-error.ts";
+import { SessionError, SessionFirstPullError, SessionUnsavedChangesError } from "./session-error.ts";
 import { takeNewAccountToken } from "./new-account-tokens.ts";
 import { AnonymousUserIdentifier, tokenUserId } from "./token-user-id.ts";
 import { User } from "./user.ts";
@@ -312,7 +312,7 @@ export class Session extends EventEmitter<SessionEvents> {
     // A 403 during the push has ended the session already.
     if (this.#ending) return this.#ending;
     if (!pushed) {
-      throw new SessionError(
+      throw new SessionUnsavedChangesError(
         "Cannot log out: your latest changes are not saved on the server yet. Check your connection and try again",
       );
     }

@@ -2,6 +2,7 @@ import { formatText } from "@velmora/platform";
 import { ContentService } from "../content/content-service.ts";
 import { ContentServiceLoadPriority } from "../content/content-service-load-priority.ts";
 import { TextIdEncryptor, type TextId } from "./text-id-encryptor.ts";
+import { countedForm, pluralFormsOf } from "./plural-forms.ts";
 import { TextModel } from "./text-model.ts";
 
 /** The English texts, "textsEn.json": the fallback of every lookup. */
@@ -30,7 +31,8 @@ export class DefaultTextsService extends ContentService<TextModel> {
     const id = TextIdEncryptor.instance.decrypt(wrapped);
     if (id === undefined) return undefined;
     const text = this.textOf(id);
-    return text === undefined ? id : formatText(text, ...args);
+    if (text === undefined) return id;
+    return formatText(countedForm(text, pluralFormsOf(this.getPlain(id)), "en", args), ...args);
   }
 
   textOf(id: string): string | undefined {

@@ -3,6 +3,7 @@ import { ConfigService } from "../../foundation/config-service.ts";
 import { ContentLookups } from "../content/content-lookups.ts";
 import { ContentService } from "../content/content-service.ts";
 import { DefaultTextsService } from "./default-texts-service.ts";
+import { countedForm, pluralFormsOf } from "./plural-forms.ts";
 import { managedTextId } from "./text-id.ts";
 import { TextIdEncryptor, type TextId } from "./text-id-encryptor.ts";
 import { TextModel } from "./text-model.ts";
@@ -37,7 +38,9 @@ export class TextsService extends ContentService<TextModel> {
     const id = TextIdEncryptor.instance.decrypt(wrapped);
     if (id === undefined) return undefined;
     const text = this.localText(id);
-    return text === undefined ? DefaultTextsService.instance.f(wrapped, ...args) : formatText(text, ...args);
+    if (text === undefined) return DefaultTextsService.instance.f(wrapped, ...args);
+    const form = countedForm(text, pluralFormsOf(this.getPlain(id)), ConfigService.instance.locale, args);
+    return formatText(form, ...args);
   }
 
   /** The English text of a content field of the texts file itself. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ConfigService } from "../../foundation/index.ts";
 import { DefaultTextsService } from "./default-texts-service.ts";
 import { lower, normalize, start, treplace, upper } from "./text-helpers.ts";
@@ -21,12 +21,25 @@ const { en, ru } = services(
     { id: "EMPTY", text: "" },
     { id: "fasting.days", text: "%d days" },
     { id: "__e1.name@texts", text: "Text name" },
+    { id: "servings", text: "%d servings", forms: { one: "%d serving", other: "%d servings" } },
+    { id: "steps", text: "steps today", forms: { one: "step today", other: "steps today" } },
   ],
   [
     { id: "NEXT", text: "Далее" },
     { id: "DONE", text: "" },
     { id: "fasting.days", text: "%d дней" },
     { id: "server.only", text: "Только сервер" },
+    {
+      id: "pick",
+      text: "Ещё %d дня",
+      forms: { one: "Ещё %d день", few: "Ещё %d дня", many: "Ещё %d дней", other: "Ещё %d дня" },
+    },
+    { id: "steps", text: "" },
+    {
+      id: "meal",
+      text: "%s: %d порции",
+      forms: { one: "%s: %d порция", few: "%s: %d порции", many: "%s: %d порций", other: "%s: %d порции" },
+    },
   ],
 );
 
@@ -69,6 +82,30 @@ describe("lookups", () => {
     expect(ru.relativePath).toBe("textsPt.json");
     ConfigService.instance.setupDeviceLocale("en");
     expect([ru.relativePath, en.relativePath]).toEqual(["textsEn.json", "textsEn.json"]);
+  });
+});
+
+describe("a counted text", () => {
+  beforeEach(() => ConfigService.instance.setupDeviceLocale("ru"));
+
+  it.each([
+    [1, "Ещё 1 день"],
+    [3, "Ещё 3 дня"],
+    [5, "Ещё 5 дней"],
+    [11, "Ещё 11 дней"],
+    [21, "Ещё 21 день"],
+  ])("takes the form of the language's plural rules for %d", (count, text) => {
+    expect(ru.f(textId("pick"), count)).toBe(text);
+  });
+
+  it("is counted by its first number argument, and without one shows its text", () => {
+    expect(ru.f(textId("meal"), "Обед", 5, 1)).toBe("Обед: 5 порций");
+    expect([ru.f(textId("pick")), ru.s(textId("pick"))]).toEqual(["Ещё %d дня", "Ещё %d дня"]);
+  });
+
+  it("falls back to the English forms under the English rules, a label without a placeholder too", () => {
+    expect([ru.f(textId("servings"), 1), ru.f(textId("servings"), 2)]).toEqual(["1 serving", "2 servings"]);
+    expect([ru.f(textId("steps"), 1), en.f(textId("steps"), 0)]).toEqual(["step today", "steps today"]);
   });
 });
 

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigService } from "../../foundation/config-service.ts";
 import { DateTime, DateTimeUnit } from "../../foundation/date-time.ts";
+import { Gender } from "../../foundation/gender.ts";
 import { WeightUnit } from "../../foundation/measurements/measurement-units.ts";
 import { Weight } from "../../foundation/measurements/weight.ts";
 import { State as CurrentState, type State } from "../../foundation/state/state.ts";
@@ -156,6 +158,34 @@ describe("building and rebuilding the plan", () => {
     expect(pictures).toEqual(["cards/F1 -", "cards/F2", "cards/F3", "cards/F1 -"]);
   });
 
+  it.each([
+    {
+      name: "a rebuild goes on with each group's pictures after those of the trained days",
+      gender: Gender.female,
+      pictures: ["cards/F1", "cards/F2", "cards/F3", "cards/F1 -", "cards/F2", "cards/F3"],
+    },
+    {
+      name: "after a change of gender every day, trained or not, takes that gender's pictures in turn",
+      gender: Gender.male,
+      pictures: ["cards/M1", "cards/M2", "cards/M1", "cards/M2 -", "cards/M1", "cards/M2"],
+    },
+  ])("$name", async ({ gender, pictures }) => {
+    await scheduler.apply(record);
+    trainToday();
+    trainToday();
+    ConfigService.instance.changeGender(gender);
+    try {
+      await scheduler.apply(record);
+    } finally {
+      ConfigService.instance.changeGender(Gender.female);
+    }
+    expect(
+      days()
+        .slice(0, 6)
+        .map((day) => day.tasks.map((task) => task.posterPathId ?? "-").join(" ")),
+    ).toEqual(pictures);
+  });
+
   it("undoes the whole rebuild when a step fails", async () => {
     await scheduler.apply(record);
     const before = layout();
@@ -217,6 +247,13 @@ describe("the current day", () => {
     nextCalendarDay();
     expect(scheduler.thisDay!.dayIndex).toBe(17);
     expect(scheduler.isExtendAvailable).toBe(true);
+  });
+
+  it("never counts a remaining fresh day as run out, also while the opening's pull still hands it out unbound", () => {
+    nextCalendarDay();
+    vi.spyOn(state, "isAwaitingPull", "get").mockReturnValue(true);
+    expect(scheduler.thisDay!.withinDate?.isToday()).toBe(false);
+    expect(scheduler.isExtendAvailable).toBe(false);
   });
 
   it("lists the days of the current plan week", () => {
@@ -283,6 +320,22 @@ describe("recording a workout", () => {
     } else {
       expect(task.days.map((day) => day.dayIndex)).toEqual([today.dayIndex]);
     }
+  });
+
+  it("records the next day's workout on its own day when today holds none, and the plan moves on from it", () => {
+    // today's day keeps only its water: it can never be trained
+    state.write(() => state.delete([...days()[0]!.fitnessTasks]));
+    const today = scheduler.thisDay!;
+    const next = taskOf(1);
+    scheduler.doneWorkout(next, (done) => {
+      done.doneCalories = 99;
+    });
+    expect([next.day?.dayIndex, next.doneCalories, next.doneDate?.getTime()]).toEqual([1, 99, Date.now()]);
+    expect(today.fitnessTasks).toHaveLength(0);
+    expect([days()[1]!.isFresh, days()[1]!.isCompleted, today.isFresh]).toEqual([false, true, false]);
+    expect(scheduler.thisDay!.dayIndex).toBe(0);
+    nextCalendarDay();
+    expect(scheduler.thisDay!.dayIndex).toBe(2);
   });
 
   it("records a done free task done again on a copy, keeping its first result", () => {

@@ -1,6 +1,7 @@
 import { EventEmitter } from "@velmora/platform";
 import { ConfigService } from "../../foundation/config-service.ts";
 import { DateTime, DateTimeUnit } from "../../foundation/date-time.ts";
+import type { Gender } from "../../foundation/gender.ts";
 import { guard } from "../../foundation/guard.ts";
 import type { Weight } from "../../foundation/measurements/weight.ts";
 import { State } from "../../foundation/state/state.ts";
@@ -10,6 +11,7 @@ import { PromotionBuilder } from "../builders/promotion-builder.ts";
 import { randomBaseSeed } from "../builders/random-base-seed.ts";
 import { WaterDrunkedBuilder } from "../builders/water-drunked-builder.ts";
 import { WeighingBuilder } from "../builders/weighing-builder.ts";
+import type { CardsPostersGroupModel } from "../catalogue/cards-posters-group-model.ts";
 import { CardsPostersService } from "../catalogue/cards-posters-service.ts";
 import type { ExpressWorkoutModel } from "../catalogue/express-workout-model.ts";
 import { WorkoutType } from "../catalogue/workout-type.ts";
@@ -120,9 +122,14 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
     return last ? last.weekIndex + 1 : 0;
   }
 
-  /** True when the plan has run out for today: no days, or the last day trained on an earlier calendar day. */
+  /**
+   * True when the plan has run out for today: no days, or the last day trained on an earlier calendar day. A fresh
+   * day left never counts as run out, also one that the opening's pull still hands out unbound.
+   */
   get isExtendAvailable(): boolean {
-    const bound = this.thisDay?.withinDate;
+    const day = this.thisDay;
+    if (day?.isFresh) return false;
+    const bound = day?.withinDate;
     return !bound || !bound.isInSameDay(new DateTime());
   }
 
@@ -168,26 +175,31 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
     throw new TrainingError(`Unknown workout type: ${model.workoutType}`);
   }
 
-  /** Stores the completion of every day. */
+  /** Stores the completion of every day; a day whose flag is stored stays completed, so only the others are read. */
   checkCompleted(): void {
     const state = openState();
     state.write(() => {
-      for (const day of state.objects(VirtualDay)) day.__checkIsCompleted();
+      for (const day of [...state.query(VirtualDay, { isCompleted: false })]) day.__checkIsCompleted();
     });
   }
 
   /**
    * Records the task done on today's day. A task still to do on today's or an earlier day moves to today; a done task
    * or one of a later day is recorded as a copy, and stays as it is. `fill` writes the results into the record.
+   * Today's day without a workout of its own (water or weighing only) could never be trained and would hold the plan
+   * for ever: the next day's workout is recorded on its own day, whose card Today offered, and both days stop being
+   * fresh, so that the plan moves on from there.
    */
   doneWorkout<T extends Task>(task: T, fill?: (record: T) => void): void {
     const state = openState();
     const current = guard(this.thisDayToChange, "This day is not initialized");
     state.write(() => {
-      const record = this.recordFor(state, task, current);
+      const ownDay = this.nextDayPastWorkoutless(task, current);
+      const record = ownDay ? task : this.recordFor(state, task, current);
       record.doneDate = new DateTime();
       if (isMainTask(record)) current.isFresh = false;
-      current.appendTask(record);
+      if (ownDay) ownDay.isFresh = false;
+      else current.appendTask(record);
       fill?.(record);
       this.checkCompleted();
     });
@@ -269,7 +281,10 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
    */
   removeOldDays(state: State): LetterTask[] {
     return state.write(() => {
-      const old = state.query(VirtualDay, { $sort: { dayIndex: 1 } }).filter((day) => !day.isCompleted);
+      // a day whose completion is stored stays: only the others are read
+      const old = [...state.query(VirtualDay, { isCompleted: false, $sort: { dayIndex: 1 } })].filter(
+        (day) => !day.isCompleted,
+      );
       const letters = old.flatMap((day) => [...day.letterTasks]);
       state.delete(old);
       for (const type of rebuiltTaskClasses()) state.delete([...state.query<Task>(type, { doneDate: null })]);
@@ -277,16 +292,61 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
     });
   }
 
-  /** Hands out each poster group's pictures in turn along the plan, for the current gender. */
+  /**
+   * Hands out each poster group's pictures in turn along the plan, for the current gender. The days a rebuild keeps
+   * (the trained ones) keep theirs while they are of that gender, so the cost is the new plan's, not the history's:
+   * each group's turn goes on after the picture of its latest task on those days, which is where a walk over every
+   * day from the first would be. After a change of gender every day is walked again, to show that gender's pictures.
+   */
   applyPosters(state: State): void {
-    const days = state.query(VirtualDay, { $sort: { dayIndex: 1 } });
     CardsPostersService.instance.resetIndices();
     const gender = ConfigService.instance.gender;
+    const fresh = [...state.query(VirtualDay, { isCompleted: false, $sort: { dayIndex: 1 } })];
+    const groupsOf = (days: VirtualDay[]) =>
+      days.flatMap((day) => day.tasks.map((task) => ({ task, group: task.postersGroup })));
+    let tasks = groupsOf(fresh);
+    const groups = new Set(tasks.flatMap(({ group }) => group ?? []));
+    if (!this.continuePosterTurns(state, groups, fresh[0]?.dayIndex ?? Infinity, gender)) {
+      CardsPostersService.instance.resetIndices();
+      tasks = groupsOf([...state.query(VirtualDay, { $sort: { dayIndex: 1 } })]);
+    }
     state.write(() => {
-      for (const day of days) {
-        for (const task of day.tasks) task.posterPathId = task.postersGroup?.getNextForGender(gender)?.pathId ?? null;
-      }
+      for (const { task, group } of tasks) task.posterPathId = group?.getNextForGender(gender)?.pathId ?? null;
     });
+  }
+
+  /**
+   * Sets each group's running index to follow its latest task on the days before `before`: one past that task's
+   * picture. False when such a picture is not one of the gender's: the days before are then to be walked again.
+   */
+  private continuePosterTurns(
+    state: State,
+    groups: ReadonlySet<CardsPostersGroupModel>,
+    before: number,
+    gender: Gender | undefined,
+  ): boolean {
+    const open = new Set(groups);
+    let below = before;
+    // newest first, a fortnight at a time: a group's latest task is seldom far back
+    while (open.size > 0) {
+      const page = [...state.query(VirtualDay, { dayIndex: { $lt: below }, $sort: { dayIndex: -1 }, $limit: 14 })];
+      if (page.length === 0) break;
+      for (const day of page) {
+        for (const task of day.tasks.reverse()) {
+          const group = task.postersGroup;
+          if (!group || !open.has(group)) continue;
+          open.delete(group);
+          const posters = Array.from({ length: group.countForGender(gender) }, (_, i) =>
+            group.getForIndexAndGender(i, gender),
+          );
+          const position = posters.findIndex((poster) => poster?.pathId === task.posterPathId);
+          if (position < 0) return false;
+          group.nextIndex = position + 1;
+        }
+      }
+      below = page.at(-1)!.dayIndex;
+    }
+    return true;
   }
 
   /** Today's weight goes on one weighing task done at today's midnight, made when there is none yet. */
@@ -315,6 +375,13 @@ export class Scheduler extends EventEmitter<SchedulerEvents> {
 
   private lastDay(state: State): VirtualDay | undefined {
     return state.queryOne(VirtualDay, { $sort: { dayIndex: -1 } });
+  }
+
+  /** The task's own day, when it is the fresh day right after a current day that holds no main task at all. */
+  private nextDayPastWorkoutless(task: Task, current: VirtualDay): VirtualDay | undefined {
+    if (!isMainTask(task) || task.doneDate || current.primaryTask) return undefined;
+    const day = task.day;
+    return day?.isFresh && day.dayIndex === current.dayIndex + 1 ? day : undefined;
   }
 
   private recordFor<T extends Task>(state: State, task: T, current: VirtualDay): T {

@@ -1,0 +1,3 @@
+import { failOnRefusals } from "./policy-violations.ts";
+
+failOnRefusals();
