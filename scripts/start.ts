@@ -10,7 +10,6 @@ import {
   buildCatalogue,
   catalogueIsStale,
   cataloguePaths,
-  DataFolderError,
   DEFAULT_METRICS_ACCESS_KEY,
   startBackend,
   type Backend,

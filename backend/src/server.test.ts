@@ -652,7 +652,7 @@ describe("a data folder whose database was lost", () => {
       (path: string) =>
         new Database(path)
           .exec(
-            "DROP TABLE metrics_events; DROP TABLE state_classes; DROP TABLE one_time_codes; DROP TABLE password_resets; DROP TABLE users",
+            "DROP TABLE metrics_events; DROP TABLE state_classes; DROP TABLE one_time_codes; DROP TABLE reset_links; DROP TABLE users",
           )
           .close(),
     ],
