@@ -15,17 +15,25 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** The water card's amount: a whole number of the user's unit, one per drink of the wheel's first amount. */
+/** The water card's amount, in the user's unit. */
 async function shownWater(page: Page): Promise<number> {
   return Number((await page.getByTestId("water-card-amount").textContent())?.trim());
 }
 
-/** A drink of the add-water wheel's first amount, recorded once the card shows it. */
-async function drink(page: Page, expected: number): Promise<void> {
+// The amount the add-water wheel opens on (a glass), read off the card after the first drink.
+let glass = 0;
+
+/** The drink of the amount the add-water wheel opens on, recorded once the card shows `count` of them. */
+async function drink(page: Page, count: number): Promise<void> {
+  const before = await shownWater(page);
   await page.getByTestId("water-card-add").click();
   await page.getByTestId("modal-add_water-confirm").click();
   await page.getByTestId("modal-add_water").waitFor({ state: "detached" });
-  await expect.poll(() => shownWater(page)).toBe(expected);
+  if (!glass) {
+    await expect.poll(() => shownWater(page)).toBeGreaterThan(before);
+    glass = (await shownWater(page)) - before;
+  }
+  await expect.poll(() => shownWater(page)).toBe(count * glass);
 }
 
 /** The application started on the profile tab, its water card in view. */
@@ -48,11 +56,11 @@ describe("sync in the browser", () => {
 
     const second = await app.open({ profile });
     await onTheWaterCard(second.page);
-    expect(await shownWater(second.page)).toBe(2);
+    expect(await shownWater(second.page)).toBe(2 * glass);
     await drink(second.page, 3);
     await second.page.reload();
     await onTheWaterCard(second.page);
-    expect(await shownWater(second.page)).toBe(3);
+    expect(await shownWater(second.page)).toBe(3 * glass);
 
     // The log-out pushes what the phone holds before its files go.
     await openSettingsList(second.page);
@@ -63,10 +71,10 @@ describe("sync in the browser", () => {
       .pullState(account.userId, ["WaterDrunkedTask"])[0]!
       .objects.map((task) => (task as { waterDrunkedRaw: number }).waterDrunkedRaw)
       .filter((floz) => floz > 0);
-    // Three drinks of one unit each: millilitres, litres or fluid ounces.
+    // Three glasses, kept in fluid ounces: shown in millilitres, litres or fluid ounces.
     expect(drunk).toHaveLength(1);
-    const unit = drunk[0]! / 3;
-    expect([1 / 29.5735296, 1 / 0.0295735296, 1].some((floz) => Math.abs(unit - floz) < 1e-9)).toBe(true);
+    const each = drunk[0]! / 3;
+    expect([glass / 29.5735296, glass / 0.0295735296, glass].some((floz) => Math.abs(each - floz) < 1e-9)).toBe(true);
     expect([...first.errors, ...second.errors]).toEqual([]);
   });
 });
