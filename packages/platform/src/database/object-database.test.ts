@@ -684,6 +684,104 @@ describe("transactions", () => {
   });
 });
 
+describe("commit handlers", () => {
+  /** A handler that journals each commit's changes into a Day of its own, inside the commit. */
+  function journalling(db: Database): { seen: object[]; stop: () => void } {
+    const seen: object[] = [];
+    let entry = 0;
+    const stop = db.onCommit((changes) => {
+      const record = Object.fromEntries(
+        [...changes.classes]
+          .filter(([name]) => name === "Task" || name === "Profile")
+          .map(([name, keys]) => [name, keys]),
+      );
+      seen.push(record);
+      db.create("Day", { uuid: `journal-${++entry}`, note: JSON.stringify(record) });
+    });
+    return { seen, stop };
+  }
+
+  it("tell each commit's inserted, modified and deleted keys, and store what they write with it", async () => {
+    const handle = await openTestDatabase();
+    const { db } = handle;
+    db.write(() => db.create("Task", { uuid: "t1", start: { latitude: 1 } }));
+    const { seen } = journalling(db);
+    db.write(() => {
+      db.create("Task", { uuid: "t2" });
+      db.create("Task", { uuid: "t3" });
+      db.objectForPrimaryKey<Task>("Task", "t1")!.start!.latitude = 2;
+    });
+    db.write(() => {
+      db.delete(db.objectForPrimaryKey("Task", "t3")!);
+      db.create("Task", { uuid: "t4" });
+      db.delete(db.objectForPrimaryKey("Task", "t4")!);
+      // changed and written back as it was: nothing changed
+      const t2 = db.objectForPrimaryKey<Task>("Task", "t2")!;
+      t2.seed = 5;
+      t2.seed = 0;
+    });
+    db.write(() => (db.objectForPrimaryKey<Task>("Task", "t2")!.seed = 0));
+    db.beginTransaction();
+    db.create("Task", { uuid: "cancelled" });
+    db.cancelTransaction();
+    expect(seen).toEqual([
+      { Task: { inserted: ["t2", "t3"], modified: ["t1"], deleted: [] } },
+      { Task: { inserted: [], modified: [], deleted: ["t3"] } },
+    ]);
+    const reopened = await handle.reopen();
+    expect(reopened.objects<Day>("Day").map((entry) => [entry.uuid, entry.note])).toEqual([
+      ["journal-1", JSON.stringify(seen[0])],
+      ["journal-2", JSON.stringify(seen[1])],
+    ]);
+  });
+
+  it("give a modified object's values as they were before the commit", async () => {
+    const { db } = await openTestDatabase();
+    db.write(() => {
+      db.create("Task", { uuid: "t1", seed: 1, doneDate: new Date(1000), locations: [{ latitude: 1 }] });
+      db.create("Task", { uuid: "t2" });
+      db.create("Day", { uuid: "d1", dayIndex: 1, tags: ["a"], fitnessTasks: [db.objectForPrimaryKey("Task", "t1")] });
+    });
+    const before: Record<string, unknown>[] = [];
+    db.onCommit((changes) => {
+      before.push(changes.valuesBefore("Day", "d1")!, changes.valuesBefore("Task", "t1")!);
+      expect(changes.valuesBefore("Task", "t2")).toBeUndefined();
+    });
+    db.write(() => {
+      const d1 = day(db, "d1");
+      const t1 = db.objectForPrimaryKey<Task>("Task", "t1")!;
+      d1.dayIndex = 2;
+      d1.tags.push("b");
+      d1.fitnessTasks.push(db.objectForPrimaryKey("Task", "t2")!);
+      t1.seed = 2;
+      t1.doneDate = null;
+      t1.locations[0]!.latitude = 5;
+    });
+    expect(before).toEqual([
+      expect.objectContaining({ uuid: "d1", dayIndex: 1, tags: ["a"], fitnessTasks: ["t1"] }),
+      expect.objectContaining({
+        uuid: "t1",
+        seed: 1,
+        doneDate: new Date(1000),
+        locations: [{ latitude: 1, longitude: 0 }],
+      }),
+    ]);
+  });
+
+  it("cancel the commit when one fails, and stop once removed", async () => {
+    const { db } = await openTestDatabase();
+    const stop = db.onCommit(() => {
+      throw new Error("journal full");
+    });
+    expect(() => db.write(() => db.create("Task", { uuid: "t1" }))).toThrow("The commit was cancelled: journal full");
+    expect(db.isInTransaction).toBe(false);
+    expect(db.objectForPrimaryKey("Task", "t1")).toBeUndefined();
+    stop();
+    db.write(() => db.create("Task", { uuid: "t1" }));
+    expect(db.objectForPrimaryKey("Task", "t1")).toBeDefined();
+  });
+});
+
 describe("files", () => {
   it.each([
     [
