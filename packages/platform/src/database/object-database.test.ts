@@ -111,6 +111,50 @@ describe("schemas", () => {
     again.close();
   });
 
+  it("takes classes added to the schema in place, keeping every object; a class gone or changed still makes it anew", async () => {
+    const test = await openTestDatabase();
+    expect(test.db.isNew).toBe(true);
+    test.db.write(() => {
+      const task = test.db.create<Task>("Task", { uuid: "t1", workoutId: "w1", start: { latitude: 1 } });
+      test.db.create("Day", { uuid: "d1", dayIndex: 2, fitnessTasks: [task] });
+    });
+    const note: ObjectSchema = {
+      name: "Note",
+      primaryKey: "id",
+      properties: {
+        id: "int",
+        day: { type: "object", objectType: "Day" },
+        place: { type: "object", objectType: "Spot" },
+      },
+    };
+    const spot: ObjectSchema = { name: "Spot", embedded: true, properties: { x: { type: "int", default: 0 } } };
+    const added = [...planSchema, note, spot];
+
+    const db = await test.reopen(added);
+    expect(db.isNew).toBe(false);
+    expect(day(db, "d1").dayIndex).toBe(2);
+    expect(day(db, "d1").fitnessTasks[0]!.start!.latitude).toBe(1);
+    db.write(() => db.create("Note", { id: 1, day: day(db, "d1"), place: { x: 3 } }));
+    const again = await test.reopen(added);
+    expect(again.isNew).toBe(false);
+    expect(again.objectForPrimaryKey<DatabaseObject & { day: Day }>("Note", 1)!.day.uuid).toBe("d1");
+    expect(again.objects("Day").length).toBe(1);
+
+    // The file now stores Note: a schema without it differs in more than added classes.
+    const without = await test.reopen(planSchema);
+    expect([without.isNew, without.objects("Day").length]).toEqual([true, 0]);
+    without.write(() => without.create("Day", { uuid: "d2" }));
+    // A class added beside one changed: the change rules.
+    const changed = planSchema.map((schema) =>
+      schema.name === "Day"
+        ? { ...schema, properties: { ...schema.properties, note: { type: "int", optional: true } } }
+        : schema,
+    );
+    const remade = await test.reopen([...changed, note, spot]);
+    expect([remade.isNew, remade.objects("Day").length]).toEqual([true, 0]);
+    remade.close();
+  });
+
   it("keeps the data when only a default changed", async () => {
     const test = await openTestDatabase();
     test.db.write(() => test.db.create("Day", { uuid: "d1" }));

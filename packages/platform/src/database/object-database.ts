@@ -87,6 +87,7 @@ export class ObjectDatabase implements Database {
   private transaction: Transaction | null = null;
   private closed = false;
   private storage: SqlStorage | null = null;
+  private madeByThisOpen = false;
   // What was committed before the close, on its way to the disk.
   private closing: Promise<void> = Promise.resolve();
   private readonly commitHandlers = new Set<CommitHandler>();
@@ -164,6 +165,7 @@ export class ObjectDatabase implements Database {
   /** Reads every object into memory; gives what could not be read (none for a sound file). */
   private load(storage: SqlStorage): string[] {
     this.storage = storage;
+    this.madeByThisOpen = storage.isNew;
     const problems: string[] = [];
     const byRowid = new Map<string, Map<number, ObjectState>>();
     const withLinks: ObjectState[] = [];
@@ -220,6 +222,10 @@ export class ObjectDatabase implements Database {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  get isNew(): boolean {
+    return this.madeByThisOpen;
   }
 
   get schema(): readonly ObjectSchema[] {

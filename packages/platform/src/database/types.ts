@@ -168,6 +168,11 @@ export type CommitHandler = (changes: CommitChanges) => void;
 export interface Database {
   readonly path: string;
   readonly isClosed: boolean;
+  /**
+   * The open made the file anew: it was missing, was no database, or stored a schema that differs from the declared
+   * one in more than classes added. It holds nothing of before.
+   */
+  readonly isNew: boolean;
   readonly schema: readonly ObjectSchema[];
   /** Whether a write transaction is open (the state layer builds re-entrant writes on this flag). */
   readonly isInTransaction: boolean;
