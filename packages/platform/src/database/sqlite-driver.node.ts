@@ -1,5 +1,5 @@
 import BetterSqlite3 from "better-sqlite3";
-import { rename, rm } from "node:fs/promises";
+import { access, rename, rm } from "node:fs/promises";
 import {
   damagedCopyPath,
   isCorruption,
@@ -48,6 +48,15 @@ const suffixes = ["", "-wal", "-shm", "-journal"];
 
 export async function deleteSqliteFile(path: string): Promise<void> {
   await Promise.all(suffixes.map((suffix) => rm(path + suffix, { force: true })));
+}
+
+export async function sqliteFileExists(path: string): Promise<boolean> {
+  try {
+    await access(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export async function moveSqliteFileAside(path: string): Promise<string> {

@@ -200,6 +200,11 @@ export function deleteSqliteFile(path: string): Promise<void> {
   return deletePooledFile(pool(), opfsFileStore, path);
 }
 
+/** Whether the worker keeps the file, or earlier builds left its image: a read of it, meant for small files. */
+export async function sqliteFileExists(path: string): Promise<boolean> {
+  return (await pool().request({ op: "read", path })) !== null || (await opfsFileStore.read(path)) !== null;
+}
+
 export function moveSqliteFileAside(path: string): Promise<string> {
   return movePooledFileAside(pool(), opfsFileStore, path);
 }

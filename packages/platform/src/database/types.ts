@@ -45,8 +45,9 @@ export type SchemaEntry = ObjectSchema | DatabaseObjectClass;
 
 export interface OpenDatabaseOptions {
   /**
-   * The database file; a file whose stored schema differs is deleted and created anew. A damaged file opens with what
-   * can be read of it, and is kept beside the new one (its path with ".damaged") for diagnosis.
+   * The database file; a file whose stored schema differs in more than classes added is deleted and created anew. A
+   * damaged file opens with what can be read of it, and is kept beside the new one (its path with ".damaged") for
+   * diagnosis.
    */
   path: string;
   schema: readonly SchemaEntry[];

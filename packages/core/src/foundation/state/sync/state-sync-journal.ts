@@ -61,15 +61,15 @@ export class StateSyncJournal {
 
   /**
    * Records one change set, joining the transaction open (the commit that made it); its index is one more than the
-   * highest in the journal, 1 when it is empty.
+   * highest in the journal, 1 when it is empty. `date` is when it was made, now unless given.
    */
-  record(className: string, modified: string[], deleted: string[], created: string[]): StateTransaction {
+  record(className: string, modified: string[], deleted: string[], created: string[], date?: Date): StateTransaction {
     return this.write(() => {
       const index =
         this.database
           .objects<StateTransaction>("StateTransaction")
           .reduce((highest, row) => Math.max(highest, row.index), 0) + 1;
-      const record = stateObjectFromPlain(StateTransaction, { index, className, modified, deleted, created })!;
+      const record = stateObjectFromPlain(StateTransaction, { index, className, modified, deleted, created, date })!;
       return this.database.create<StateTransaction>("StateTransaction", record);
     });
   }

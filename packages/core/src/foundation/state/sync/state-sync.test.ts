@@ -1,4 +1,12 @@
-import { codecs, debugConsole, files, type DatabaseList } from "@velmora/platform";
+import {
+  codecs,
+  debugConsole,
+  files,
+  openDatabase,
+  type DatabaseList,
+  type DatabaseObjectClass,
+  type ObjectSchema,
+} from "@velmora/platform";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { existsSync, statSync } from "node:fs";
@@ -13,6 +21,7 @@ import { StateClass } from "../state-class.ts";
 import { StateObject } from "../state-object.ts";
 import { stateObjectToPlain, type StatePlainRecord } from "../state-object-plain.ts";
 import { State } from "../state.ts";
+import { StateMeta } from "../state-meta.ts";
 import {
   PropertyBoolean,
   PropertyCustom,
@@ -345,7 +354,7 @@ describe("StateSync set-up", () => {
 });
 
 describe("StateSync files", () => {
-  it("keeps the journal in the user's database, readable by the owner alone, and deletes an earlier build's file", async () => {
+  it("keeps the journal in the user's database, readable by the owner alone, and deletes an earlier build's file it cannot read", async () => {
     const earlier = await mkdtemp(join(tmpdir(), "velmora-sync-device-"));
     folders.push(earlier);
     files.configure({ root: earlier });
@@ -358,8 +367,111 @@ describe("StateSync files", () => {
     const mode = (path: string) => statSync(path).mode & 0o777;
     expect(mode(dirname(main))).toBe(0o700);
     for (const path of [main, `${main}-wal`]) expect([path, mode(path)]).toEqual([path, 0o600]);
-    await vi.waitFor(() => expect(existsSync(earlierJournal)).toBe(false));
+    expect([existsSync(earlierJournal), existsSync(`${earlierJournal}.damaged`)]).toEqual([false, false]);
+    expect(
+      logged.some((line) => line.startsWith("warn: StateSync: the journal file of an earlier build was damaged")),
+    ).toBe(true);
     expect(journal(device).map((row) => row.className)).toEqual(["SyncProfile"]);
+  });
+});
+
+describe("StateSync after an update from an earlier build", () => {
+  // Earlier builds kept the journal in a file of its own, and the main database without the journal's classes.
+  const journalClasses = ["StateSyncCommon", "StateTransaction", "StateSyncBase", "StateSyncClass"];
+  const earlierMainSchema = (): ObjectSchema[] =>
+    StateMeta.instance
+      .constructorsForRegistry(MainState)
+      .map((type: DatabaseObjectClass) => type.schema)
+      .filter((schema) => !journalClasses.includes(schema.name));
+  const sorting = { type: "bool", default: true, indexed: true } as const;
+  const uuids = { type: "list", objectType: "string" } as const;
+  const earlierJournalSchema: ObjectSchema[] = [
+    { name: "StateSyncCommon", properties: { isSynced: { type: "bool", default: false }, __sorting__: sorting } },
+    {
+      name: "StateTransaction",
+      primaryKey: "index",
+      properties: {
+        index: "int",
+        __dateTransformed: { type: "date", mapTo: "date" },
+        className: "string",
+        modified: uuids,
+        deleted: uuids,
+        created: uuids,
+        __sorting__: sorting,
+      },
+    },
+  ];
+
+  /**
+   * A phone's files as an earlier build left them: Ann's weight changed from 120 to 125 and a day made, neither
+   * pushed yet, after a pull had succeeded.
+   */
+  async function earlierBuildFiles(mainSchema = earlierMainSchema()): Promise<{ root: string; journal: string }> {
+    const root = await mkdtemp(join(tmpdir(), "velmora-sync-device-"));
+    folders.push(root);
+    files.configure({ root });
+    const journal = State.databasePath("ab12", "-sync");
+    await mkdir(dirname(journal), { recursive: true });
+    const main = await openDatabase({ path: State.databasePath("ab12"), schema: mainSchema });
+    main.write(() => {
+      main.create("SyncProfile", { uuid: "p-1", name: "Ann", weight: 125 });
+      main.create("SyncDay", { uuid: "d-1", index: 1, tasks: [{ uuid: "t-1", name: "run" }] });
+    });
+    main.close();
+    const earlier = await openDatabase({ path: journal, schema: earlierJournalSchema });
+    earlier.write(() => {
+      earlier.create("StateSyncCommon", { isSynced: true });
+      const row = { __dateTransformed: new Date(), deleted: [] };
+      earlier.create("StateTransaction", {
+        ...row,
+        index: 1,
+        className: "SyncProfile",
+        modified: ["p-1"],
+        created: [],
+      });
+      earlier.create("StateTransaction", { ...row, index: 2, className: "SyncDay", modified: [], created: ["d-1"] });
+    });
+    earlier.close();
+    return { root, journal };
+  }
+
+  beforeEach(() => {
+    server.versioned = true;
+    server.store("SyncProfile", [{ name: "Ann", weight: 120, settings: null, uuid: "p-1" }]);
+  });
+
+  it("keeps the objects and the changes not pushed yet, pushes them, and deletes the earlier journal file", async () => {
+    const { root, journal: earlierJournal } = await earlierBuildFiles();
+
+    const device = await openDevice(root);
+
+    expect(existsSync(earlierJournal)).toBe(false);
+    expect(plain(device.state, "SyncProfile")).toMatchObject([{ uuid: "p-1", weight: 125 }]);
+    expect(names(device, "SyncTask")).toEqual(["run"]);
+    expect(journal(device).map((row) => row.className)).toEqual(["SyncProfile", "SyncDay"]);
+    // a pull had succeeded: the opening does not wait for one
+    expect(device.sync.isSynced).toBe(true);
+
+    await advanceUntil(() => journal(device).length === 0);
+    expect(server.stored.get("SyncProfile")).toMatchObject([{ uuid: "p-1", weight: 125 }]);
+    expect(server.stored.get("SyncDay")).toMatchObject([{ uuid: "d-1", index: 1, tasks: [{ name: "run" }] }]);
+  });
+
+  it("takes no change of an earlier journal whose objects the main database did not keep", async () => {
+    // a property changed since: the main database is made anew
+    const changed = earlierMainSchema().map((schema) =>
+      schema.name === "SyncProfile" ? { ...schema, properties: { ...schema.properties, weight: "float" } } : schema,
+    );
+    const { root, journal: earlierJournal } = await earlierBuildFiles(changed);
+
+    const device = await openDevice(root);
+
+    expect(existsSync(earlierJournal)).toBe(false);
+    expect(journal(device)).toEqual([]);
+    // the opening waited for the first pull, and holds the server's copy
+    expect(plain(device.state, "SyncProfile")).toMatchObject([{ uuid: "p-1", weight: 120 }]);
+    expect(plain(device.state, "SyncDay")).toEqual([]);
+    expect(logged.some((line) => line.includes("an earlier build had not pushed are lost"))).toBe(true);
   });
 });
 

@@ -18,7 +18,7 @@ import { StateSyncClassesDto, StateSyncPushDto, type StateSyncObjectsDto } from 
 import { StateSyncMerge } from "./state-sync-merge.ts";
 import { baseRecordOfPlain, baseRecordOfValues } from "./state-sync-base-record.ts";
 import { StateSyncError, StateSyncFirstPullError } from "./state-sync-error.ts";
-import { deleteEarlierJournalFile } from "./state-sync-journal-file.ts";
+import { deleteEarlierJournalFile, takeEarlierJournal } from "./state-sync-journal-file.ts";
 import { StateSyncJournal, type StateSyncClassState } from "./state-sync-journal.ts";
 import type { StateTransaction } from "./state-transaction.ts";
 import { StateSyncStatus } from "./state-sync-status.ts";
@@ -111,9 +111,11 @@ export class StateSync {
     options: StateSyncCreateOptions = {},
   ): Promise<StateSync> {
     const engine = new StateSync(session, state, new StateSyncJournal(state.database));
-    void deleteEarlierJournalFile(session.tokenUserId).catch((error: unknown) =>
-      session.logger.warn("StateSync: the journal file of an earlier build could not be deleted", error),
-    );
+    try {
+      await takeEarlierJournal(session.tokenUserId, state.database, engine.journal, session.logger);
+    } catch (error) {
+      session.logger.warn("StateSync: the journal file of an earlier build could not be taken in or deleted", error);
+    }
     if (engine.journal.isSynced) {
       void engine.pullState();
     } else {
