@@ -465,6 +465,42 @@ describe("browser object database", () => {
     expect(errors).toEqual([]);
   });
 
+  it("takes a class added to a file's schema in place and keeps its objects; opens a file only if it is there when asked", async () => {
+    const { page, errors } = await platformPage();
+    const path = "/velmora-e2e/grown.db";
+    const opened = await page.evaluate(async (path) => {
+      const probe = window.velmoraDatabaseProbe;
+      const absent = await probe.openIfPresent(path);
+      const created = (await probe.readFile(path)) !== null;
+      const db = await probe.open(path);
+      db.write(() => db.create("Day", { id: 1, week: 0, title: "before", done: false, note: null }));
+      db.close();
+      const present = await probe.openIfPresent(path);
+      const days = present?.objects<Day>("Day").length;
+      present?.close();
+      const grown = await probe.openWithNote(path);
+      const isNew = grown.isNew;
+      grown.write(() => grown.create("Note", { id: 1, text: "added" }));
+      grown.close();
+      await grown.flush();
+      return { absent, created, days, isNew };
+    }, path);
+    expect(opened).toEqual({ absent: null, created: false, days: 1, isNew: false });
+    await reload(page);
+    const kept = await page.evaluate(async (path) => {
+      const db = await window.velmoraDatabaseProbe.openWithNote(path);
+      const found = {
+        isNew: db.isNew,
+        days: db.objects<Day>("Day").map((day) => day.title),
+        notes: db.objects<Day & { text: string }>("Note").map((note) => note.text),
+      };
+      db.close();
+      return found;
+    }, path);
+    expect(kept).toEqual({ isNew: false, days: ["before"], notes: ["added"] });
+    expect(errors).toEqual([]);
+  });
+
   it.each(["text", "truncated"] as const)(
     "recreates a file that is not a whole database (%s) and keeps what is written next",
     async (damage) => {

@@ -8,6 +8,7 @@ import {
 } from "../../../packages/platform/src/database/sqlite-driver.web.ts";
 import {
   openDatabase,
+  openDatabaseIfPresent,
   type Database,
   type DatabaseList,
   type DatabaseObject,
@@ -69,6 +70,12 @@ const schema: ObjectSchema[] = [
       note: { type: "string", optional: true },
     },
   },
+];
+
+// A class a later build adds beside the others.
+const withNote: ObjectSchema[] = [
+  ...schema,
+  { name: "Note", primaryKey: "id", properties: { id: "int", text: "string" } },
 ];
 
 export interface PlanValues {
@@ -150,6 +157,9 @@ export const databaseProbe = {
   schema,
   streamBase,
   open: (path: string): Promise<Database> => openDatabase({ path, schema }),
+  /** Opens with a class added to the schema. */
+  openWithNote: (path: string): Promise<Database> => openDatabase({ path, schema: withNote }),
+  openIfPresent: (path: string): Promise<Database | null> => openDatabaseIfPresent({ path, schema }),
   snapshot,
   readFile: readSqliteFile,
   replaceFile: replaceSqliteFile,

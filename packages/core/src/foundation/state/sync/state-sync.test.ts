@@ -459,7 +459,7 @@ describe("StateSync after an update from an earlier build", () => {
 
   it("takes no change of an earlier journal whose objects the main database did not keep", async () => {
     // a property changed since: the main database is made anew
-    const changed = earlierMainSchema().map((schema) =>
+    const changed = earlierMainSchema().map((schema): ObjectSchema =>
       schema.name === "SyncProfile" ? { ...schema, properties: { ...schema.properties, weight: "float" } } : schema,
     );
     const { root, journal: earlierJournal } = await earlierBuildFiles(changed);
