@@ -117,10 +117,10 @@ export class ObjectDatabase implements Database {
   }
 
   /**
-   * A file whose schema differs in more than classes added is made anew. A damaged one never costs what can still be read: a file SQLite cannot
-   * open is moved aside and made anew; one that opens with damage (the integrity check's findings, rows that do not
-   * read, two rows of one primary key) gives its readable objects, which go into a new file, the damaged one kept
-   * aside for diagnosis.
+   * A file whose schema differs in more than classes added is made anew. A damaged one never costs what can still be
+   * read: a file SQLite cannot open is moved aside and made anew; one that opens with damage (the integrity check's
+   * findings, rows that do not read, two rows of one primary key) gives its readable objects, which go into a new
+   * file, the damaged one kept aside for diagnosis.
    */
   private static async openFile(options: OpenDatabaseOptions, driver: SqliteDriver): Promise<ObjectDatabase> {
     const infos = buildClassInfos(options.schema);
