@@ -58,8 +58,6 @@ if (values.plan) {
     ...(values.fasting ? [fastingRecord()] : []),
   ]);
   if (values["ran-out"]) runOut(session.state);
-  // The journal hears of a commit a turn later; the push takes what it holds.
-  await new Promise((resolve) => setTimeout(resolve, 0));
   if (!(await session.state.forcePush())) throw new Error("The plan could not be pushed");
 }
 if (values.email && values.password) {

@@ -131,8 +131,8 @@ export interface AppHarness {
   seedAccount(options?: SeedOptions): Promise<SeededAccount>;
   /**
    * Closes the page, and waits until its tab has let go of the user's database, as a closed tab does in time. The
-   * browser writes that database a little after each commit, so a tab closed at once may lose its last commits; with
-   * `settle` the page is closed once its network and main thread are quiet, its writes done.
+   * browser writes that database a little after each commit; a tab closed at once keeps the commits not written yet
+   * for its next opening. With `settle` the page is closed once its network and main thread are quiet, its writes done.
    */
   closePage(opened: AppPage, options?: { settle?: boolean }): Promise<void>;
   close(): Promise<void>;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, openPage, type OpenedPage } from "./browser.ts";
-import type { DatabaseSnapshot, Day, Plan } from "../edition/src/test-pages/database-probe.ts";
+import type { DatabaseSnapshot, Day, JournalEntry, Plan } from "../edition/src/test-pages/database-probe.ts";
 
 // The object database in Chromium: SQLite in memory on the page, its file kept by the same build of SQLite in a
 // worker ("opfs-sahpool" in the origin-private file system), which writes what each commit changed. Every test opens
@@ -47,6 +47,18 @@ describe("browser object database", () => {
       const snapshot = probe.snapshot(db);
       db.close();
       return snapshot;
+    }, path);
+  }
+
+  /** Waits until the page can open the database, which another tab held. */
+  function opensOnceFree(page: Page, path: string): Promise<unknown> {
+    return page.waitForFunction(async (path) => {
+      try {
+        (await window.velmoraDatabaseProbe.open(path)).close();
+        return true;
+      } catch {
+        return false;
+      }
     }, path);
   }
 
@@ -224,6 +236,98 @@ describe("browser object database", () => {
     expect(errors).toEqual([]);
   });
 
+  /** What a reopened file holds of a burst: the stream's level, its days, and the days the commits journaled. */
+  function readBurst(page: Page, path: string) {
+    return page.evaluate(async (path) => {
+      const probe = window.velmoraDatabaseProbe;
+      const db = await probe.open(path);
+      const snapshot = probe.snapshot(db);
+      const journaled = db.objects<JournalEntry>("JournalEntry").flatMap((entry) => [...entry.days]);
+      db.close();
+      await db.flush();
+      const level = snapshot.plans.find((plan) => plan.id === "stream")?.level ?? 0;
+      return {
+        reported: probe.reported(),
+        base: probe.streamBase,
+        level,
+        days: snapshot.days.map((day) => day.id),
+        journaled,
+      };
+    }, path);
+  }
+
+  it("keeps every commit it reported as stored, each with its journal, through 50 reloads at random moments in a burst", async () => {
+    // Five tabs of their own, ten reloads each: a reload waits for the worker of the page before to end.
+    const tabs = await Promise.all(Array.from({ length: 5 }, () => platformPage()));
+    await Promise.all(
+      tabs.map(async ({ page }, tab) => {
+        const path = `/velmora-e2e/reloads-${tab}.db`;
+        let seed = 20_260_105 + tab;
+        const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
+        for (let trial = 0; trial < 10; trial++) {
+          await page.evaluate(async (path) => {
+            const probe = window.velmoraDatabaseProbe;
+            await probe.removeFile(path);
+            probe.committed = 0;
+            const db = await probe.open(path);
+            probe.journalCommits(db);
+            // Half a megabyte first: the worker is still writing it while the burst's commits come.
+            db.write(() =>
+              db.create("Plan", {
+                id: "ballast",
+                title: "x".repeat(1 << 19),
+                level: 0,
+                score: 0,
+                started: new Date(0),
+              }),
+            );
+            void probe.burst(db, 1_000_000);
+          }, path);
+          const moment = 1 + Math.floor(random() * 200);
+          await page.waitForFunction((moment) => window.velmoraDatabaseProbe.committed >= moment, moment);
+          await reload(page);
+          const { reported, base, level, days, journaled } = await readBurst(page, path);
+          const prefix = Array.from({ length: level }, (_, i) => base + i + 1);
+          expect([tab, trial, level >= reported, reported > 0]).toEqual([tab, trial, true, true]);
+          expect(days).toEqual(prefix);
+          expect(journaled).toEqual(prefix);
+        }
+      }),
+    );
+    for (const { errors } of tabs) expect(errors).toEqual([]);
+  }, 300_000);
+
+  it("keeps a commit it reported as stored when the tab is closed right after it, 20 times over", async () => {
+    const url = (await platformPage()).page.url();
+    const context = await browser.newContext();
+    const path = "/velmora-e2e/closes.db";
+    const open = async () => {
+      const tab = await context.newPage();
+      await tab.goto(url);
+      await tab.waitForFunction(() => window.velmoraPlatformReady);
+      return tab;
+    };
+    for (let trial = 1; trial <= 20; trial++) {
+      const tab = await open();
+      await tab.evaluate(
+        async ({ path, trial }) => {
+          const probe = window.velmoraDatabaseProbe;
+          const db = await probe.open(path);
+          probe.journalCommits(db);
+          probe.commitOne(db, trial);
+        },
+        { path, trial },
+      );
+      await tab.close();
+      const reader = await open();
+      const { reported, base, level, days, journaled } = await readBurst(reader, path);
+      const all = Array.from({ length: trial }, (_, i) => base + i + 1);
+      expect([trial, reported, level, days, journaled]).toEqual([trial, trial, trial, all, all]);
+      await reader.close();
+    }
+    await context.close();
+  }, 300_000);
+
   it("keeps every commit after close() straight after a burst of commits", async () => {
     const { page, errors } = await platformPage();
     const path = "/velmora-e2e/burst.db";
@@ -270,15 +374,40 @@ describe("browser object database", () => {
       (window as unknown as { held: { close(): void } }).held.close();
       (await window.velmoraDatabaseProbe.open(path)).close();
     }, path);
-    await second.waitForFunction(async (path) => {
-      try {
-        (await window.velmoraDatabaseProbe.open(path)).close();
-        return true;
-      } catch {
-        return false;
-      }
-    }, path);
+    await opensOnceFree(second, path);
     expect(first.errors).toEqual([]);
+    await context.close();
+  });
+
+  it("loads its engine ahead of the first open, in a tab whose pool another tab holds too, and opens once it is let go", async () => {
+    const url = (await platformPage()).page.url();
+    const context = await browser.newContext();
+    const [tab, second] = [await context.newPage(), await context.newPage()];
+    const errors: string[] = [];
+    for (const page of [tab, second]) {
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.goto(url);
+      await page.waitForFunction(() => window.velmoraPlatformReady);
+    }
+    const loaded = (page: Page) =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .some((entry) => entry.name.includes("sqlite-pool-worker") || entry.name.endsWith(".wasm")),
+      );
+    expect(await loaded(tab)).toBe(false);
+    await tab.evaluate(() => window.velmoraPlatform.prepareDatabaseEngine());
+    await expect.poll(() => loaded(tab)).toBe(true);
+    const path = "/velmora-e2e/prepared.db";
+    await tab.evaluate(async (path) => {
+      (window as unknown as { held: unknown }).held = await window.velmoraDatabaseProbe.open(path);
+    }, path);
+    // the second tab's worker cannot take the pool the first one holds: its warm-up fails unseen
+    await second.evaluate(() => window.velmoraPlatform.prepareDatabaseEngine());
+    await expect.poll(() => loaded(second)).toBe(true);
+    await tab.evaluate(() => (window as unknown as { held: { close(): void } }).held.close());
+    await opensOnceFree(second, path);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -336,6 +465,42 @@ describe("browser object database", () => {
     expect(errors).toEqual([]);
   });
 
+  it("takes a class added to a file's schema in place and keeps its objects; opens a file only if it is there when asked", async () => {
+    const { page, errors } = await platformPage();
+    const path = "/velmora-e2e/grown.db";
+    const opened = await page.evaluate(async (path) => {
+      const probe = window.velmoraDatabaseProbe;
+      const absent = await probe.openIfPresent(path);
+      const created = (await probe.readFile(path)) !== null;
+      const db = await probe.open(path);
+      db.write(() => db.create("Day", { id: 1, week: 0, title: "before", done: false, note: null }));
+      db.close();
+      const present = await probe.openIfPresent(path);
+      const days = present?.objects<Day>("Day").length;
+      present?.close();
+      const grown = await probe.openWithNote(path);
+      const isNew = grown.isNew;
+      grown.write(() => grown.create("Note", { id: 1, text: "added" }));
+      grown.close();
+      await grown.flush();
+      return { absent, created, days, isNew };
+    }, path);
+    expect(opened).toEqual({ absent: null, created: false, days: 1, isNew: false });
+    await reload(page);
+    const kept = await page.evaluate(async (path) => {
+      const db = await window.velmoraDatabaseProbe.openWithNote(path);
+      const found = {
+        isNew: db.isNew,
+        days: db.objects<Day>("Day").map((day) => day.title),
+        notes: db.objects<Day & { text: string }>("Note").map((note) => note.text),
+      };
+      db.close();
+      return found;
+    }, path);
+    expect(kept).toEqual({ isNew: false, days: ["before"], notes: ["added"] });
+    expect(errors).toEqual([]);
+  });
+
   it.each(["text", "truncated"] as const)(
     "recreates a file that is not a whole database (%s) and keeps what is written next",
     async (damage) => {
@@ -368,7 +533,8 @@ describe("browser object database", () => {
             db.close();
             await db.flush();
             const image = (await probe.readFile(path))!;
-            await probe.replaceFile(path, image.slice(0, Math.floor(image.length / 3)));
+            // cut at a page boundary: the worker takes in whole pages only
+            await probe.replaceFile(path, image.slice(0, Math.floor(image.length / 3 / 4096) * 4096));
           }
           const db = await probe.open(path);
           const snapshot = probe.snapshot(db);

@@ -200,7 +200,8 @@ describe("a screen-size change during a workout", () => {
     await expect.poll(() => heldAudio(page)).toBe(0);
     expect(await page.getByTestId("modal-pause_workout").count()).toBe(0);
 
-    // the next workout counts down and plays; it draws its moves anew, which may ask for videos not fetched yet
+    // the next workout counts down and plays; its download sheet comes back when the dropped one had not finished
+    // downloading the workout's videos
     await page.getByTestId("express-group-dance-break").click();
     const download = page.getByTestId("modal-download_workout-confirm");
     const video = page.getByTestId("task-video");

@@ -43,6 +43,24 @@ async function enterTabs(page: Page): Promise<void> {
   await page.getByTestId("splash-fade-out").waitFor({ state: "detached" });
 }
 
+// Page timers and frames wait from here until the test runs the clock on. The clock goes on a second first, which
+// a loaded machine may take to reach the pause.
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
+}
+
+// Runs the held clock on until what the test id marks is gone: its animation may start a little after the frame that
+// drew it, as React runs effects on its own schedule.
+async function runClockUntilGone(page: Page, testId: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return page.getByTestId(testId).count();
+    })
+    .toBe(0);
+}
+
 function opacityOf(page: Page, testId: string): Promise<number> {
   return page.getByTestId(testId).evaluate((element) => Number(getComputedStyle(element).opacity));
 }
@@ -74,6 +92,32 @@ describe("the shell in Chromium", () => {
     await page.getByTestId("tab-screen-today").waitFor();
     await page.getByTestId("splash-fade-out").waitFor({ state: "detached" });
     await screenshot(page, "shell-today");
+  });
+
+  it("fades the leaving splash out from its full picture, with no blink of what comes next", async () => {
+    const { page } = await openShell(browser);
+    // the clock stands still from here: the leaving splash is seen as it is first drawn
+    await holdClock(page);
+    await page.evaluate(() => window.shellTest.finishLoading());
+    const leaving = page.getByTestId("splash-fade-out");
+    // a frame at a time, up to the one that first draws it
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(16);
+        return leaving.count();
+      })
+      .toBe(1);
+    const opacities = () =>
+      leaving.evaluate((element) =>
+        [element, element.querySelector('[data-testid="splash-screen"]')].map((shown) =>
+          shown ? Number(getComputedStyle(shown).opacity) : NaN,
+        ),
+      );
+    const [outer, inner] = await opacities();
+    expect(outer).toBeGreaterThan(0.9);
+    expect(inner).toBe(1);
+    await runClockUntilGone(page, "splash-fade-out");
+    await page.close();
   });
 
   it("draws the four tabs with their captions and icons, the shown one in the primary colour", async () => {
@@ -126,6 +170,33 @@ describe("the shell in Chromium", () => {
     await page.getByTestId("tab-today").click();
     await page.getByTestId("tab-screen-today").waitFor();
     await overlay.waitFor({ state: "detached" });
+  });
+
+  it("covers the old tab with a picture that draws it as it was, scrolled, and that no query of the page finds", async () => {
+    const { page } = await openShell(browser, "", { width: 350, height: 680 });
+    await enterTabs(page);
+    const today = page.getByTestId("tab-screen-today");
+    // the scroll view's own scroller is the element that holds the test id
+    const scrolled = await today.evaluate((element) => {
+      element.scrollTop = 120;
+      return element.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    const before = await page.screenshot();
+    // the clock stands still from here: the picture stays over the old tab until it is run on
+    await holdClock(page);
+    await page.getByTestId("tab-meals").click();
+    const overlay = page.getByTestId("screen-snapshot");
+    await overlay.waitFor();
+    expect(await today.count()).toBe(1);
+    expect(await page.getByText("The today tab").count()).toBe(1);
+    // with the application itself hidden, the picture alone draws what was shown
+    await overlay.evaluate((element) => ((element.previousElementSibling as HTMLElement).style.visibility = "hidden"));
+    expect((await page.screenshot()).equals(before)).toBe(true);
+    await overlay.evaluate((element) => ((element.previousElementSibling as HTMLElement).style.visibility = ""));
+    await runClockUntilGone(page, "screen-snapshot");
+    expect(await page.getByTestId("tab-screen-meals").isVisible()).toBe(true);
+    await page.close();
   });
 
   it("passes the accessibility check on the tab bar", async () => {

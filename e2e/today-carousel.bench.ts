@@ -10,7 +10,8 @@ import { BenchSamples } from "../scripts/bench-samples.ts";
 // backend, under the browser's performance trace: the frame rate holds when no task of the page's main thread runs
 // for 50 ms or more while the user swipes or comes back to the tab. Each swiping run makes six swipes with the mouse
 // (there and back), six wheel turns and four arrow keys; each switching run shows the Meals tab, then traces the tap
-// back on Today. The trace gives the longest main-thread task of all runs.
+// back on Today, with every tab mounted (each is visited once first). The trace gives the longest main-thread task of
+// all runs.
 
 const buildName = "bench-today";
 if (catalogueIsStale()) await buildCatalogue(cataloguePaths);
@@ -19,6 +20,10 @@ const app = await startApp({ buildFolder: applicationBuildFolder(buildName) });
 const account = await app.seedAccount({ plan: true });
 const { page } = await app.open({ token: account.token, viewport: PhoneViewport });
 await page.getByTestId("workout-card-0-button").waitFor();
+for (const tab of ["fasting", "meals", "profile", "today"]) {
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.getByTestId("screen-snapshot").waitFor({ state: "detached" });
+}
 
 const carousel = page.getByRole("region", { name: "Today" });
 const box = await carousel.boundingBox();

@@ -6,7 +6,7 @@ import type { BackendLimits } from "./limits.ts";
 import { PasswordGuard, tooManyAttempts } from "./password-guard.ts";
 import { hashPassword, verifyPassword } from "./passwords.ts";
 import type { Authorized, Sessions } from "./sessions.ts";
-import type { StateElement, Store, UserRow } from "./store.ts";
+import { StateConflictError, type StateElement, type Store, type UserRow } from "./store.ts";
 import { WindowCounter } from "./window-counter.ts";
 import { WorkGate } from "./work-gate.ts";
 
@@ -333,19 +333,30 @@ export class Api {
     const elements = requireArray(request.body, "elements").map((value) =>
       toStateElement(value, this.settings.stateClassNames),
     );
-    const pushed = new Map(elements.map((element) => [element.className, JSON.stringify(element.objects).length]));
+    const pushed = new Map(elements.map((element) => [element.className, storedBytes(element)]));
     const kept = this.store.stateSizes(user.id).filter((size) => !pushed.has(size.className));
     const total = [...pushed.values(), ...kept.map((size) => size.bytes)].reduce((sum, bytes) => sum + bytes, 0);
     if (total > this.settings.stateBytesPerUser) throw new HttpError(413, "State storage limit exceeded");
-    this.store.pushState(user.id, elements);
-    return {};
+    try {
+      return { versions: this.store.pushState(user.id, elements) };
+    } catch (error) {
+      // Another device pushed since this one pulled: it merges the newer copy and pushes again.
+      if (error instanceof StateConflictError) throw new HttpError(409, "State changed on the server");
+      throw error;
+    }
   }
 
   private pull(request: ApiRequest): JsonRecord {
     const { user } = this.authorize(request);
     const classNames = requireArray(request.body, "classNames");
     for (const name of classNames) requireClassName(name, this.settings.stateClassNames);
-    return { elements: this.store.pullState(user.id, [...new Set(classNames as string[])]) };
+    const versions = request.body["versions"] ?? {};
+    if (!isRecord(versions) || !Object.values(versions).every(isVersion)) {
+      throw new HttpError(400, "Field versions must map class names to versions");
+    }
+    return {
+      elements: this.store.pullState(user.id, [...new Set(classNames as string[])], versions as Record<string, number>),
+    };
   }
 }
 
@@ -378,5 +389,26 @@ function toStateElement(value: unknown, classNames: ReadonlySet<string>): StateE
       throw new HttpError(400, `Every object of ${className} must be a record with a uuid`);
     }
   }
-  return { className, objects };
+  const { version, changedAt, pushId } = value;
+  if (version !== undefined && !isVersion(version)) throw new HttpError(400, `Invalid version of ${className}`);
+  if (changedAt !== undefined && !(isRecord(changedAt) && Object.values(changedAt).every(isTime))) {
+    throw new HttpError(400, `Field changedAt of ${className} must map uuids to times`);
+  }
+  if (pushId !== undefined && !(typeof pushId === "string" && pushId.length > 0 && pushId.length <= 64)) {
+    throw new HttpError(400, `Invalid pushId of ${className}`);
+  }
+  return { className, objects, version, changedAt: changedAt as Record<string, number> | undefined, pushId };
+}
+
+function isVersion(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 0;
+}
+
+function isTime(value: unknown): boolean {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+function storedBytes(element: StateElement): number {
+  const changedAt = element.changedAt === undefined ? 0 : JSON.stringify(element.changedAt).length;
+  return JSON.stringify(element.objects).length + changedAt;
 }

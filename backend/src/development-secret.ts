@@ -3,10 +3,14 @@ import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { shortestSecret } from "./token-signer.ts";
 
+export function signingSecretPath(dataDir: string): string {
+  return join(dataDir, "signing-secret");
+}
+
 // Without a configured secret, one is generated on first start and kept in the data folder, so tokens
 // outlive a restart without a secret ever standing in the code.
 export function developmentSecret(dataDir: string): string {
-  const path = join(dataDir, "signing-secret");
+  const path = signingSecretPath(dataDir);
   if (existsSync(path)) {
     chmodSync(path, 0o600);
     const secret = readFileSync(path, "utf8").trim();

@@ -25,7 +25,7 @@ const backend = await startBackend({
   metricsAccessKey: values["metrics-key"] ?? process.env["VELMORA_METRICS_ACCESS_KEY"],
 }).catch((error: unknown) => {
   // A refused setting (a short signing secret, a taken port) is told as it is, without a stack.
-  console.error(error instanceof Error ? error.message : String(error));
+  console.error(`Velmora backend not started: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 });
 console.log(`Velmora backend on ${backend.url} (API ${backend.apiURL}, content ${backend.contentURL})`);

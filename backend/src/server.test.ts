@@ -1,9 +1,11 @@
+import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { get as httpGet } from "node:http";
 import { gzipSync } from "node:zlib";
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startBackend, type Backend } from "./index.ts";
 
@@ -357,9 +359,66 @@ describe("state sync", () => {
     });
     expect(pull.body).toEqual({
       elements: [
-        { className: "VirtualDay", objects: [day] },
-        { className: "StateCommon", objects: [] },
+        { className: "VirtualDay", objects: [day], version: 1 },
+        { className: "StateCommon", objects: [], version: 2 },
       ],
+    });
+  });
+
+  it("stores a push that names the version it merged from only while that version is the server's", async () => {
+    const token = await anonymousToken();
+    const push = (version: number | undefined, name: string) =>
+      call("POST", "state/push", {
+        token,
+        body: {
+          elements: [
+            { className: "StateCommon", objects: [{ uuid: "c", name }], version, changedAt: { c: 1000 }, pushId: name },
+            { className: "VirtualDay", objects: [day] },
+          ],
+        },
+      });
+    expect(await push(0, "first")).toMatchObject({
+      status: 200,
+      body: { versions: { StateCommon: 1, VirtualDay: 1 } },
+    });
+    expect(await push(1, "second")).toMatchObject({
+      status: 200,
+      body: { versions: { StateCommon: 2, VirtualDay: 2 } },
+    });
+    // Another device pushed version 2 meanwhile: a push merged from version 1 stores nothing, not even its other class.
+    expect(await push(1, "stale")).toMatchObject({
+      status: 409,
+      body: { error: true, message: "State changed on the server" },
+    });
+    // Without a version a push is stored whatever the server holds, as from a device that knows none.
+    expect(await push(undefined, "unversioned")).toMatchObject({ status: 200, body: { versions: { StateCommon: 3 } } });
+    const pull = (versions: Record<string, number>) =>
+      call("POST", "state/pull", { token, body: { classNames: ["StateCommon", "VirtualDay"], versions } });
+    expect((await pull({})).body).toEqual({
+      elements: [
+        {
+          className: "StateCommon",
+          objects: [{ uuid: "c", name: "unversioned" }],
+          version: 3,
+          changedAt: { c: 1000 },
+          pushIds: ["unversioned", "second", "first"],
+        },
+        { className: "VirtualDay", objects: [day], version: 3 },
+      ],
+    });
+    // Change times are kept for the objects the class still holds, the latest of each.
+    await call("POST", "state/push", {
+      token,
+      body: { elements: [{ className: "StateCommon", objects: [{ uuid: "c" }, { uuid: "d" }], changedAt: { d: 5 } }] },
+    });
+    await call("POST", "state/push", {
+      token,
+      body: { elements: [{ className: "StateCommon", objects: [{ uuid: "d" }], changedAt: { d: 3 } }] },
+    });
+    expect((await pull({})).body["elements"]).toMatchObject([{ className: "StateCommon", changedAt: { d: 5 } }, {}]);
+    // A class the device holds at the server's version is left out of the answer.
+    expect((await pull({ StateCommon: 5, VirtualDay: 2 })).body).toEqual({
+      elements: [{ className: "VirtualDay", objects: [day], version: 3 }],
     });
   });
 
@@ -381,8 +440,14 @@ describe("state sync", () => {
     ["push", { elements: [{ className: "StateCommon", objects: [1] }] }],
     ["push", { elements: [{ className: "VirtualDay", objects: [{ dayIndex: 0 }] }] }],
     ["push", { elements: [{ className: "VirtualDay", objects: [{ uuid: 7 }] }] }],
+    ["push", { elements: [{ className: "VirtualDay", objects: [], version: -1 }] }],
+    ["push", { elements: [{ className: "VirtualDay", objects: [], version: "1" }] }],
+    ["push", { elements: [{ className: "VirtualDay", objects: [], changedAt: { d1: "today" } }] }],
+    ["push", { elements: [{ className: "VirtualDay", objects: [], pushId: 7 }] }],
     ["pull", { classNames: [1] }],
     ["pull", {}],
+    ["pull", { classNames: ["VirtualDay"], versions: { VirtualDay: 1.5 } }],
+    ["pull", { classNames: ["VirtualDay"], versions: [1] }],
   ])("refuses a malformed %s body %j", async (kind, body) => {
     const token = await anonymousToken();
     const answer = await call("POST", `state/${kind}`, { token, body });
@@ -561,10 +626,65 @@ describe("a restart on the same data folder", () => {
     const second = await start();
     try {
       const pulled = await post(second, "state/pull", { classNames: ["StateCommon"] }, token);
-      expect([pulled.status, await pulled.json()]).toEqual([200, { elements }]);
+      expect([pulled.status, await pulled.json()]).toEqual([200, { elements: [{ ...elements[0], version: 1 }] }]);
       expect((await post(second, "auth/email/sign-in", account)).status).toBe(200);
     } finally {
       await second.close();
     }
+  });
+});
+
+describe("a data folder whose database was lost", () => {
+  async function folderWithAccount(name: string): Promise<string> {
+    const dataDir = join(folder, name);
+    const server = await startBackend({ dataDir, contentDir: join(folder, "content"), log: () => undefined });
+    await fetch(`${server.apiURL}/auth/anonymous/sign-in?source=a`, { headers: { "x-app-type": appType } });
+    await server.close();
+    return dataDir;
+  }
+
+  it.each([
+    ["missing", "is missing", (path: string) => rmSync(path)],
+    ["empty", "is empty", (path: string) => writeFileSync(path, "")],
+    [
+      "without tables",
+      "is empty",
+      (path: string) =>
+        new Database(path)
+          .exec(
+            "DROP TABLE metrics_events; DROP TABLE state_classes; DROP TABLE one_time_codes; DROP TABLE reset_links; DROP TABLE users",
+          )
+          .close(),
+    ],
+    ["damaged", "cannot be read", (path: string) => writeFileSync(path, "not a database ".repeat(500))],
+  ])("is refused when the database is %s beside the signing secret", async (name, problem, damage) => {
+    const dataDir = await folderWithAccount(`lost-${name}`);
+    const path = join(dataDir, "backend.sqlite");
+    for (const suffix of ["-wal", "-shm"]) rmSync(path + suffix, { force: true });
+    damage(path);
+    await expect(startBackend({ dataDir, contentDir: join(folder, "content"), log: () => undefined })).rejects.toThrow(
+      `${dataDir} holds a signing secret, but its database ${path} ${problem}`,
+    );
+  });
+
+  it("stops the backend's command with a message and a non-zero exit", async () => {
+    const dataDir = await folderWithAccount("lost-command");
+    rmSync(join(dataDir, "backend.sqlite"));
+    const run = spawnSync(
+      process.execPath,
+      [
+        "--import",
+        "tsx",
+        join(import.meta.dirname, "main.ts"),
+        "--data",
+        dataDir,
+        "--content",
+        join(folder, "content"),
+      ],
+      { encoding: "utf8", timeout: 60_000 },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain("Velmora backend not started:");
+    expect(run.stderr).toContain("is missing");
   });
 });

@@ -5,6 +5,7 @@ import { Api } from "./api.ts";
 import { Avatars } from "./avatars.ts";
 import { BodyBudget } from "./body-budget.ts";
 import { ContentServer } from "./content-server.ts";
+import { checkDataFolder } from "./data-folder.ts";
 import { developmentSecret } from "./development-secret.ts";
 import { HttpError, parseJsonObject, readBody, sendError, sendJson, type BodyReading } from "./http.ts";
 import { bodyLimits, defaultLimits, type BackendLimits } from "./limits.ts";
@@ -74,11 +75,13 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   // The folder holds the accounts and the signing secret: only the backend's user may enter it.
   mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   chmodSync(options.dataDir, 0o700);
+  checkDataFolder(options.dataDir);
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
   const limits: BackendLimits = { ...defaultLimits, ...options.limits };
-  const signer = new TokenSigner(options.secret ?? developmentSecret(options.dataDir), now);
+  // The accounts first: a secret never stands in a folder without the database of its accounts.
   const store = new Store(options.dataDir);
+  const signer = new TokenSigner(options.secret ?? developmentSecret(options.dataDir), now);
   const sessions = new Sessions(signer, store, options.tokenTtlSeconds ?? 7 * 24 * 60 * 60, now);
   let url = "";
   const avatars = new Avatars(

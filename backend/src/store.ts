@@ -1,6 +1,6 @@
 import Database from "better-sqlite3";
 import { chmodSync, closeSync, existsSync, openSync } from "node:fs";
-import { join } from "node:path";
+import { databasePath } from "./data-folder.ts";
 
 export interface UserRow {
   id: string;
@@ -16,6 +16,35 @@ export interface UserRow {
 export interface StateElement {
   className: string;
   objects: unknown[];
+  /** The version the pushing device merged from; without it the push is stored whatever the server holds. */
+  version?: number;
+  /**
+   * When the device last changed the objects it changed, in milliseconds since the epoch, by uuid: the server keeps
+   * the latest time of each object the class still holds.
+   */
+  changedAt?: Record<string, number>;
+  /** The device's name for this push, kept with the class: a device whose answer was lost knows its push by it. */
+  pushId?: string;
+}
+
+/** A class as the server keeps it: each push that stores it counts its version up by one, from 0 for none. */
+export interface StoredStateElement {
+  className: string;
+  objects: unknown[];
+  version: number;
+  changedAt?: Record<string, number>;
+  /** The names of the last pushes that made this copy, newest first. */
+  pushIds?: string[];
+}
+
+// A device whose push's answer was lost finds its push among these when it pulls next.
+const keptPushIds = 10;
+
+/** A push named versions of classes that have moved on since: nothing of it was stored. */
+export class StateConflictError extends Error {
+  constructor(readonly classNames: string[]) {
+    super(`State changed on the server: ${classNames.join(", ")}`);
+  }
 }
 
 export interface MetricsEventRow {
@@ -66,6 +95,9 @@ const schema = `
     class_name TEXT NOT NULL,
     objects TEXT NOT NULL,
     updated_at INTEGER NOT NULL,
+    version INTEGER NOT NULL DEFAULT 0,
+    changed_at TEXT,
+    push_ids TEXT,
     PRIMARY KEY (user_id, class_name)
   );
   CREATE TABLE IF NOT EXISTS metrics_events (
@@ -88,7 +120,7 @@ export class Store {
   private readonly db: Database.Database;
 
   constructor(dataDir: string) {
-    const path = join(dataDir, "backend.sqlite");
+    const path = databasePath(dataDir);
     // Only the backend's user reads the accounts: SQLite gives its -wal and -shm files the mode of the database file.
     if (!existsSync(path)) closeSync(openSync(path, "a", 0o600));
     chmodSync(path, 0o600);
@@ -98,9 +130,12 @@ export class Store {
     // What a deleted account held is overwritten, not left readable in free pages.
     this.db.pragma("secure_delete = ON");
     this.db.exec(schema);
-    this.addColumn("one_time_codes", "attempts", "INTEGER NOT NULL DEFAULT 0");
-    this.addColumn("users", "token_generation", "INTEGER NOT NULL DEFAULT 0");
-    this.addColumn("users", "kept_session", "TEXT");
+    this.addMissingColumn("one_time_codes", "attempts", "INTEGER NOT NULL DEFAULT 0");
+    this.addMissingColumn("users", "token_generation", "INTEGER NOT NULL DEFAULT 0");
+    this.addMissingColumn("users", "kept_session", "TEXT");
+    this.addMissingColumn("state_classes", "version", "INTEGER NOT NULL DEFAULT 0");
+    this.addMissingColumn("state_classes", "changed_at", "TEXT");
+    this.addMissingColumn("state_classes", "push_ids", "TEXT");
     for (const suffix of ["-wal", "-shm"]) if (existsSync(path + suffix)) chmodSync(path + suffix, 0o600);
   }
 
@@ -108,9 +143,10 @@ export class Store {
     this.db.close();
   }
 
-  private addColumn(table: string, column: string, definition: string): void {
+  // Files made by earlier builds lack the columns added since.
+  private addMissingColumn(table: string, column: string, definition: string): void {
     const columns = this.db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
-    if (!columns.some((known) => known.name === column)) {
+    if (!columns.some((existing) => existing.name === column)) {
       this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
     }
   }
@@ -215,34 +251,88 @@ export class Store {
     this.db.prepare("DELETE FROM one_time_codes WHERE user_id = ?").run(userId);
   }
 
-  // One push replaces the stored objects of every class it names, all or nothing.
-  pushState(userId: string, elements: StateElement[]): void {
+  /**
+   * One push replaces the stored objects of every class it names, all or nothing. A class sent with the version it was
+   * merged from is stored only while the server still holds that version; any such class that moved on refuses the
+   * whole push. Gives the version each named class has now.
+   */
+  pushState(userId: string, elements: StateElement[]): Record<string, number> {
+    const current = this.db.prepare<
+      [string, string],
+      { version: number; pushIds: string | null; changedAt: string | null }
+    >(
+      `SELECT version, push_ids AS pushIds, changed_at AS changedAt
+       FROM state_classes WHERE user_id = ? AND class_name = ?`,
+    );
     const upsert = this.db.prepare(
-      "INSERT OR REPLACE INTO state_classes (user_id, class_name, objects, updated_at) VALUES (?, ?, ?, ?)",
+      `INSERT OR REPLACE INTO state_classes (user_id, class_name, objects, updated_at, version, changed_at, push_ids)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     const now = Date.now();
-    this.db.transaction(() => {
-      for (const element of elements) upsert.run(userId, element.className, JSON.stringify(element.objects), now);
+    return this.db.transaction(() => {
+      const rows = elements.map((element) => current.get(userId, element.className));
+      const stored = rows.map((row) => row?.version);
+      // A class the server does not hold takes any version: what the device sends is all there is.
+      const moved = elements.filter(
+        (element, index) =>
+          element.version !== undefined && stored[index] !== undefined && stored[index] !== element.version,
+      );
+      if (moved.length > 0) throw new StateConflictError(moved.map((element) => element.className));
+      const versions: Record<string, number> = {};
+      elements.forEach((element, index) => {
+        const version = (stored[index] ?? 0) + 1;
+        const changedAt = changeTimes(rows[index]?.changedAt ?? null, element);
+        const objects = JSON.stringify(element.objects);
+        const earlier = rows[index]?.pushIds ? (JSON.parse(rows[index].pushIds) as string[]) : [];
+        const pushIds = element.pushId ? [element.pushId, ...earlier].slice(0, keptPushIds) : earlier;
+        upsert.run(
+          userId,
+          element.className,
+          objects,
+          now,
+          version,
+          changedAt,
+          pushIds.length > 0 ? JSON.stringify(pushIds) : null,
+        );
+        versions[element.className] = version;
+      });
+      return versions;
     })();
   }
 
-  /** The bytes of JSON each stored class of the user takes. */
+  /** The bytes of JSON each stored class of the user takes, with its change times. */
   stateSizes(userId: string): { className: string; bytes: number }[] {
     return this.db
       .prepare<[string], { className: string; bytes: number }>(
-        "SELECT class_name AS className, length(objects) AS bytes FROM state_classes WHERE user_id = ?",
+        `SELECT class_name AS className, length(objects) + coalesce(length(changed_at), 0) AS bytes
+         FROM state_classes WHERE user_id = ?`,
       )
       .all(userId);
   }
 
-  pullState(userId: string, classNames: string[]): StateElement[] {
-    const select = this.db.prepare<[string, string], { objects: string }>(
-      "SELECT objects FROM state_classes WHERE user_id = ? AND class_name = ?",
+  /**
+   * The stored classes among those named, with their versions; a class whose version is the one given in `versions`
+   * is left out: the device holds it already.
+   */
+  pullState(userId: string, classNames: string[], versions: Record<string, number> = {}): StoredStateElement[] {
+    const select = this.db.prepare<
+      [string, string],
+      { objects: string; version: number; changedAt: string | null; pushIds: string | null }
+    >(
+      `SELECT objects, version, changed_at AS changedAt, push_ids AS pushIds
+       FROM state_classes WHERE user_id = ? AND class_name = ?`,
     );
-    const elements: StateElement[] = [];
+    const elements: StoredStateElement[] = [];
     for (const className of new Set(classNames)) {
       const row = select.get(userId, className);
-      if (row) elements.push({ className, objects: JSON.parse(row.objects) as unknown[] });
+      if (!row || (Object.hasOwn(versions, className) && versions[className] === row.version)) continue;
+      elements.push({
+        className,
+        objects: JSON.parse(row.objects) as unknown[],
+        version: row.version,
+        ...(row.changedAt === null ? {} : { changedAt: JSON.parse(row.changedAt) as Record<string, number> }),
+        ...(row.pushIds === null ? {} : { pushIds: JSON.parse(row.pushIds) as string[] }),
+      });
     }
     return elements;
   }
@@ -280,5 +370,25 @@ export class Store {
       tokenGeneration: raw.token_generation,
       keptSession: raw.kept_session,
     };
+  }
+}
+
+/** The class's change times after a push: the latest of each object it still holds, as JSON text (null for none). */
+function changeTimes(stored: string | null, element: StateElement): string | null {
+  const times: Record<string, number> = stored ? (JSON.parse(stored) as Record<string, number>) : {};
+  for (const [uuid, time] of Object.entries(element.changedAt ?? {})) times[uuid] = Math.max(times[uuid] ?? 0, time);
+  const held = new Set<string>();
+  collectUuids(element.objects, held);
+  const kept = Object.entries(times).filter(([uuid]) => held.has(uuid));
+  return kept.length > 0 ? JSON.stringify(Object.fromEntries(kept)) : null;
+}
+
+function collectUuids(value: unknown, into: Set<string>): void {
+  if (Array.isArray(value)) {
+    for (const item of value) collectUuids(item, into);
+  } else if (typeof value === "object" && value !== null) {
+    const record = value as Record<string, unknown>;
+    if (typeof record["uuid"] === "string") into.add(record["uuid"]);
+    for (const item of Object.values(record)) if (typeof item === "object") collectUuids(item, into);
   }
 }

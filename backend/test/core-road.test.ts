@@ -158,11 +158,6 @@ function setupSnapshot(core: Core): Record<string, unknown[]> {
   };
 }
 
-// The database tells its listeners, the sync journal among them, of a commit in a later turn.
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function exerciseIds(workout: CoreModule.FitnessWorkout): string[] {
   return workout.exercises.map((exercise) => exercise.model.id);
 }
@@ -214,8 +209,8 @@ describe("the road end to end", () => {
     expect(session.user.isStored).toBe(true);
     expect(session.needFirstTimeSetup).toBe(true);
     expect(await core.Session.getMainSessionToken()).toBe(meta.token);
+    // The sync journal is kept in the user's database.
     expect(existsSync(core.State.databasePath(session.tokenUserId))).toBe(true);
-    expect(existsSync(core.State.databasePath(session.tokenUserId, "-sync"))).toBe(true);
     expect([...answered(from, "/api/auth/"), ...answered(from, "/api/state/"), ...answered(from, "/api/me")]).toEqual([
       "GET /api/auth/anonymous/sign-in 200",
       "POST /api/state/pull 200",
@@ -275,12 +270,11 @@ describe("the road end to end", () => {
     done = { uuid: task.uuid, exercises: exerciseIds(workout), level: workout.level };
   });
 
-  it("pushes the plan at once, merged with the server's copy first", async () => {
+  it("pushes the plan at once, with the version of the server's copy it was made from", async () => {
     const { core } = first;
-    await nextTurn();
     const from = requests.length;
     expect(await core.State.instance!.forcePush()).toBe(true);
-    expect(answered(from, "/api/state/")).toEqual(["POST /api/state/pull 200", "POST /api/state/push 200"]);
+    expect(answered(from, "/api/state/")).toEqual(["POST /api/state/push 200"]);
     const userId = core.Session.current!.tokenUserId;
     const pushed = backend.store.pullState(userId, ["VirtualDay"]);
     expect(pushed[0]?.objects).toHaveLength(planDays(core).length);
@@ -315,7 +309,6 @@ describe("the road end to end", () => {
       expect(second.core.Scheduler.instance.thisDay?.uuid).toBe(task.day?.uuid);
 
       // What was pulled is the server's already, so nothing goes back up.
-      await nextTurn();
       const from = requests.length;
       expect(await second.core.State.instance!.forcePush()).toBe(true);
       expect(answered(from, "/api/state/")).toEqual([]);

@@ -21,6 +21,8 @@ export type Fault =
   | "truncated-200"
   /** 401 without asking the server (the phone renews its token and tries again). */
   | "401"
+  /** 403 without asking the server, as to a token it refuses. */
+  | "403"
   /** The server acts; its answer comes a few seconds later (on the test's clock). */
   | "delay";
 
@@ -40,12 +42,12 @@ export interface ProxiedRequest {
   method: string;
   path: string;
   body: string;
-  status: number | Fault | "hold" | "replace";
+  status: number | Fault | "hold" | "hold-request" | "replace";
 }
 
 interface Rule {
   path: string;
-  fault: Fault | "hold" | "replace";
+  fault: Fault | "hold" | "hold-request" | "replace";
   count: number;
   gate?: Gate;
   body?: string;
@@ -125,6 +127,13 @@ export class FaultProxy {
     return gate;
   }
 
+  /** The next `count` requests under `path` wait at the gate before the server sees them. */
+  holdRequest(path: string, count = 1): Gate {
+    const gate = new Gate();
+    this.#rules.push({ path, fault: "hold-request", count, gate });
+    return gate;
+  }
+
   /** The server acts on the next request under `path`; the phone gets a 200 with `body` instead of its answer. */
   replace(path: string, body: unknown): void {
     this.#rules.push({ path, fault: "replace", count: 1, body: JSON.stringify(body) });
@@ -178,7 +187,8 @@ export class FaultProxy {
       const record: ProxiedRequest = { method: request.method ?? "GET", path, body: body.toString(), status: 0 };
       this.requests.push(record);
       const rule = this.#take(path);
-      if (rule && rule.fault !== "hold" && rule.fault !== "replace") this.injected += 1;
+      if (rule && rule.fault !== "hold" && rule.fault !== "hold-request" && rule.fault !== "replace")
+        this.injected += 1;
       // An answer being delayed or held is not under way: the test's clock may move on meanwhile.
       record.status = rule?.fault ?? 0;
       switch (rule?.fault) {
@@ -186,6 +196,14 @@ export class FaultProxy {
           return json(response, 500, { error: true, message: "Injected failure" });
         case "401":
           return json(response, 401, { error: true, message: "Injected token expiry" });
+        case "403":
+          return json(response, 403, { error: true, message: "Injected refusal" });
+        case "hold-request":
+          done();
+          await rule.gate!.wait();
+          this.active += 1;
+          counted = true;
+          break;
         case "drop":
           return void request.socket.destroy();
         case "stall":
@@ -213,7 +231,9 @@ export class FaultProxy {
           break;
         case "delay":
           done();
-          await new Promise((resolve) => setTimeout(resolve, 50 + Math.floor(Math.random() * 3000)));
+          await new Promise((resolve) =>
+            setTimeout(resolve, 50 + Math.floor((this.chaos?.random ?? Math.random)() * 3000)),
+          );
           break;
       }
       response.writeHead(answer.status, answer.headers);

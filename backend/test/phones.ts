@@ -222,7 +222,7 @@ export async function accountWithPlan(world: World, phone: Phone, email: string,
   await push(world, phone);
 }
 
-/** The database tells the journal of a commit in a later turn (a timer of 0 ms). */
+/** Lets the timers of 0 ms and the I/O they start run (the database tells its listeners of a commit then). */
 export async function changesJournaled(world: World): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
   await drive(world, realTurn());
@@ -246,6 +246,16 @@ export function recordWorkout(phone: Phone, seed = 7): string {
     record.doneDuration = 600;
     record.donePercent = 1;
     record.doneCalories = 100;
+  });
+  return task.uuid;
+}
+
+/** A drink on today's water task, as the water screen records it: the amount drunk grows by `floz`. */
+export function drink(phone: Phone, floz: number): string {
+  const { core } = phone;
+  const task = core.Scheduler.instance.thisDay!.waterDrunkedTasks[0]!;
+  core.State.instance!.write(() => {
+    task.waterDrunked = new core.Capacity(task.waterDrunked.floz + floz);
   });
   return task.uuid;
 }

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import {
   accountWithPlan,
   changesJournaled,
+  drink,
   doneWorkouts,
   drive,
   localDays,
@@ -250,13 +251,13 @@ describe("sync between two phones of one user", { retry: 2 }, () => {
   );
 
   it(
-    "a change made while a push waits for the pull before it stays to go up, and no pull takes it back",
+    "a change made while a push is on its way stays to go up, and no pull takes it back",
     async () => {
       const { first: firstPhone, userId } = await account();
       let first = firstPhone;
       setName(first, "Pushed");
       await journaled();
-      const slow = first.proxy.hold("/api/state/pull");
+      const slow = first.proxy.holdRequest("/api/state/push");
       const pushing = first.core.State.instance!.forcePush();
       await until(world, () => slow.waiting > 0);
       setName(first, "Typed meanwhile");
@@ -318,12 +319,205 @@ describe("sync between two phones of one user", { retry: 2 }, () => {
   );
 });
 
+// Two phones with the real engine, each situation as it lost data before.
+describe("sync between two phones that loses nothing", { retry: 2 }, () => {
+  it.each([
+    ["{}", {}],
+    ['{"elements": null}', { elements: null }],
+  ])(
+    "a sign-in whose first pull is answered %s opens no session, and the account's data stays",
+    async (_, answer) => {
+      const { second, email, password, userId } = await account();
+      const profile = serverObjects(world, userId, "StateCommon");
+      const days = serverObjects(world, userId, "VirtualDay");
+      second.proxy.replace("/api/state/pull", answer);
+      const meta = await drive(world, new second.core.EmailAuthorizationProvider().signIn(email, password));
+      const signingIn = drive(world, second.core.Session.create({ token: meta.token, clear: true }));
+      await expect(signingIn).rejects.toThrow(/your data could not be loaded/);
+      expect(second.core.Session.current).toBeUndefined();
+      await pass(world, 60_000);
+      expect(serverObjects(world, userId, "StateCommon")).toEqual(profile);
+      expect(serverObjects(world, userId, "VirtualDay")).toEqual(days);
+    },
+    timeout,
+  );
+
+  it(
+    "drinks and a workout of one plan task recorded on both phones all stay, on the server and both phones",
+    async () => {
+      const { first, second: secondPhone, email, password, userId } = await account();
+      let second = secondPhone;
+      await signInByEmail(world, second, email, password);
+      const water = drink(first, 8);
+      drink(first, 8);
+      drink(second, 12);
+      const task = recordWorkout(first, 101);
+      expect(recordWorkout(second, 202)).toBe(task);
+      await push(world, first);
+      await push(world, second);
+      await push(world, first);
+      second = await restartPhone(world, second);
+      await drive(world, second.core.State.instance!.waitUntilPulled());
+      await push(world, second);
+      const restarted = await restartPhone(world, first);
+      await drive(world, restarted.core.State.instance!.waitUntilPulled());
+
+      const drunk = (objects: Record<string, unknown>[]) =>
+        objects.find((object) => object["uuid"] === water)?.["waterDrunkedRaw"];
+      const seeds = (days: Record<string, unknown>[]) => [...doneWorkouts(days).values()].sort();
+      expect(drunk(serverObjects(world, userId, "WaterDrunkedTask"))).toBe(28);
+      expect(seeds(serverObjects(world, userId, "VirtualDay"))).toEqual([101, 202]);
+      for (const phone of [restarted, second]) {
+        const objects = phone.core.State.instance!.objects(phone.core.WaterDrunkedTask).map((object) =>
+          phone.core.stateObjectToPlain(object),
+        );
+        expect(drunk(objects)).toBe(28);
+        expect(seeds(localDays(phone))).toEqual([101, 202]);
+      }
+    },
+    timeout,
+  );
+
+  it(
+    "a drink whose push lost its answer counts once, also when the other phone pushed on top of it meanwhile",
+    async () => {
+      const { first, second, email, password, userId } = await account();
+      await signInByEmail(world, second, email, password);
+      const water = drink(first, 8);
+      await journaled();
+      first.proxy.fail("/api/state/push", "500-after");
+      const pushing = first.core.State.instance!.forcePush();
+      await until(world, () => first.proxy.requests.some((request) => request.status === "500-after"));
+      const later = first.proxy.holdRequest("/api/state/", 10);
+      drink(second, 4);
+      expect(await push(world, second)).toBe(true);
+      later.release();
+      expect(await drive(world, pushing)).toBe(true);
+      const drunk = serverObjects(world, userId, "WaterDrunkedTask").find((task) => task["uuid"] === water);
+      expect(drunk?.["waterDrunkedRaw"]).toBe(12);
+    },
+    timeout,
+  );
+
+  it(
+    "a push built before the other phone's push reached the server merges that push rather than overwriting it",
+    async () => {
+      const { first, second: secondPhone, email, password, userId } = await account();
+      let second = secondPhone;
+      await signInByEmail(world, second, email, password);
+      const planned = recordWorkout(first, 101);
+      await changesJournaled(world);
+      const late = first.proxy.holdRequest("/api/state/push");
+      const pushing = first.core.State.instance!.forcePush();
+      await until(world, () => late.waiting > 0);
+      const extra = recordExtraWorkout(second);
+      await push(world, second);
+      late.release();
+      expect(await drive(world, pushing)).toBe(true);
+      second = await restartPhone(world, second);
+      await drive(world, second.core.State.instance!.waitUntilPulled());
+      for (const days of [serverObjects(world, userId, "VirtualDay"), localDays(first), localDays(second)]) {
+        expect([...doneWorkouts(days).keys()]).toEqual(expect.arrayContaining([planned, extra]));
+      }
+    },
+    timeout,
+  );
+
+  it(
+    "a change whose process ended right after its commit is journaled with it, and goes up after the restart",
+    async () => {
+      const { first: firstPhone, userId } = await account();
+      let first = firstPhone;
+      setName(first, "Kept through the end");
+      stopProcess(first);
+      first = await restartPhone(world, first);
+      await drive(world, first.core.State.instance!.waitUntilPulled());
+      expect(first.core.StateCommon.instance.name).toBe("Kept through the end");
+      expect(await push(world, first)).toBe(true);
+      expect(serverName(userId)).toBe("Kept through the end");
+    },
+    timeout,
+  );
+
+  it.each(["a log-out", "a scheduled push"])(
+    "a 403 to the push of %s ends the session and deletes its files",
+    async (how) => {
+      const { first } = await account();
+      const session = first.core.Session.current!;
+      const invalidated = vi.fn();
+      session.on("invalidated", invalidated);
+      setName(first, "Refused");
+      await journaled();
+      first.proxy.fail("/api/state/push", "403");
+      if (how === "a log-out") await drive(world, session.logout());
+      else await until(world, () => invalidated.mock.calls.length > 0);
+      expect(invalidated).toHaveBeenCalledTimes(1);
+      expect(first.core.Session.current).toBeUndefined();
+      expect(await first.core.Session.canRestoreMainSession()).toBe(false);
+      expect(session.state.isClosed).toBe(true);
+    },
+    timeout,
+  );
+
+  it(
+    "a record of the server that does not read is skipped alone, kept there, and its class still syncs",
+    async () => {
+      const { first: firstPhone, userId } = await account();
+      let first = firstPhone;
+      const days = serverObjects(world, userId, "VirtualDay");
+      const broken: Record<string, unknown> = { ...days.at(-1)!, dayIndex: "five" };
+      world.backend.store.pushState(userId, [{ className: "VirtualDay", objects: [...days.slice(0, -1), broken] }]);
+      first = await restartPhone(world, first);
+      await drive(world, first.core.State.instance!.waitUntilPulled());
+      const workout = recordWorkout(first, 303);
+      expect(await push(world, first)).toBe(true);
+      const stored = serverObjects(world, userId, "VirtualDay");
+      expect(stored.find((day) => day["uuid"] === broken["uuid"])).toEqual(broken);
+      expect(doneWorkouts(stored).get(workout)).toBe(303);
+      await drive(world, first.core.Session.current!.logout());
+      expect(first.core.Session.current).toBeUndefined();
+      expect(serverObjects(world, userId, "VirtualDay").find((day) => day["uuid"] === broken["uuid"])).toEqual(broken);
+    },
+    timeout,
+  );
+
+  it(
+    "a session refused while it is being made current is not left current",
+    async () => {
+      const { first, userId } = await account();
+      stopProcess(first);
+      const phone = await startPhone(world, first.name, first);
+      const { core } = phone;
+      // The server no longer knows the user: the opening's requests are refused with 403.
+      world.backend.store.deleteUser(userId);
+      const refused = phone.proxy.hold("/api/", 10);
+      const session = await drive(world, core.Session.restoreMainSession());
+      const storage = core.Session.storage!;
+      const setItem = storage.setItem.bind(storage);
+      // The refusals land while the token is being stored.
+      vi.spyOn(storage, "setItem").mockImplementation(async (key, value) => {
+        refused.release();
+        await until(world, () => session.state.isClosed);
+        await setItem(key, value);
+      });
+      await expect(drive(world, session.makeAsMainSession())).rejects.toThrow(/ended/);
+      expect(core.Session.current).toBeUndefined();
+      expect(core.State.instance).toBeUndefined();
+      expect(await core.Session.canRestoreMainSession()).toBe(false);
+    },
+    timeout,
+  );
+});
+
 /** Today's first plan workout done, as the player's save records it; gives its task's uuid. */
-function recordWorkout(phone: Phone): string {
+function recordWorkout(phone: Phone, seed = 7): string {
   const { core } = phone;
   const scheduler = core.Scheduler.instance;
   const task = scheduler.thisDay!.fitnessTasks[0]!;
-  scheduler.doneWorkout(task, fill);
+  scheduler.doneWorkout(task, (record) => {
+    fill(record);
+    record.doneSeed = seed;
+  });
   return task.uuid;
 }
 

@@ -1,12 +1,16 @@
 // Seeded randomized runs of two phones of one user doing the same kinds of work on the local backend: workouts,
-// weighings and profile edits over several days, with faults on their sync requests and restarts of their processes.
-// At the end, with the faults off, every change is on the server and on both phones; where both phones changed one
-// object, all three hold the same version of it, one of the two.
+// drinks, weighings and profile edits over several days, often on the same plan day and the same objects, with faults
+// on their sync requests and restarts of their processes. At the end, with the faults off, the server and both phones
+// hold the same data: every workout and every drink of either phone, each other change that only one phone made to
+// its object, and, where both phones changed one object, one of the two versions.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   accountWithPlan,
   changesJournaled,
+  doneWorkouts,
+  drink,
   drive,
+  localDays,
   pass,
   push,
   restartPhone,
@@ -19,7 +23,6 @@ import {
   type Phone,
   type World,
 } from "./phones.ts";
-import { faults as allFaults } from "./fault-proxy.ts";
 
 let world: World;
 
@@ -30,13 +33,13 @@ beforeAll(async () => {
 afterAll(() => stopWorld(world));
 
 /**
- * A change one phone made: the object, the field of its raw form and the value written. A change is present when
+ * A change one phone made to one object: the field of its raw form and the value written. A change is present when
  * its object's last change is what the server and both phones hold; where both phones changed one object the change
  * is contested, and one of the two phones' last versions is what all three hold.
  */
 interface Change {
   phone: number;
-  className: "FitnessTask" | "WeighingTask" | "StateCommon";
+  className: "WeighingTask" | "StateCommon";
   uuid: string;
   field: string;
   value: unknown;
@@ -46,13 +49,15 @@ interface Counts {
   made: number;
   present: number;
   contested: number;
-  /** Contested changes of profile edits: the profile is one object that both phones edit. */
-  contestedProfile: number;
+  workouts: number;
+  /** Workouts that both phones recorded on one plan task before either heard of the other's. */
+  sameTask: number;
+  drinks: number;
   faults: number;
   restarts: number;
 }
 
-const days = 12;
+const days = 20;
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** mulberry32: small, seeded, good enough to pick actions. */
@@ -72,23 +77,23 @@ function raw(phone: Phone, className: string, uuid: string): Record<string, unkn
   return object && phone.core.stateObjectToPlain(object);
 }
 
-/** Today's first plan workout still to do, or a done one again (recorded on a copy), done with a new seed. */
-function workout(phone: Phone, seed: number): Change[] {
+/**
+ * Today's first plan workout still to do, or a done one again (recorded on a copy), done with the given seed; gives
+ * the uuid of the task it was recorded on, none on a day without workouts.
+ */
+function workout(phone: Phone, seed: number): string | undefined {
   const { core } = phone;
   const scheduler = core.Scheduler.instance;
   const tasks = scheduler.thisDay?.fitnessTasks ?? [];
   const task = tasks.find((candidate) => !candidate.doneDate) ?? tasks[0];
-  if (!task) return [];
-  const before = new Set(core.State.instance!.objects(core.FitnessTask).map((object) => object.uuid));
+  if (!task) return undefined;
   scheduler.doneWorkout(task, (record) => {
     record.doneLevel = 1;
     record.doneSeed = seed;
     record.doneDuration = 600;
     record.donePercent = 1;
   });
-  const made = core.State.instance!.objects(core.FitnessTask).find((object) => !before.has(object.uuid));
-  const uuid = made?.uuid ?? task.uuid;
-  return [{ phone: 0, className: "FitnessTask", uuid, field: "doneSeed", value: seed }];
+  return task.uuid;
 }
 
 /** Today's weight: on the weighing recorded today, or a new one (as the scheduler finds it). */
@@ -115,34 +120,50 @@ function rename(phone: Phone, name: string): Change[] {
 
 /** The value of the change's field as the server keeps it. */
 function onServer(userId: string, change: Change): unknown {
-  if (change.className === "FitnessTask") {
-    for (const day of serverObjects(world, userId, "VirtualDay")) {
-      const task = ((day["fitnessTasks"] ?? []) as Record<string, unknown>[]).find((t) => t["uuid"] === change.uuid);
-      if (task) return task[change.field];
-    }
-    return undefined;
-  }
   return serverObjects(world, userId, change.className).find((object) => object["uuid"] === change.uuid)?.[
     change.field
   ];
+}
+
+/** The done workouts' seeds among plan days, sorted. */
+function seeds(days: readonly Record<string, unknown>[]): number[] {
+  return [...doneWorkouts(days).values()].sort((a, b) => a - b);
+}
+
+/** Fluid ounces drunk by water task. */
+function drunk(objects: readonly Record<string, unknown>[]): Map<string, number> {
+  return new Map(objects.map((object) => [String(object["uuid"]), Number(object["waterDrunkedRaw"])]));
+}
+
+function plainObjects(phone: Phone, className: string): Record<string, unknown>[] {
+  return phone.core.State.instance!.objects(className).map((object) => phone.core.stateObjectToPlain(object));
 }
 
 function onPhone(phone: Phone, change: Change): unknown {
   return raw(phone, change.className, change.uuid)?.[change.field];
 }
 
-/** The synced classes the run touches, as each side holds them, in one comparable form. */
+/**
+ * The synced classes the run touches, as each side holds them, in one comparable form. Weighings and water tasks
+ * travel on their own and nested in the days; the copies nested in the server's days are as of the days' last push,
+ * and their own records are what counts, so the days name them by uuid.
+ */
 function holdings(phone: Phone | undefined, userId: string): string {
-  const classes = ["VirtualDay", "WeighingTask", "StateCommon"];
+  const classes = ["VirtualDay", "WeighingTask", "WaterDrunkedTask", "StateCommon"];
   const records = classes.map((className) => {
     const objects = phone
       ? phone.core.State.instance!.objects(className).map((object) => phone.core.stateObjectToPlain(object))
       : serverObjects(world, userId, className);
-    return (JSON.parse(JSON.stringify(objects)) as Record<string, unknown>[]).sort((a, b) =>
-      String(a["uuid"]).localeCompare(String(b["uuid"])),
-    );
+    return (JSON.parse(JSON.stringify(objects)) as Record<string, unknown>[])
+      .map((record) => (className === "VirtualDay" ? withOwnTasksByUuid(record) : record))
+      .sort((a, b) => String(a["uuid"]).localeCompare(String(b["uuid"])));
   });
   return JSON.stringify(records);
+}
+
+function withOwnTasksByUuid(day: Record<string, unknown>): Record<string, unknown> {
+  const uuids = (tasks: unknown) => ((tasks ?? []) as Record<string, unknown>[]).map((task) => task["uuid"]);
+  return { ...day, weighingTasks: uuids(day["weighingTasks"]), waterDrunkedTasks: uuids(day["waterDrunkedTasks"]) };
 }
 
 let runs = 0;
@@ -159,34 +180,48 @@ async function run(seed: number): Promise<Counts> {
   await signInByEmail(world, phones[1]!, email, password);
   const userId = phones[0]!.core.Session.current!.tokenUserId;
   const changes: Change[] = [];
+  // Every workout gets a seed of its own; every drink adds to the water task of the day it was drunk on.
+  const workouts: number[] = [];
+  const recordedOn = new Map<string, Set<number>>();
+  const drinks = new Map<string, number>();
+  let drinksMade = 0;
   let restarts = 0;
-  // A pull answer that arrives late lets the other phone push in between, and the push that follows the late pull
-  // then sends a snapshot without it: whole classes on the server leave that open, so pull answers are not delayed.
-  const faultsFor = (path: string) =>
-    path === "/api/state/pull" ? allFaults.filter((fault) => fault !== "delay") : allFaults;
-  for (const phone of phones) {
-    phone.proxy.chaos = { rate: 0.3, paths: ["/api/state/", "/api/me"], random, faultsFor };
+  // The faults draw from generators of their own: however many requests a run makes, its actions stay the same.
+  for (const [index, phone] of phones.entries()) {
+    phone.proxy.chaos = { rate: 0.3, paths: ["/api/state/", "/api/me"], random: seeded(seed * 7919 + index) };
   }
 
   for (let day = 0; day < days; day++) {
     // Overnight the phones sleep: the clock moves on to the next morning without running their timers.
     vi.setSystemTime(Date.now() - (Date.now() % dayMs) + dayMs + 8 * 60 * 60 * 1000);
     for (const index of random() < 0.5 ? [0, 1] : [1, 0]) {
-      if (random() < 0.3) continue;
+      if (random() < 0.2) continue;
       if (random() < 0.6) {
         phones[index] = await restartPhone(world, phones[index]!);
         restarts += 1;
       }
       const phone = phones[index]!;
       for (let action = 0, count = 1 + Math.floor(random() * 3); action < count; action++) {
-        const kind = pick(["workout", "workout", "weigh", "rename"] as const);
-        const made =
-          kind === "workout"
-            ? workout(phone, Math.floor(random() * 1_000_000))
-            : kind === "weigh"
+        const kind = pick(["workout", "workout", "drink", "drink", "weigh", "rename"] as const);
+        if (kind === "workout") {
+          const workoutSeed = 100_000 + workouts.length;
+          const task = workout(phone, workoutSeed);
+          if (task) {
+            workouts.push(workoutSeed);
+            recordedOn.set(task, (recordedOn.get(task) ?? new Set()).add(index));
+          }
+        } else if (kind === "drink") {
+          const floz = pick([4, 8, 12]);
+          const task = drink(phone, floz);
+          drinks.set(task, (drinks.get(task) ?? 0) + floz);
+          drinksMade += 1;
+        } else {
+          const made =
+            kind === "weigh"
               ? weigh(phone, 55 + Math.round(random() * 200) / 10)
               : rename(phone, `Name ${seed}-${day}-${index}-${action}`);
-        for (const change of made) changes.push({ ...change, phone: index });
+          for (const change of made) changes.push({ ...change, phone: index });
+        }
         await changesJournaled(world);
         // Now and then the scheduled push has time to run, or a restart comes before it.
         await pass(world, pick([1000, 5000, 20_000, 40_000]));
@@ -216,6 +251,17 @@ async function run(seed: number): Promise<Counts> {
   expect(holdings(phones[0], userId)).toBe(server);
   expect(holdings(phones[1], userId)).toBe(server);
 
+  // Every workout and every drink of either phone, on the server and on both phones.
+  const expectedSeeds = [...workouts].sort((a, b) => a - b);
+  expect(seeds(serverObjects(world, userId, "VirtualDay"))).toEqual(expectedSeeds);
+  const drunkOnServer = drunk(serverObjects(world, userId, "WaterDrunkedTask"));
+  for (const phone of phones) {
+    expect(seeds(localDays(phone))).toEqual(expectedSeeds);
+    const drunkHere = drunk(plainObjects(phone, "WaterDrunkedTask"));
+    for (const [task, floz] of drinks) expect([task, drunkHere.get(task)]).toEqual([task, floz]);
+  }
+  for (const [task, floz] of drinks) expect([task, drunkOnServer.get(task)]).toEqual([task, floz]);
+
   // The last change of each object; an object both phones changed is contested.
   const last = new Map<string, Change>();
   const byPhones = new Map<string, Set<number>>();
@@ -223,15 +269,13 @@ async function run(seed: number): Promise<Counts> {
     last.set(change.uuid, change);
     byPhones.set(change.uuid, (byPhones.get(change.uuid) ?? new Set()).add(change.phone));
   }
-  let present = 0;
+  let present = workouts.length + drinksMade;
   let contested = 0;
-  let contestedProfile = 0;
   const changesOf = (uuid: string) => changes.filter((change) => change.uuid === uuid).length;
   for (const [uuid, change] of last) {
     const value = onServer(userId, change);
     if (byPhones.get(uuid)!.size > 1) {
       contested += changesOf(uuid);
-      if (change.className === "StateCommon") contestedProfile += changesOf(uuid);
       const candidates = [0, 1].map(
         (phone) => changes.filter((c) => c.uuid === uuid && c.phone === phone).at(-1)?.value,
       );
@@ -255,13 +299,24 @@ async function run(seed: number): Promise<Counts> {
     phone.proxy.heal();
     stopProcess(phone);
   }
-  return { made: changes.length, present, contested, contestedProfile, faults, restarts };
+  const made = changes.length + workouts.length + drinksMade;
+  const sameTask = [...recordedOn.values()].filter((phoneSet) => phoneSet.size > 1).length;
+  return { made, present, contested, workouts: workouts.length, sameTask, drinks: drinksMade, faults, restarts };
 }
 
 // Two phones in one process on a loaded machine: a run that meets a scheduling race of the harness is run again.
 describe("two phones of one user, randomized", { retry: 2 }, () => {
-  it("lose nothing over days of work with faults and restarts", async () => {
-    const totals: Counts = { made: 0, present: 0, contested: 0, contestedProfile: 0, faults: 0, restarts: 0 };
+  it("lose no workout, drink or change over days of work with faults and restarts", async () => {
+    const totals: Counts = {
+      made: 0,
+      present: 0,
+      contested: 0,
+      workouts: 0,
+      sameTask: 0,
+      drinks: 0,
+      faults: 0,
+      restarts: 0,
+    };
     for (const seed of [11, 23, 37, 41, 59]) {
       const counts = await run(seed);
       for (const key of Object.keys(totals) as (keyof Counts)[]) totals[key] += counts[key];
@@ -269,5 +324,5 @@ describe("two phones of one user, randomized", { retry: 2 }, () => {
     console.info(`Randomized sync runs: ${JSON.stringify(totals)}`);
     expect(totals.faults).toBeGreaterThan(0);
     expect(totals.present).toBeGreaterThan(0);
-  }, 300_000);
+  }, 600_000);
 });

@@ -12,6 +12,12 @@ ThemeRegistry.register(EditionTheme);
 // The splash draws from this file's few dependencies; the application, the core and the navigation come after it.
 const loadRoot = () => import("./edition-root.tsx").then((module) => module.EditionRoot);
 const retry = () => window.location.reload();
+// The database engine loads beside the application's code rather than after it, as start-up opens a database at once;
+// code that cannot be had is told by the application's own load.
+import("@velmora/platform").then(
+  (platform) => platform.prepareDatabaseEngine(),
+  () => undefined,
+);
 
 const texts = () => shippedFirstScreenTexts();
 

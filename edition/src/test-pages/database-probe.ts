@@ -8,6 +8,7 @@ import {
 } from "../../../packages/platform/src/database/sqlite-driver.web.ts";
 import {
   openDatabase,
+  openDatabaseIfPresent,
   type Database,
   type DatabaseList,
   type DatabaseObject,
@@ -33,6 +34,12 @@ export interface Day extends DatabaseObject {
   note: string | null;
 }
 
+/** What the commits of a burst journal of themselves, written by a commit handler in the commit itself. */
+export interface JournalEntry extends DatabaseObject {
+  id: number;
+  days: DatabaseList<number>;
+}
+
 const schema: ObjectSchema[] = [
   {
     name: "Plan",
@@ -48,6 +55,11 @@ const schema: ObjectSchema[] = [
     },
   },
   {
+    name: "JournalEntry",
+    primaryKey: "id",
+    properties: { id: "int", days: { type: "list", objectType: "int" } },
+  },
+  {
     name: "Day",
     primaryKey: "id",
     properties: {
@@ -58,6 +70,12 @@ const schema: ObjectSchema[] = [
       note: { type: "string", optional: true },
     },
   },
+];
+
+// A class a later build adds beside the others.
+const withNote: ObjectSchema[] = [
+  ...schema,
+  { name: "Note", primaryKey: "id", properties: { id: "int", text: "string" } },
 ];
 
 export interface PlanValues {
@@ -114,10 +132,34 @@ function streamCommit(db: Database, n: number): void {
 
 const streamBase = 10_000;
 
+// Where the burst reports each commit as stored, the moment its write returned: it outlives a reload or a closed tab.
+const reportedKey = "velmora-e2e-reported";
+
+/** Journals the days each commit creates into a `JournalEntry` of the same commit, as the sync journal does. */
+function journalCommits(db: Database): () => void {
+  let entry = db.objects<JournalEntry>("JournalEntry").length;
+  return db.onCommit((changes) => {
+    const days = changes.classes.get("Day")?.inserted ?? [];
+    if (days.length > 0) db.create("JournalEntry", { id: ++entry, days });
+  });
+}
+
+/** Commit n of a burst adds day `streamBase + n` with a note of some size and sets the "stream" plan's level to n. */
+function burstCommit(db: Database, n: number): void {
+  db.write(() => {
+    db.create<Day>("Day", { id: streamBase + n, week: 0, title: `burst ${n}`, done: false, note: "n".repeat(2000) });
+    const plan = { id: "stream", title: "burst", level: n, score: 0, started: new Date(0) };
+    db.create<Plan>("Plan", db.objectForPrimaryKey("Plan", "stream") ? { id: "stream", level: n } : plan, "modified");
+  });
+}
+
 export const databaseProbe = {
   schema,
   streamBase,
   open: (path: string): Promise<Database> => openDatabase({ path, schema }),
+  /** Opens with a class added to the schema. */
+  openWithNote: (path: string): Promise<Database> => openDatabase({ path, schema: withNote }),
+  openIfPresent: (path: string): Promise<Database | null> => openDatabaseIfPresent({ path, schema }),
   snapshot,
   readFile: readSqliteFile,
   replaceFile: replaceSqliteFile,
@@ -126,6 +168,29 @@ export const databaseProbe = {
   rawSqlite: () => new RawSqlite(),
   /** Commits counted by `stream` so far. */
   committed: 0,
+  journalCommits,
+  /** The last commit of a burst that its write reported as stored. */
+  reported(): number {
+    return Number(localStorage.getItem(reportedKey) ?? 0);
+  },
+  /**
+   * Makes `total` commits as an application does, one per macrotask, each reported as stored once its write returned,
+   * never waiting for the file.
+   */
+  async burst(db: Database, total: number): Promise<void> {
+    localStorage.removeItem(reportedKey);
+    for (let n = 1; n <= total; n++) {
+      burstCommit(db, n);
+      localStorage.setItem(reportedKey, String(n));
+      databaseProbe.committed = n;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  },
+  /** One commit of a burst, reported as stored. */
+  commitOne(db: Database, n: number): void {
+    burstCommit(db, n);
+    localStorage.setItem(reportedKey, String(n));
+  },
   /** Makes `total` commits, one per macrotask, never waiting for the file to be written. */
   async stream(db: Database, total: number): Promise<void> {
     for (let n = 1; n <= total; n++) {

@@ -23,6 +23,7 @@ export * from "./back-button/index.ts";
 export * from "./errors/index.ts";
 export * from "./remote-config/index.ts";
 export * from "./capture/index.ts";
+export * from "./view-copy/index.ts";
 export * from "./status-bar/index.ts";
 export * from "./calendar/index.ts";
 export * from "./clipboard/index.ts";

@@ -4,7 +4,7 @@ import { backButton } from "@velmora/platform";
 import { textId } from "@velmora/core";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { createContext, Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { ActivityIndicator, View } from "react-native";
 import { StyleSheet, ThemeRegistry, type ITheme } from "../ui/index.ts";
 import { ApplicationTabView } from "./application-tab-view.tsx";
@@ -99,32 +99,19 @@ function useHardwareBack(): void {
   }, [navigation]);
 }
 
-/**
- * The root stack: the feature stacks that the authentication flags allow and every full-screen route that the
- * features registered, in the root stack's fixed order. The first route is the one shown when the stack is built
- * without a reset: the splash at start-up.
- */
-export const ApplicationStackView = observer(function ApplicationStackView({
-  tabs,
-  assets,
-  progress,
-  loading,
-  authentication,
-}: ApplicationStackViewProps) {
+// The splash's bar moves many times while content loads: it alone reads the progress, so that the root stack with
+// its routes is not drawn again for each step.
+const StartupProgress = createContext(0);
+
+function LoadingSplash({ assets }: { assets: SplashViewAssets }) {
+  return <SplashScreen assets={assets} progress={useContext(StartupProgress)} />;
+}
+
+type RootStackProps = Omit<ApplicationStackViewProps, "progress">;
+
+const RootStack = observer(function RootStack({ tabs, assets, loading, authentication }: RootStackProps) {
   const translations = useTranslations();
-  const { styles } = StyleSheet.useStyles(sheet);
   const theme = ThemeRegistry.theme;
-  useHardwareBack();
-
-  // the splash leaves the stack with the loading route and fades out over what comes next
-  const [fading, setFading] = useState(false);
-  const wasLoading = useRef(loading);
-  useEffect(() => {
-    if (wasLoading.current && !loading) setFading(true);
-    wasLoading.current = loading;
-  }, [loading]);
-  const faded = useCallback(() => setFading(false), []);
-
   const features = rootStackFeatures(
     {
       isAuthenticated: authentication.isAuthenticated,
@@ -146,28 +133,59 @@ export const ApplicationStackView = observer(function ApplicationStackView({
   );
 
   return (
+    <Stack.Navigator screenLayout={screenLayout}>
+      {features.map((route) => {
+        if (route === APPLICATION_FEATURE_ROUTES.LOADING) {
+          return (
+            <Stack.Screen key={route} name={route} options={DEFAULT_NON_HEADER_OPTIONS}>
+              {() => <LoadingSplash assets={assets} />}
+            </Stack.Screen>
+          );
+        }
+        if (route === APPLICATION_FEATURE_ROUTES.APPLICATION) {
+          return (
+            <Stack.Screen key={route} name={route} options={DEFAULT_NON_HEADER_OPTIONS}>
+              {() => <ApplicationTabView tabs={tabs} />}
+            </Stack.Screen>
+          );
+        }
+        const screen = screenOf(route);
+        return screen ? renderRegistered(screen) : null;
+      })}
+      {registered.filter((screen) => !featureRoutes.includes(screen.name)).map(renderRegistered)}
+    </Stack.Navigator>
+  );
+});
+
+/**
+ * The root stack: the feature stacks that the authentication flags allow and every full-screen route that the
+ * features registered, in the root stack's fixed order. The first route is the one shown when the stack is built
+ * without a reset: the splash at start-up.
+ */
+export const ApplicationStackView = observer(function ApplicationStackView({
+  tabs,
+  assets,
+  progress,
+  loading,
+  authentication,
+}: ApplicationStackViewProps) {
+  const { styles } = StyleSheet.useStyles(sheet);
+  useHardwareBack();
+
+  // the splash leaves the stack with the loading route and fades out over what comes next
+  const [fading, setFading] = useState(false);
+  const wasLoading = useRef(loading);
+  useEffect(() => {
+    if (wasLoading.current && !loading) setFading(true);
+    wasLoading.current = loading;
+  }, [loading]);
+  const faded = useCallback(() => setFading(false), []);
+
+  return (
     <View style={styles.fill}>
-      <Stack.Navigator screenLayout={screenLayout}>
-        {features.map((route) => {
-          if (route === APPLICATION_FEATURE_ROUTES.LOADING) {
-            return (
-              <Stack.Screen key={route} name={route} options={DEFAULT_NON_HEADER_OPTIONS}>
-                {() => <SplashScreen assets={assets} progress={progress} />}
-              </Stack.Screen>
-            );
-          }
-          if (route === APPLICATION_FEATURE_ROUTES.APPLICATION) {
-            return (
-              <Stack.Screen key={route} name={route} options={DEFAULT_NON_HEADER_OPTIONS}>
-                {() => <ApplicationTabView tabs={tabs} />}
-              </Stack.Screen>
-            );
-          }
-          const screen = screenOf(route);
-          return screen ? renderRegistered(screen) : null;
-        })}
-        {registered.filter((screen) => !featureRoutes.includes(screen.name)).map(renderRegistered)}
-      </Stack.Navigator>
+      <StartupProgress.Provider value={progress}>
+        <RootStack tabs={tabs} assets={assets} loading={loading} authentication={authentication} />
+      </StartupProgress.Provider>
       {fading && <SplashFadeOut assets={assets} onDone={faded} />}
     </View>
   );

@@ -62,7 +62,10 @@ export function ApplicationTabView({ tabs }: ApplicationTabViewProps) {
   const contents = useMemo(
     () =>
       firstTabs.map((tab) => {
-        const Content = (): ReactNode => <Suspense fallback={<TabWaiting />}>{tab.feature()}</Suspense>;
+        // One element for the tab's life: a switch draws the tab view again, and an unchanged element lets React
+        // leave the tab's own stack as it is instead of drawing it again.
+        const content = <Suspense fallback={<TabWaiting />}>{tab.feature()}</Suspense>;
+        const Content = (): ReactNode => content;
         return { tab, Content };
       }),
     [firstTabs],

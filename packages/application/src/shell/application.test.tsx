@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { ApplicationAbility, Gender, textId, type EditionConfiguration } from "@velmora/core";
+import { ApplicationAbility, Gender, textId, type EditionConfiguration, type ProgressTree } from "@velmora/core";
 import { makeAutoObservable } from "mobx";
 import { View } from "react-native";
 import { windowMetrics, type WindowMetrics } from "@velmora/platform";
@@ -51,6 +51,8 @@ interface World {
   /** The content step fails this many times before it loads. */
   contentFailures: number;
   session?: { needFirstTimeSetup: boolean };
+  /** The content step's own work on the progress tree, in place of an empty one. */
+  content?: (progress: ProgressTree) => Promise<void>;
 }
 
 function services(world: World): LoaderServices {
@@ -60,8 +62,9 @@ function services(world: World): LoaderServices {
   };
   return {
     useApplicationConfig: () => step("config"),
-    loadContent: () => {
+    loadContent: (progress) => {
       world.calls.push("content");
+      if (world.content) return world.content(progress);
       if (world.contentFailures-- > 0) return Promise.reject(new ContentStartupError(["Texts"], false));
       return Promise.resolve();
     },
@@ -183,6 +186,20 @@ describe("the application's start-up", () => {
       timeout: StoresInitializationDelay * 10,
     });
     expect(resets).toHaveLength(1);
+  });
+
+  it("draws the splash's bar at the newest fraction when many content steps end at once", async () => {
+    let release = () => undefined as void;
+    const content = async (progress: ProgressTree) => {
+      const children = ["Texts", "Exercises", "Workouts", "Recipes"].map((name) => progress.createChild({ name }));
+      for (const child of children.slice(0, 3)) child.finish();
+      await new Promise<void>((resolve) => (release = resolve));
+      children[3]!.finish();
+    };
+    start({ calls: [], contentFailures: 0, content });
+    await waitFor(() => expect(screen.getByTestId("splash-progress-fill").style.width).toBe("75%"));
+    act(() => release());
+    await waitFor(() => expect(resets).toEqual([toGetStarted]));
   });
 
   it("ends a failed start-up on the error screen, and Retry starts again from what was loaded", async () => {

@@ -152,12 +152,23 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
   async _loadContent(): Promise<void> {
     this.logger.log("Load content from application main");
     const loader = this.loader;
+    // Content services finish several to a frame: the bar takes the newest fraction once a frame, not every step.
+    let pending: number | undefined;
     const stopUpdates = loader.progress.on("update", (done, total) => {
-      if (this.#mounted && total > 0) this.setState({ progress: done / total });
+      if (total <= 0) return;
+      const waiting = pending !== undefined;
+      pending = done / total;
+      if (waiting) return;
+      nextAnimationFrame(() => {
+        if (this.#mounted && pending !== undefined) this.setState({ progress: pending });
+        pending = undefined;
+      });
     });
     const stopDone = loader.on("done", () => {
       stopUpdates();
       stopDone();
+      // a fraction still waiting for its frame would come after the whole bar
+      pending = undefined;
       if (this.#mounted) this.setState({ progress: 1 });
       this.logger.log("Application loading Done");
     });

@@ -58,10 +58,11 @@ describe("the screen snapshot", () => {
 describe("two tab presses within one fade", () => {
   it("keep the newer picture until its own transition and release both", async () => {
     const released: string[] = [];
-    const pictures = ["blob:first", "blob:second"];
+    const pictures = ["view-copy:first", "view-copy:second"];
     const platform = await import("@velmora/platform");
-    vi.spyOn(platform, "captureView").mockImplementation(() => Promise.resolve(pictures.shift() ?? ""));
-    vi.spyOn(platform, "releaseCapture").mockImplementation((address) => void released.push(address));
+    vi.spyOn(platform, "copyView").mockImplementation(() => pictures.shift() ?? "");
+    vi.spyOn(platform, "releaseViewCopy").mockImplementation((address) => void released.push(address));
+    vi.spyOn(platform, "ViewCopy").mockImplementation(({ address }) => <span data-address={address} />);
     render(
       <SnapShotProvider>
         <Probe />
@@ -83,12 +84,14 @@ describe("two tab presses within one fade", () => {
     act(() => {
       vi.advanceTimersByTime(400);
     });
-    expect(document.querySelector('[data-testid="screen-snapshot"] img')?.getAttribute("src")).toBe("blob:second");
+    expect(document.querySelector('[data-testid="screen-snapshot"] span')?.getAttribute("data-address")).toBe(
+      "view-copy:second",
+    );
     act(() => probe.snapshot!.transition());
     act(() => {
       vi.advanceTimersByTime(400);
     });
     expect(document.querySelector('[data-testid="screen-snapshot"]')).toBeNull();
-    expect(new Set(released)).toEqual(new Set(["blob:first", "blob:second"]));
+    expect(new Set(released)).toEqual(new Set(["view-copy:first", "view-copy:second"]));
   });
 });

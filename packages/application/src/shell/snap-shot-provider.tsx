@@ -1,4 +1,4 @@
-import { captureView, releaseCapture } from "@velmora/platform";
+import { copyView, releaseViewCopy, ViewCopy } from "@velmora/platform";
 import {
   createContext,
   useCallback,
@@ -11,7 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
-import { Animated, Easing, Image, StyleSheet as NativeStyleSheet, View } from "react-native";
+import { Animated, Easing, StyleSheet as NativeStyleSheet, View } from "react-native";
 
 /** The last captured picture and the opacity it is drawn with over the whole application. */
 export interface SnapShotState {
@@ -55,7 +55,21 @@ export function SnapShotProvider({ children }: { children?: ReactNode }) {
     latest.current = next;
     dispatch(next);
   }, []);
-  const value = useMemo(() => ({ ...state, ref, dispatch: replace, latest }), [state, replace]);
+  // The value stays the same object while pictures come and go, so that its users (the whole tab view) are not drawn
+  // again for each picture: they read the newest picture through it when they act.
+  const fade = state.fade;
+  const value = useMemo(
+    (): SnapShotContextValue => ({
+      get snapshot() {
+        return latest.current.snapshot;
+      },
+      fade,
+      ref,
+      dispatch: replace,
+      latest,
+    }),
+    [fade, replace],
+  );
   return (
     <SnapShotContext.Provider value={value}>
       <View style={styles.fill}>
@@ -70,7 +84,7 @@ export function SnapShotProvider({ children }: { children?: ReactNode }) {
             importantForAccessibility="no-hide-descendants"
             style={[styles.overlay, { opacity: state.fade }]}
           >
-            <Image source={{ uri: state.snapshot }} resizeMode="stretch" fadeDuration={0} style={styles.fill} />
+            <ViewCopy address={state.snapshot} />
           </Animated.View>
         )}
       </View>
@@ -102,7 +116,7 @@ export function useScreenSnapshot(): ScreenSnapshot {
 
   const remove = useCallback((snapshot: string | undefined) => {
     const current = latest.current;
-    if (snapshot) releaseCapture(snapshot);
+    if (snapshot) releaseViewCopy(snapshot);
     if (!current) return;
     current.fade.setValue(1);
     // a newer picture (a second tab pressed during the fade) stays until its own transition
@@ -116,13 +130,14 @@ export function useScreenSnapshot(): ScreenSnapshot {
     try {
       const view = current?.ref.current;
       if (current && view) {
-        const snapshot = await captureView(view, { format: "jpg", quality: 1, result: "tmpfile" });
+        // a copy of the drawn screen: an encoded picture of it would hold the tap for hundreds of milliseconds
+        const snapshot = copyView(view);
         if (snapshot) {
           const earlier = current.latest.current.snapshot;
           current.fade.stopAnimation();
           current.fade.setValue(1);
           current.dispatch({ snapshot, fade: current.fade });
-          if (earlier) releaseCapture(earlier);
+          if (earlier) releaseViewCopy(earlier);
         }
       }
     } catch {

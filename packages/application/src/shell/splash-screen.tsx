@@ -19,6 +19,8 @@ export interface SplashScreenProps {
   /** Start-up progress from 0 to 1; the bar shows from above 0. */
   progress: number;
   testID?: string;
+  /** Whether it fades in when shown; the copy that fades out over what follows is shown in full at once. */
+  fadeIn?: boolean;
 }
 
 export const SPLASH_FADE_IN_MILLISECONDS = 250;
@@ -64,17 +66,19 @@ function useBackSwallowedWhileShown(): void {
 }
 
 /** The first screen: the edition's poster, tagline and logo on the theme's gradient, with the start-up bar. */
-export function SplashScreen({ assets, progress, testID = "splash-screen" }: SplashScreenProps) {
+export function SplashScreen({ assets, progress, testID = "splash-screen", fadeIn = true }: SplashScreenProps) {
   const { styles, theme } = StyleSheet.useStyles(sheet);
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(fadeIn ? 0 : 1));
   useBackSwallowedWhileShown();
 
   useEffect(() => {
     statusBar.setTranslucent(true);
     statusBar.setBackgroundColor("transparent");
     statusBar.setBarStyle(theme.statusBarPrimary);
-    Animated.timing(opacity, { toValue: 1, duration: SPLASH_FADE_IN_MILLISECONDS, useNativeDriver: false }).start();
-  }, [opacity, theme.statusBarPrimary]);
+    if (fadeIn) {
+      Animated.timing(opacity, { toValue: 1, duration: SPLASH_FADE_IN_MILLISECONDS, useNativeDriver: false }).start();
+    }
+  }, [fadeIn, opacity, theme.statusBarPrimary]);
 
   return (
     <Animated.View testID={testID} style={[styles.fill, { opacity }]}>
@@ -123,7 +127,7 @@ export function SplashFadeOut({ assets, onDone }: { assets: SplashViewAssets; on
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <SplashScreen assets={assets} progress={1} />
+      <SplashScreen assets={assets} progress={1} fadeIn={false} />
     </Animated.View>
   );
 }

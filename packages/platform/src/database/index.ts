@@ -9,5 +9,11 @@ export {
   DatabaseClosedError,
   DatabaseInUseError,
 } from "./errors.ts";
-export { openDatabase, deleteDatabaseFile, waitForOtherTabs } from "./open-database.ts";
+export {
+  openDatabase,
+  openDatabaseIfPresent,
+  deleteDatabaseFile,
+  prepareDatabaseEngine,
+  waitForOtherTabs,
+} from "./open-database.ts";
 export { runDatabaseSelfCheck, type DatabaseSelfCheck } from "./database-self-check.ts";

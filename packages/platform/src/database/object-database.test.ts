@@ -111,6 +111,50 @@ describe("schemas", () => {
     again.close();
   });
 
+  it("takes classes added to the schema in place, keeping every object; a class gone or changed still makes it anew", async () => {
+    const test = await openTestDatabase();
+    expect(test.db.isNew).toBe(true);
+    test.db.write(() => {
+      const task = test.db.create<Task>("Task", { uuid: "t1", workoutId: "w1", start: { latitude: 1 } });
+      test.db.create("Day", { uuid: "d1", dayIndex: 2, fitnessTasks: [task] });
+    });
+    const note: ObjectSchema = {
+      name: "Note",
+      primaryKey: "id",
+      properties: {
+        id: "int",
+        day: { type: "object", objectType: "Day" },
+        place: { type: "object", objectType: "Spot" },
+      },
+    };
+    const spot: ObjectSchema = { name: "Spot", embedded: true, properties: { x: { type: "int", default: 0 } } };
+    const added = [...planSchema, note, spot];
+
+    const db = await test.reopen(added);
+    expect(db.isNew).toBe(false);
+    expect(day(db, "d1").dayIndex).toBe(2);
+    expect(day(db, "d1").fitnessTasks[0]!.start!.latitude).toBe(1);
+    db.write(() => db.create("Note", { id: 1, day: day(db, "d1"), place: { x: 3 } }));
+    const again = await test.reopen(added);
+    expect(again.isNew).toBe(false);
+    expect(again.objectForPrimaryKey<DatabaseObject & { day: Day }>("Note", 1)!.day.uuid).toBe("d1");
+    expect(again.objects("Day").length).toBe(1);
+
+    // The file now stores Note: a schema without it differs in more than added classes.
+    const without = await test.reopen(planSchema);
+    expect([without.isNew, without.objects("Day").length]).toEqual([true, 0]);
+    without.write(() => without.create("Day", { uuid: "d2" }));
+    // A class added beside one changed: the change rules.
+    const changed = planSchema.map((schema) =>
+      schema.name === "Day"
+        ? { ...schema, properties: { ...schema.properties, note: { type: "int", optional: true } } }
+        : schema,
+    );
+    const remade = await test.reopen([...changed, note, spot]);
+    expect([remade.isNew, remade.objects("Day").length]).toEqual([true, 0]);
+    remade.close();
+  });
+
   it("keeps the data when only a default changed", async () => {
     const test = await openTestDatabase();
     test.db.write(() => test.db.create("Day", { uuid: "d1" }));
@@ -681,6 +725,104 @@ describe("transactions", () => {
     const { db } = await openTestDatabase();
     expect(() => end(db)).toThrow("No write transaction is open");
     db.close();
+  });
+});
+
+describe("commit handlers", () => {
+  /** A handler that journals each commit's changes into a Day of its own, inside the commit. */
+  function journalling(db: Database): { seen: object[]; stop: () => void } {
+    const seen: object[] = [];
+    let entry = 0;
+    const stop = db.onCommit((changes) => {
+      const record = Object.fromEntries(
+        [...changes.classes]
+          .filter(([name]) => name === "Task" || name === "Profile")
+          .map(([name, keys]) => [name, keys]),
+      );
+      seen.push(record);
+      db.create("Day", { uuid: `journal-${++entry}`, note: JSON.stringify(record) });
+    });
+    return { seen, stop };
+  }
+
+  it("tell each commit's inserted, modified and deleted keys, and store what they write with it", async () => {
+    const handle = await openTestDatabase();
+    const { db } = handle;
+    db.write(() => db.create("Task", { uuid: "t1", start: { latitude: 1 } }));
+    const { seen } = journalling(db);
+    db.write(() => {
+      db.create("Task", { uuid: "t2" });
+      db.create("Task", { uuid: "t3" });
+      db.objectForPrimaryKey<Task>("Task", "t1")!.start!.latitude = 2;
+    });
+    db.write(() => {
+      db.delete(db.objectForPrimaryKey("Task", "t3")!);
+      db.create("Task", { uuid: "t4" });
+      db.delete(db.objectForPrimaryKey("Task", "t4")!);
+      // changed and written back as it was: nothing changed
+      const t2 = db.objectForPrimaryKey<Task>("Task", "t2")!;
+      t2.seed = 5;
+      t2.seed = 0;
+    });
+    db.write(() => (db.objectForPrimaryKey<Task>("Task", "t2")!.seed = 0));
+    db.beginTransaction();
+    db.create("Task", { uuid: "cancelled" });
+    db.cancelTransaction();
+    expect(seen).toEqual([
+      { Task: { inserted: ["t2", "t3"], modified: ["t1"], deleted: [] } },
+      { Task: { inserted: [], modified: [], deleted: ["t3"] } },
+    ]);
+    const reopened = await handle.reopen();
+    expect(reopened.objects<Day>("Day").map((entry) => [entry.uuid, entry.note])).toEqual([
+      ["journal-1", JSON.stringify(seen[0])],
+      ["journal-2", JSON.stringify(seen[1])],
+    ]);
+  });
+
+  it("give a modified object's values as they were before the commit", async () => {
+    const { db } = await openTestDatabase();
+    db.write(() => {
+      db.create("Task", { uuid: "t1", seed: 1, doneDate: new Date(1000), locations: [{ latitude: 1 }] });
+      db.create("Task", { uuid: "t2" });
+      db.create("Day", { uuid: "d1", dayIndex: 1, tags: ["a"], fitnessTasks: [db.objectForPrimaryKey("Task", "t1")] });
+    });
+    const before: Record<string, unknown>[] = [];
+    db.onCommit((changes) => {
+      before.push(changes.valuesBefore("Day", "d1")!, changes.valuesBefore("Task", "t1")!);
+      expect(changes.valuesBefore("Task", "t2")).toBeUndefined();
+    });
+    db.write(() => {
+      const d1 = day(db, "d1");
+      const t1 = db.objectForPrimaryKey<Task>("Task", "t1")!;
+      d1.dayIndex = 2;
+      d1.tags.push("b");
+      d1.fitnessTasks.push(db.objectForPrimaryKey("Task", "t2")!);
+      t1.seed = 2;
+      t1.doneDate = null;
+      t1.locations[0]!.latitude = 5;
+    });
+    expect(before).toEqual([
+      expect.objectContaining({ uuid: "d1", dayIndex: 1, tags: ["a"], fitnessTasks: ["t1"] }),
+      expect.objectContaining({
+        uuid: "t1",
+        seed: 1,
+        doneDate: new Date(1000),
+        locations: [{ latitude: 1, longitude: 0 }],
+      }),
+    ]);
+  });
+
+  it("cancel the commit when one fails, and stop once removed", async () => {
+    const { db } = await openTestDatabase();
+    const stop = db.onCommit(() => {
+      throw new Error("journal full");
+    });
+    expect(() => db.write(() => db.create("Task", { uuid: "t1" }))).toThrow("The commit was cancelled: journal full");
+    expect(db.isInTransaction).toBe(false);
+    expect(db.objectForPrimaryKey("Task", "t1")).toBeUndefined();
+    stop();
+    db.write(() => db.create("Task", { uuid: "t1" }));
+    expect(db.objectForPrimaryKey("Task", "t1")).toBeDefined();
   });
 });
 

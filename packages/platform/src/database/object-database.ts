@@ -18,6 +18,9 @@ import { buildClassInfos, storedSchemaText, type ClassInfo, type PropertyInfo } 
 import { SchemaMismatchError, SqlStorage, type ClassWrites } from "./sql-storage.ts";
 import { StorageCorruptError, type SqliteConnection, type SqliteDriver } from "./sqlite-connection.ts";
 import type {
+  ClassCommitChanges,
+  CommitChanges,
+  CommitHandler,
   CreateMode,
   Database,
   DatabaseDamageReport,
@@ -84,8 +87,10 @@ export class ObjectDatabase implements Database {
   private transaction: Transaction | null = null;
   private closed = false;
   private storage: SqlStorage | null = null;
+  private madeByThisOpen = false;
   // What was committed before the close, on its way to the disk.
   private closing: Promise<void> = Promise.resolve();
+  private readonly commitHandlers = new Set<CommitHandler>();
 
   private constructor(
     readonly path: string,
@@ -112,10 +117,10 @@ export class ObjectDatabase implements Database {
   }
 
   /**
-   * A file whose schema differs is made anew. A damaged one never costs what can still be read: a file SQLite cannot
-   * open is moved aside and made anew; one that opens with damage (the integrity check's findings, rows that do not
-   * read, two rows of one primary key) gives its readable objects, which go into a new file, the damaged one kept
-   * aside for diagnosis.
+   * A file whose schema differs in more than classes added is made anew. A damaged one never costs what can still be
+   * read: a file SQLite cannot open is moved aside and made anew; one that opens with damage (the integrity check's
+   * findings, rows that do not read, two rows of one primary key) gives its readable objects, which go into a new
+   * file, the damaged one kept aside for diagnosis.
    */
   private static async openFile(options: OpenDatabaseOptions, driver: SqliteDriver): Promise<ObjectDatabase> {
     const infos = buildClassInfos(options.schema);
@@ -160,6 +165,7 @@ export class ObjectDatabase implements Database {
   /** Reads every object into memory; gives what could not be read (none for a sound file). */
   private load(storage: SqlStorage): string[] {
     this.storage = storage;
+    this.madeByThisOpen = storage.isNew;
     const problems: string[] = [];
     const byRowid = new Map<string, Map<number, ObjectState>>();
     const withLinks: ObjectState[] = [];
@@ -218,6 +224,10 @@ export class ObjectDatabase implements Database {
     return this.closed;
   }
 
+  get isNew(): boolean {
+    return this.madeByThisOpen;
+  }
+
   get schema(): readonly ObjectSchema[] {
     return [...this.stores.values()].map((store) => store.info.schema);
   }
@@ -236,6 +246,7 @@ export class ObjectDatabase implements Database {
     this.assertOpen();
     const transaction = this.transaction;
     if (!transaction) throw new DatabaseTransactionError("No write transaction is open");
+    if (this.commitHandlers.size > 0) this.runCommitHandlers(transaction);
     const { writes, summary } = this.collect(transaction);
     if (writes.length > 0) {
       try {
@@ -251,6 +262,27 @@ export class ObjectDatabase implements Database {
     }
     this.transaction = null;
     this.notifier.committed(summary);
+  }
+
+  onCommit(handler: CommitHandler): () => void {
+    this.commitHandlers.add(handler);
+    return () => this.commitHandlers.delete(handler);
+  }
+
+  /** The handlers write into the transaction still open; one that fails takes the whole commit with it. */
+  private runCommitHandlers(transaction: Transaction): void {
+    const changes = committedChanges(transaction);
+    if (changes.classes.size === 0) return;
+    try {
+      for (const handler of [...this.commitHandlers]) handler(changes);
+    } catch (error) {
+      if (this.transaction === transaction) {
+        this.rollback(transaction, 0);
+        this.transaction = null;
+        this.notifier.transactionEnded();
+      }
+      throw new DatabaseError(`The commit was cancelled: ${(error as Error).message}`, { cause: error });
+    }
   }
 
   cancelTransaction(): void {
@@ -855,6 +887,82 @@ export class ObjectDatabase implements Database {
     for (const writes of byClass.values()) writes.inserts.sort((a, b) => a[0] - b[0]);
     return { writes: [...byClass.values()], summary };
   }
+}
+
+/** The top-level objects a transaction inserted, modified and deleted, by class, as their primary keys. */
+function committedChanges(transaction: Transaction): CommitChanges {
+  const classes = new Map<string, { inserted: unknown[]; modified: unknown[]; deleted: unknown[] }>();
+  const modified = new Map<string, Map<unknown, ObjectState>>();
+  for (const [state, touch] of transaction.touched) {
+    const primaryKey = state.store.info.primaryKey;
+    if (!primaryKey) continue;
+    let kind: keyof ClassCommitChanges;
+    if (touch.inserted) {
+      if (!state.alive) continue;
+      kind = "inserted";
+    } else if (!state.alive) kind = "deleted";
+    else if (changesSomething(state, touch)) kind = "modified";
+    else continue;
+    const name = state.store.info.name;
+    let classChanges = classes.get(name);
+    if (!classChanges) classes.set(name, (classChanges = { inserted: [], modified: [], deleted: [] }));
+    const key = toOutward(primaryKey.type, state.values[primaryKey.key]);
+    classChanges[kind].push(key);
+    if (kind === "modified") {
+      let byKey = modified.get(name);
+      if (!byKey) modified.set(name, (byKey = new Map<unknown, ObjectState>()));
+      byKey.set(key, state);
+    }
+  }
+  return {
+    classes,
+    valuesBefore(className, key) {
+      const state = modified.get(className)?.get(key);
+      return state && valuesBefore(state, transaction.touched.get(state)!);
+    },
+  };
+}
+
+/** An object's stored values as they were when the transaction began, links given by their primary keys. */
+function valuesBefore(state: ObjectState, touch: Touch, original = touch.original): ObjectRecord {
+  const record: ObjectRecord = {};
+  for (const property of state.store.info.stored) {
+    const value = original.has(property) ? original.get(property) : state.values[property.key];
+    record[property.key] = outwardBefore(property, value, touch);
+  }
+  return record;
+}
+
+function outwardBefore(property: PropertyInfo, value: unknown, touch: Touch): unknown {
+  const element = (item: unknown): unknown => {
+    if (property.type !== null) return toOutward(property.type, item);
+    if (item === null || item === undefined) return null;
+    const linked = item as ObjectState;
+    if (property.target?.embedded)
+      return valuesBefore(linked, touch, touch.inner?.get(linked) ?? new Map<PropertyInfo, unknown>());
+    const primaryKey = linked.store.info.primaryKey;
+    return primaryKey ? toOutward(primaryKey.type, linked.values[primaryKey.key]) : null;
+  };
+  switch (property.kind) {
+    case "list":
+    case "set":
+      return (value as unknown[]).map(element);
+    case "dictionary":
+      return Object.fromEntries(
+        Object.entries(value as Record<string, unknown>).map(([k, item]) => [k, element(item)]),
+      );
+    default:
+      return element(value);
+  }
+}
+
+/** Whether an object ends the transaction otherwise than it began, itself or in an embedded object it still holds. */
+function changesSomething(state: ObjectState, touch: Touch): boolean {
+  if (changedKeys(state, touch.original).length > 0) return true;
+  for (const [child, original] of touch.inner ?? []) {
+    if (heldBy(child, state) && changedKeys(child, original).length > 0) return true;
+  }
+  return false;
 }
 
 function changedKeys(state: ObjectState, original: ReadonlyMap<PropertyInfo, unknown>): string[] {

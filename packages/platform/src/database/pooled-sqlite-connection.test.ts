@@ -8,6 +8,8 @@ import {
   memoryDatabase,
   movePooledFileAside,
   openPooledSqlite,
+  type PooledSqliteConnection,
+  type RescueStore,
   type Sqlite3,
 } from "./pooled-sqlite-connection.ts";
 import type { SqliteDriver } from "./sqlite-connection.ts";
@@ -66,6 +68,11 @@ class MemoryWorker implements PoolChannel {
           throw new Error("disk full");
         }
         const db = memoryDatabase(sqlite3, this.files.get(operation.path));
+        const held = db.selectValue("PRAGMA user_version");
+        if (held !== operation.after) {
+          db.close();
+          throw new Error(`The file holds ${JSON.stringify(held)} commits, not ${operation.after}`);
+        }
         db.exec("BEGIN");
         for (const [text, params] of operation.batch) db.exec({ sql: text, bind: params.length ? params : undefined });
         db.exec("COMMIT");
@@ -100,15 +107,32 @@ class MemoryStore implements FileStore {
   }
 }
 
-function setUp() {
-  const worker = new MemoryWorker();
+class MemoryRescue implements RescueStore {
+  readonly texts = new Map<string, string>();
+  read(at: string) {
+    return this.texts.get(at) ?? null;
+  }
+  write(at: string, text: string) {
+    this.texts.set(at, text);
+  }
+  remove(at: string) {
+    this.texts.delete(at);
+  }
+}
+
+function setUp(worker = new MemoryWorker(), rescue = new MemoryRescue()) {
   const legacy = new MemoryStore();
+  const connections: PooledSqliteConnection[] = [];
   const driver: SqliteDriver = {
-    openSqlite: (at) => openPooledSqlite(sqlite3, worker, legacy, at),
+    openSqlite: async (at) => {
+      const connection = await openPooledSqlite(sqlite3, worker, legacy, at, rescue);
+      connections.push(connection);
+      return connection;
+    },
     deleteSqliteFile: (at) => deletePooledFile(worker, legacy, at),
     moveSqliteFileAside: (at) => movePooledFileAside(worker, legacy, at),
   };
-  return { worker, legacy, driver, open: () => ObjectDatabase.open({ path, schema }, driver) };
+  return { worker, legacy, rescue, driver, connections, open: () => ObjectDatabase.open({ path, schema }, driver) };
 }
 
 function commit(db: ObjectDatabase, batch: number): void {
@@ -193,6 +217,68 @@ describe("the browser's SQLite, its file kept by the database worker", () => {
     const reopened = await open();
     expect(reopened.objects("Item").length).toBe(4);
     reopened.close();
+  });
+
+  it("keeps the commits the worker had not written when the page went away, and the next opening writes them", async () => {
+    const { worker, rescue, connections, open } = setUp();
+    const db = await open();
+    commit(db, 1);
+    await db.flush();
+    // The page goes away with two commits on their way: its worker ends with them.
+    worker.hold();
+    commit(db, 2);
+    commit(db, 3);
+    connections[0]!.rescueUnwritten();
+    db.close();
+    const next = new MemoryWorker();
+    next.files.set(path, worker.files.get(path)!);
+    expect(committedBatch(next.files.get(path))).toBe(1);
+
+    const reopened = await setUp(next, rescue).open();
+    expect(reopened.objectForPrimaryKey<DatabaseObject & { value: number }>("Counter", 1)!.value).toBe(3);
+    await reopened.flush();
+    expect(committedBatch(next.files.get(path))).toBe(3);
+    expect(rescue.texts.size).toBe(0);
+    commit(reopened, 4);
+    await reopened.flush();
+    expect(committedBatch(next.files.get(path))).toBe(4);
+    reopened.close();
+  });
+
+  it("writes no kept commit the file holds already, and keeps only whole commits in order", async () => {
+    const { worker, rescue, connections, open } = setUp();
+    const db = await open();
+    worker.hold();
+    commit(db, 1);
+    commit(db, 2);
+    connections[0]!.rescueUnwritten();
+    // This time the worker wrote them before it ended.
+    worker.release();
+    await db.flush();
+    db.close();
+    const reopened = await setUp(worker, rescue).open();
+    expect(reopened.objects("Item").length).toBe(4);
+    await reopened.flush();
+    expect(committedBatch(worker.files.get(path))).toBe(2);
+    reopened.close();
+  });
+
+  it("has the worker refuse a commit that does not follow its file, and makes the file good with the image", async () => {
+    const { worker, open } = setUp();
+    const db = await open();
+    commit(db, 1);
+    await db.flush();
+    const older = worker.files.get(path)!;
+    commit(db, 2);
+    await db.flush();
+    // The file behind the page's back is an older one: the next commit does not follow it.
+    worker.files.set(path, older);
+    commit(db, 3);
+    await expect(db.flush()).rejects.toThrow("The file holds");
+    commit(db, 4);
+    await db.flush();
+    expect(committedBatch(worker.files.get(path))).toBe(4);
+    db.close();
   });
 
   it("takes in a database an earlier build kept as a whole image, and lets go of that image", async () => {

@@ -30,66 +30,104 @@ interface ClassStatements {
   delete: SqliteStatement;
 }
 
-/** Two stored schema texts name the same schema whatever the order in which classes declare their properties. */
-function sameSchema(stored: string, declared: string): boolean {
-  if (stored === declared) return true;
+/**
+ * What the declared schema adds to the stored one: the names of the classes it declares beyond those the file stores,
+ * when every class the file stores is declared the same (whatever the order in which a class lists its properties);
+ * null when they differ in anything else.
+ */
+function addedClasses(stored: string, declared: string): string[] | null {
+  if (stored === declared) return [];
   try {
-    return normalized(JSON.parse(stored)) === normalized(JSON.parse(declared));
+    const storedClasses = classesByName(JSON.parse(stored));
+    const declaredClasses = classesByName(JSON.parse(declared));
+    if (!storedClasses || !declaredClasses) return null;
+    for (const [name, text] of storedClasses) if (declaredClasses.get(name) !== text) return null;
+    return [...declaredClasses.keys()].filter((name) => !storedClasses.has(name));
   } catch {
-    return false;
+    return null;
   }
 }
 
-function normalized(schema: unknown): string {
-  if (!Array.isArray(schema)) return "";
-  return JSON.stringify(
-    schema.map((entry: { properties?: unknown }) =>
-      Array.isArray(entry.properties)
-        ? { ...entry, properties: [...(entry.properties as [string][])].sort((a, b) => (a[0] < b[0] ? -1 : 1)) }
-        : entry,
-    ),
-  );
+/** Each class of a stored schema text by name, as text with its properties in key order. */
+function classesByName(schema: unknown): Map<string, string> | null {
+  if (!Array.isArray(schema)) return null;
+  const classes = new Map<string, string>();
+  for (const entry of schema as { name?: unknown; properties?: unknown }[]) {
+    if (typeof entry?.name !== "string" || classes.has(entry.name)) return null;
+    const properties = Array.isArray(entry.properties)
+      ? [...(entry.properties as [string][])].sort((a, b) => (a[0] < b[0] ? -1 : 1))
+      : entry.properties;
+    classes.set(entry.name, JSON.stringify({ ...entry, properties }));
+  }
+  return classes;
 }
 
 function tableName(className: string): string {
   return quoteIdentifier(`class_${className}`);
 }
 
+function createTable(connection: SqliteConnection, info: ClassInfo): void {
+  connection.exec(`CREATE TABLE ${tableName(info.name)} (id INTEGER PRIMARY KEY, data TEXT NOT NULL)`);
+}
+
+/** Runs `work` as one SQLite transaction of its own. */
+function inTransaction(connection: SqliteConnection, work: () => void): void {
+  connection.exec("BEGIN IMMEDIATE");
+  try {
+    work();
+    connection.exec("COMMIT");
+  } catch (error) {
+    connection.exec("ROLLBACK");
+    throw error;
+  }
+  connection.committed();
+}
+
 /** One table per top-level class, one row per object (JSON of its stored fields), and the schema in a meta table. */
 export class SqlStorage {
   private readonly statements = new Map<string, ClassStatements>();
 
-  private constructor(private readonly connection: SqliteConnection) {}
+  private constructor(
+    private readonly connection: SqliteConnection,
+    /** The tables were laid out by this open: the file held nothing before. */
+    readonly isNew: boolean,
+  ) {}
 
-  /** Opens the tables of a file made with this schema, or lays them out in an empty file. */
+  /**
+   * Opens the tables of a file made with this schema, or lays them out in an empty file. A file made with fewer
+   * classes, each declared the same now, takes the tables of the added ones and keeps what it holds; any other
+   * difference fails with `SchemaMismatchError`.
+   */
   static open(connection: SqliteConnection, classes: readonly ClassInfo[], schemaText: string): SqlStorage {
     const tables = connection
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
       .all()
       .map((row) => row.name as string);
-    if (tables.length === 0) {
-      connection.exec("BEGIN IMMEDIATE");
-      try {
+    const isNew = tables.length === 0;
+    if (isNew) {
+      inTransaction(connection, () => {
         connection.exec(`CREATE TABLE ${META_TABLE} (key TEXT PRIMARY KEY, value TEXT NOT NULL)`);
         connection.prepare(`INSERT INTO ${META_TABLE} (key, value) VALUES ('schema', ?)`).run(schemaText);
-        for (const info of classes) {
-          connection.exec(`CREATE TABLE ${tableName(info.name)} (id INTEGER PRIMARY KEY, data TEXT NOT NULL)`);
-        }
-        connection.exec("COMMIT");
-      } catch (error) {
-        connection.exec("ROLLBACK");
-        throw error;
-      }
-      connection.committed();
+        for (const info of classes) createTable(connection, info);
+      });
     } else {
       const stored = tables.includes(META_TABLE)
         ? connection.prepare(`SELECT value FROM ${META_TABLE} WHERE key = 'schema'`).all()[0]?.value
         : undefined;
-      if (typeof stored !== "string" || !sameSchema(stored, schemaText)) {
+      const added = typeof stored === "string" ? addedClasses(stored, schemaText) : null;
+      const addedTables = classes.filter((info) => added?.includes(info.name));
+      // a table already there for a class the file does not store is not ours to take
+      if (!added || addedTables.some((info) => tables.includes(`class_${info.name}`))) {
         throw new SchemaMismatchError("The stored schema differs from the declared one");
       }
+      if (added.length > 0) {
+        inTransaction(connection, () => {
+          for (const info of addedTables) createTable(connection, info);
+          connection.prepare(`UPDATE ${META_TABLE} SET value = ? WHERE key = 'schema'`).run(schemaText);
+        });
+      }
     }
-    const storage = new SqlStorage(connection);
+    const storage = new SqlStorage(connection, isNew);
     for (const info of classes) {
       const table = tableName(info.name);
       storage.statements.set(info.name, {

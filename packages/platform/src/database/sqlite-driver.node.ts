@@ -1,5 +1,5 @@
 import BetterSqlite3 from "better-sqlite3";
-import { rename, rm } from "node:fs/promises";
+import { access, rename, rm } from "node:fs/promises";
 import {
   damagedCopyPath,
   isCorruption,
@@ -50,6 +50,15 @@ export async function deleteSqliteFile(path: string): Promise<void> {
   await Promise.all(suffixes.map((suffix) => rm(path + suffix, { force: true })));
 }
 
+export async function sqliteFileExists(path: string): Promise<boolean> {
+  try {
+    await access(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function moveSqliteFileAside(path: string): Promise<string> {
   const aside = damagedCopyPath(path);
   await deleteSqliteFile(aside);
@@ -62,6 +71,9 @@ export async function moveSqliteFileAside(path: string): Promise<string> {
   }
   return aside;
 }
+
+// better-sqlite3 opens at once: there is nothing to load ahead.
+export function prepareSqlite(): void {}
 
 /** One process writes the files here: there is no other tab to wait for. */
 export function waitForOtherTabs(): Promise<boolean> {

@@ -1,6 +1,13 @@
 import { opfsFileStore } from "./opfs-file-store.ts";
 import { DatabaseInUseError } from "./errors.ts";
-import { deletePooledFile, movePooledFileAside, openPooledSqlite, type Sqlite3 } from "./pooled-sqlite-connection.ts";
+import {
+  deletePooledFile,
+  movePooledFileAside,
+  openPooledSqlite,
+  type PooledSqliteConnection,
+  type RescueStore,
+  type Sqlite3,
+} from "./pooled-sqlite-connection.ts";
 import type { SqliteConnection } from "./sqlite-connection.ts";
 import type { PoolChannel, PoolOperation, PoolReply } from "./sqlite-pool-protocol.ts";
 
@@ -124,10 +131,39 @@ const releasing = new Map<string, Promise<void>>();
 const POOL_ATTEMPTS = 50;
 const POOL_RETRY_MILLISECONDS = 200;
 
-async function openWhenFree(path: string): Promise<SqliteConnection> {
+// The commits the worker has not written when the page goes away wait in localStorage, which the page writes
+// synchronously: a closing tab ends its worker, and what was on its way to it with it.
+const rescueKey = (path: string) => `velmora-database-unwritten:${path}`;
+const rescueStore: RescueStore = {
+  read: (path) => localStorage.getItem(rescueKey(path)),
+  write: (path, text) => localStorage.setItem(rescueKey(path), text),
+  remove: (path) => localStorage.removeItem(rescueKey(path)),
+};
+
+// Connections that may hold commits the worker has not written: open ones, and closed ones until their last write.
+const unsettled = new Set<PooledSqliteConnection>();
+
+function rescueAll(): void {
+  for (const connection of unsettled) {
+    connection.rescueUnwritten();
+    // A page only hidden goes on: what a failed write left unwritten goes to the worker now.
+    connection.flush().catch(() => undefined);
+  }
+}
+
+// A page hidden may never be shown again (a phone ends a hidden app at will), and a page hidden is then closed or
+// reloaded: either way what the worker has not written yet is kept now.
+if (typeof document !== "undefined") {
+  addEventListener("pagehide", rescueAll);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") rescueAll();
+  });
+}
+
+async function openWhenFree(path: string): Promise<PooledSqliteConnection> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await openPooledSqlite(sqlite(), pool(), opfsFileStore, path);
+      return await openPooledSqlite(sqlite(), pool(), opfsFileStore, path, rescueStore);
     } catch (error) {
       if (!(error instanceof DatabaseInUseError) || attempt >= POOL_ATTEMPTS) throw error;
       await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MILLISECONDS));
@@ -140,11 +176,13 @@ export async function openSqlite(path: string): Promise<SqliteConnection> {
   const release = await holdWriterLock(path);
   try {
     const connection = await openWhenFree(path);
+    unsettled.add(connection);
     return {
       ...connection,
       close() {
         connection.close();
-        const released = connection.flush().then(release, release);
+        const settled = connection.flush().finally(() => unsettled.delete(connection));
+        const released = settled.then(release, release);
         releasing.set(path, released);
         void released.then(() => {
           if (releasing.get(path) === released) releasing.delete(path);
@@ -158,7 +196,13 @@ export async function openSqlite(path: string): Promise<SqliteConnection> {
 }
 
 export function deleteSqliteFile(path: string): Promise<void> {
+  rescueStore.remove(path);
   return deletePooledFile(pool(), opfsFileStore, path);
+}
+
+/** Whether the worker keeps the file, or earlier builds left its image: a read of it, meant for small files. */
+export async function sqliteFileExists(path: string): Promise<boolean> {
+  return (await pool().request({ op: "read", path })) !== null || (await opfsFileStore.read(path)) !== null;
 }
 
 export function moveSqliteFileAside(path: string): Promise<string> {
@@ -172,5 +216,19 @@ export function readSqliteFile(path: string): Promise<Uint8Array | null> {
 
 /** Puts the bytes of a database file in place of the worker's copy (the file must not be open). */
 export async function replaceSqliteFile(path: string, bytes: Uint8Array): Promise<void> {
+  rescueStore.remove(path);
   await pool().request({ op: "replace", path, bytes });
+}
+
+/**
+ * Has the worker load its engine and take the pool's files before any database is opened, and fetches the page's
+ * engine: start-up does this while the application's code is still loading. The page's engine is made at the first
+ * open, so that it does not take the main thread from that code. A request that changes nothing (the close of a file
+ * no one opened) gets the worker that far; a pool held by another tab is met again by the first open.
+ */
+export function prepareSqlite(): void {
+  void import("@sqlite.org/sqlite-wasm").catch(() => undefined);
+  void pool()
+    .request({ op: "close", path: "" })
+    .catch(() => undefined);
 }

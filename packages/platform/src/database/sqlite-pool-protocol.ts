@@ -3,7 +3,8 @@ import type { SqlValue } from "./sqlite-connection.ts";
 /** What the page asks of the database worker; each request is answered once, in the order they were sent. */
 export type PoolRequest = { id: number; path: string } & (
   | { op: "read" }
-  | { op: "apply"; batch: [string, SqlValue[]][] }
+  /** One commit's statements; `after` is the count of commits the file must hold before it (PRAGMA user_version). */
+  | { op: "apply"; batch: [string, SqlValue[]][]; after: number }
   | { op: "replace"; bytes: Uint8Array }
   | { op: "close" }
   | { op: "remove" }

@@ -54,9 +54,14 @@ function closeFile(path: string): void {
   file.db.close();
 }
 
-function apply(file: OpenFile, batch: [string, unknown[]][]): void {
+// Each commit's batch sets the file's user_version to the count of commits it holds; one that does not follow the
+// file's count belongs to another order of things (a page whose earlier write failed), and the page sends its image.
+function apply(file: OpenFile, batch: [string, unknown[]][], after: number): void {
   file.db.exec("BEGIN IMMEDIATE");
   try {
+    const held = file.db.selectValue("PRAGMA user_version");
+    if (held !== after)
+      throw new Error(`The file holds ${JSON.stringify(held)} commits, not the ${after} this one follows`);
     for (const [sql, params] of batch) {
       if (params.length === 0) {
         file.db.exec(sql);
@@ -106,7 +111,7 @@ async function handle(request: PoolRequest): Promise<PoolReply["result"]> {
       }
     }
     case "apply":
-      apply(openFile(util, request.path), request.batch);
+      apply(openFile(util, request.path), request.batch, request.after);
       return null;
     case "replace":
       closeFile(request.path);

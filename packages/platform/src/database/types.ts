@@ -45,8 +45,9 @@ export type SchemaEntry = ObjectSchema | DatabaseObjectClass;
 
 export interface OpenDatabaseOptions {
   /**
-   * The database file; a file whose stored schema differs is deleted and created anew. A damaged file opens with what
-   * can be read of it, and is kept beside the new one (its path with ".damaged") for diagnosis.
+   * The database file; a file whose stored schema differs in more than classes added is deleted and created anew. A
+   * damaged file opens with what can be read of it, and is kept beside the new one (its path with ".damaged") for
+   * diagnosis.
    */
   path: string;
   schema: readonly SchemaEntry[];
@@ -139,9 +140,40 @@ export interface DatabaseSet<T> extends ReadonlyArray<T> {
 /** A dictionary property reads as a frozen copy; assign a whole record to change it. */
 export type DatabaseDictionary<T> = Readonly<Record<string, T>>;
 
+/** What a commit changed. */
+export interface CommitChanges {
+  /**
+   * By class, the primary keys of the top-level objects it inserted, modified (a change of an embedded object counts
+   * for its owner) and deleted. Classes without a primary key are left out.
+   */
+  readonly classes: ReadonlyMap<string, ClassCommitChanges>;
+  /**
+   * The stored values of an object the commit modified, as they were before it, by object key: a link as the linked
+   * object's primary key, a list of objects as their primary keys, an embedded object as a record of its own values.
+   */
+  valuesBefore(className: string, key: unknown): ObjectRecord | undefined;
+}
+
+export interface ClassCommitChanges {
+  readonly inserted: readonly unknown[];
+  readonly modified: readonly unknown[];
+  readonly deleted: readonly unknown[];
+}
+
+/**
+ * Called inside each commit that changed something, before it is written: what the handler writes is part of the
+ * same commit, in the same SQLite transaction. A handler that throws cancels the commit.
+ */
+export type CommitHandler = (changes: CommitChanges) => void;
+
 export interface Database {
   readonly path: string;
   readonly isClosed: boolean;
+  /**
+   * The open made the file anew: it was missing, was no database, or stored a schema that differs from the declared
+   * one in more than classes added. It holds nothing of before.
+   */
+  readonly isNew: boolean;
   readonly schema: readonly ObjectSchema[];
   /** Whether a write transaction is open (the state layer builds re-entrant writes on this flag). */
   readonly isInTransaction: boolean;
@@ -169,6 +201,9 @@ export interface Database {
     type: string | DatabaseObjectClass<T>,
     key: unknown,
   ): T | undefined;
+
+  /** Adds a handler that every later commit calls before it is written; gives the function that removes it. */
+  onCommit(handler: CommitHandler): () => void;
 
   /**
    * Tells listeners at once of the commits they have not been told of yet, instead of in the later turn; nothing while

@@ -44,7 +44,16 @@ export interface StatePropertyOptions<Exposed = unknown, Stored = unknown> {
   transform?: StateTransform<Exposed, Stored>;
   /** Left out of both plain conversions (and so of the wire). */
   excludeFromSync?: boolean;
+  /**
+   * How sync merges the property when this device and the server both changed it since the copy they started from;
+   * without it the later change wins. "counted": an amount the model only adds to (water drunk) takes the server's
+   * value plus this device's increase. "copy": setting it records something (a workout done); an object of an owned
+   * class keeps the server's record, and this device's goes beside it as a copy under a new uuid.
+   */
+  syncMerge?: StateSyncMergeRule;
 }
+
+export type StateSyncMergeRule = "counted" | "copy";
 
 /** The options completed by a declaration function and by `StateClass`. */
 export interface StatePropertyDescription extends StatePropertyOptions {
@@ -70,6 +79,7 @@ export class StatePropertyMeta {
   readonly mapToRaw: boolean;
   readonly transform: StateTransform | undefined;
   readonly excludeFromSync: boolean;
+  readonly syncMerge: StateSyncMergeRule | undefined;
 
   /** Set when the owning class is processed. */
   resolvedTypeName: string | undefined;
@@ -92,6 +102,7 @@ export class StatePropertyMeta {
     this.mapToRaw = description.mapToRaw ?? false;
     this.transform = description.transform;
     this.excludeFromSync = description.excludeFromSync ?? false;
+    this.syncMerge = description.syncMerge;
   }
 
   /** The property's name in the schema and on the database object. */

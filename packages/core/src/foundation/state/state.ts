@@ -110,7 +110,10 @@ export class State {
     );
   }
 
-  /** Opens the user's main database (recreated when its stored schema differs) and, through the seam, the sync. */
+  /**
+   * Opens the user's main database (recreated when its stored schema differs in more than classes added) and, through
+   * the seam, the sync.
+   */
   static async create<S extends StateSession>(
     session: S,
     progress?: ProgressTree,

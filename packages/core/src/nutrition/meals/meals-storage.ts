@@ -36,7 +36,7 @@ export class MealsStorage extends StateObject {
         // Fluid ounces, the capacity base unit.
         waterSample: PropertyCapacity({ default: 8, mapToRaw: true }),
         waterGoal: PropertyCapacity({ default: 68, mapToRaw: true }),
-        waterDrunked: PropertyCapacity({ default: 0, mapToRaw: true }),
+        waterDrunked: PropertyCapacity({ default: 0, mapToRaw: true, syncMerge: "counted" }),
         waterLastDrunked: PropertyDate({ default: () => new DateTime() }),
       },
     );

@@ -185,6 +185,12 @@ export class APIClient {
 }
 
 function errorForStatus(response: HttpResponse, method: string, path: string): APIError {
+  const error = statusError(response, method, path);
+  error.status = response.status;
+  return error;
+}
+
+function statusError(response: HttpResponse, method: string, path: string): APIError {
   const body = parseFailedBody(response);
   const where = `${response.status} in ${method} ${path}`;
   switch (response.status) {

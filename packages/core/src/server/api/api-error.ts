@@ -10,6 +10,8 @@ type APIErrorClass<E extends APIError> = new (message: string, systemMessage: st
  */
 export class APIError extends Error {
   override readonly name: string = "APIError";
+  /** The HTTP status of the answer that failed, when there was one. */
+  status: number | undefined;
 
   constructor(
     message: string,

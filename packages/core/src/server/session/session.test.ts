@@ -114,8 +114,9 @@ async function restore(options: { progress?: ProgressTree } = {}): Promise<Sessi
   return session;
 }
 
+/** The user's database, which holds the sync journal too. */
 function filesOf(session: Session): string[] {
-  return [State.databasePath(session.tokenUserId), State.databasePath(session.tokenUserId, "-sync")];
+  return [State.databasePath(session.tokenUserId)];
 }
 
 function addNote(session: Session, text: string): void {

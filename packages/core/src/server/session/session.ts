@@ -123,7 +123,6 @@ export class Session extends EventEmitter<SessionEvents> {
     const previous = Session.#current;
     if (!previous) return;
     Session.#makeCurrent(undefined);
-    await changesJournaled();
     await previous.state.forcePush();
     previous.#closeState();
   }
@@ -222,12 +221,24 @@ export class Session extends EventEmitter<SessionEvents> {
     if (!token) throw new SessionError("Cannot make session main: no token");
     if (this.#ending || this.state.isClosed) throw new SessionError("Cannot make session main: the session has ended");
     await Session.setMainSessionToken(token);
+    // A refusal of the server's that ended the session meanwhile leaves it neither current nor stored.
+    const ended = this.#endedMeanwhile();
+    if (ended) {
+      await ended;
+      await Session.setMainSessionToken(undefined);
+      throw new SessionError("Cannot make session main: the session has ended");
+    }
     this.#holdsStoredToken = true;
     Session.#makeCurrent(this);
     this.#applyProfileToConfiguration();
     await Session.services.metrics?.setUserParameters();
     await this.tryApplyLandingData();
     Session.services.training?.invalidateStatistics();
+  }
+
+  /** The ending of a session that a refusal of the server's ended while it was being made main. */
+  #endedMeanwhile(): Promise<void> | undefined {
+    return this.#ending;
   }
 
   /** Turns the onboarding answers that the server keeps into plans while the account has none; never fails. */
@@ -292,11 +303,9 @@ export class Session extends EventEmitter<SessionEvents> {
     if (this.#ending) return this.#ending;
     // After a failed account deletion nothing is left to push.
     if (this.#stateDeleted) return this.#end();
-    await changesJournaled();
     let pushed = await this.state.forcePush();
     // What was changed while the push was under way goes up too before the files go.
     for (let round = 1; pushed && !this.#ending; round++) {
-      await changesJournaled();
       if (!this.state.hasPendingChanges) break;
       pushed = round < maximumFinalPushes && (await this.state.forcePush());
     }
@@ -393,11 +402,6 @@ export class Session extends EventEmitter<SessionEvents> {
     this.#sync?.close();
     if (this.#state && !this.#state.isClosed) this.#state.database.close();
   }
-}
-
-/** The journal hears of a commit a turn after it; the push waits for it, so that it takes every write made so far. */
-function changesJournaled(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function describeError(error: unknown): string {

@@ -27,7 +27,8 @@ export abstract class Task extends StateObject {
       {},
       {
         weekday: PropertyInteger({ default: 0 }),
-        doneDate: PropertyDate({ optional: true, indexed: true }),
+        // Each time it is set a workout was done: one done on each of two phones gives two records.
+        doneDate: PropertyDate({ optional: true, indexed: true, syncMerge: "copy" }),
         posterName: PropertyString({ optional: true }),
         posterPathId: PropertyString({ optional: true }),
       },

@@ -20,7 +20,8 @@ export class WaterDrunkedTask extends Task {
       { registry: MainState, sync: StateSyncMode.full, parent: Task },
       {
         waterDrunkedDays: PropertyLinkingObjects(() => VirtualDay, "waterDrunkedTasks"),
-        waterDrunked: PropertyCapacity({ default: 0, mapToRaw: true }),
+        // Drinks only add to it: drinks of two phones add up.
+        waterDrunked: PropertyCapacity({ default: 0, mapToRaw: true, syncMerge: "counted" }),
       },
     );
   }

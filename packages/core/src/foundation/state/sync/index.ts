@@ -4,6 +4,7 @@ export { StateSyncStatus } from "./state-sync-status.ts";
 export { StateSyncError, StateSyncFirstPullError } from "./state-sync-error.ts";
 export { StateSyncJournal } from "./state-sync-journal.ts";
 export { StateSyncCommon } from "./state-sync-common.ts";
+export { StateSyncClass } from "./state-sync-class.ts";
 export { StateTransaction } from "./state-transaction.ts";
-export { StateSyncClassesDto, StateSyncObjectsDto } from "./state-sync-dto.ts";
+export { StateSyncClassesDto, StateSyncObjectsDto, StateSyncPushDto } from "./state-sync-dto.ts";
 export { createStateSync } from "./state-sync-factory.ts";

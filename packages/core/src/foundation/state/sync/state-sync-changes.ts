@@ -2,8 +2,8 @@ import type { StateTransaction } from "./state-transaction.ts";
 
 /**
  * The objects the device changed since its last push, read from the journal: by class, the `uuid` of each object
- * created or modified, and of each deleted. What happened last to an object counts (deleted, then made again with the
- * same `uuid`, is changed).
+ * created or modified, and of each deleted, and when each was last changed. What happened last to an object counts
+ * (deleted, then made again with the same `uuid`, is changed).
  */
 export class StateSyncChanges {
   static readonly none = new StateSyncChanges([]);
@@ -13,8 +13,12 @@ export class StateSyncChanges {
   /** Created and not modified since: made from defaults by a read, perhaps. */
   readonly #createdOnly = new Map<string, Set<string>>();
 
-  constructor(rows: readonly Pick<StateTransaction, "className" | "created" | "modified" | "deleted">[]) {
+  /** When each object changed last, in milliseconds since the epoch. */
+  readonly #times = new Map<string, number>();
+
+  constructor(rows: readonly Pick<StateTransaction, "className" | "created" | "modified" | "deleted" | "date">[]) {
     for (const row of rows) {
+      const time = row.date.getTime();
       const changed = setOf(this.#changed, row.className);
       const deleted = setOf(this.#deleted, row.className);
       const createdOnly = setOf(this.#createdOnly, row.className);
@@ -23,6 +27,7 @@ export class StateSyncChanges {
       for (const uuid of [...row.created, ...row.modified]) {
         changed.add(uuid);
         deleted.delete(uuid);
+        this.#times.set(uuid, Math.max(this.#times.get(uuid) ?? 0, time));
       }
       for (const uuid of row.deleted) {
         deleted.add(uuid);
@@ -52,9 +57,19 @@ export class StateSyncChanges {
     return this.isChanged(className, uuid) || this.isDeleted(className, uuid);
   }
 
+  /** When the device last changed the object, in milliseconds since the epoch; 0 when it did not. */
+  changedAt(uuid: string): number {
+    return this.#times.get(uuid) ?? 0;
+  }
+
   /** The `uuid` of the objects of the class created or modified. */
   changedOf(className: string): Iterable<string> {
     return this.#changed.get(className) ?? [];
+  }
+
+  /** The `uuid` of the objects of the class deleted. */
+  deletedOf(className: string): Iterable<string> {
+    return this.#deleted.get(className) ?? [];
   }
 
   /** Whether any object of the class was changed or deleted. */

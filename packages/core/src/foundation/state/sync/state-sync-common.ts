@@ -1,7 +1,7 @@
 import { PropertyBoolean } from "../state-properties.ts";
 import { StateClass } from "../state-class.ts";
 import { StateObject } from "../state-object.ts";
-import { SyncState } from "../state-registry.ts";
+import { MainState } from "../state-registry.ts";
 
 /** The journal's one object of flags. */
 export class StateSyncCommon extends StateObject {
@@ -9,6 +9,6 @@ export class StateSyncCommon extends StateObject {
   declare isSynced: boolean;
 
   static {
-    StateClass(this, "StateSyncCommon", { registry: SyncState }, { isSynced: PropertyBoolean({ default: false }) });
+    StateClass(this, "StateSyncCommon", { registry: MainState }, { isSynced: PropertyBoolean({ default: false }) });
   }
 }

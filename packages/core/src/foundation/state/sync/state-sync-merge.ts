@@ -1,3 +1,4 @@
+import { Decoders } from "../../decoders.ts";
 import { StateMeta } from "../state-meta.ts";
 import { StateObject } from "../state-object.ts";
 import { stateObjectToPlain, type StatePlainRecord } from "../state-object-plain.ts";
@@ -13,32 +14,62 @@ interface ClassShape {
   owned: StatePropertyMeta[];
   /** Properties holding objects of classes that also travel on their own. */
   shared: StatePropertyMeta[];
+  /** The other properties: compared and merged value by value. */
+  values: StatePropertyMeta[];
+}
+
+/** The server's copy of one class as pulled: its records, the copy the device last had, and when objects changed. */
+export interface StateSyncServerClass {
+  className: string;
+  records: readonly StatePlainRecord[];
+  /**
+   * The server's copy this device's changes were made from, by uuid: the class's records and the records nested in
+   * them of the classes it owns. Absent where no such copy is known.
+   */
+  base?: ReadonlyMap<string, StatePlainRecord>;
+  /** When the server's objects were last changed, by uuid, in milliseconds since the epoch. */
+  changedAt?: Readonly<Record<string, number>>;
+}
+
+/** What merging one owned object decided: the record it takes, and the device's own recording kept beside it. */
+interface OwnedDecision {
+  className: string;
+  record: StatePlainRecord;
+  copy?: StatePlainRecord;
 }
 
 /**
- * Merges the server's copy of classes into the main database object by object: an object the device changed keeps
- * the device's version (a deletion stays), any other object takes the server's copy, and an object the server no
- * longer has goes unless the device changed it. Owned objects nested in an owner are decided the same way, each on
- * its own; an object of a class that travels on its own is never written from a copy nested elsewhere.
- * Runs inside one write of the main database with no sync listener set.
+ * Merges the server's copy of classes into the main database object by object. An object the device did not change
+ * takes the server's copy, and one the server no longer has goes. An object both changed since the server's copy the
+ * device started from (the base) is merged property by property: a property changed on one side takes that side, a
+ * counted amount the server's value plus the device's increase, a property changed on both sides the later change;
+ * an owned object recorded on both sides keeps the server's record and the device's as a copy beside it. Without a
+ * base the device's version wins, as it goes up later. A deletion on the device stays. Owned objects nested in an
+ * owner are decided each on its own; an object of a class that travels on its own is never written from a copy
+ * nested elsewhere. A server record that the database refuses is skipped alone.
+ * Runs inside one write of the main database, whose commit is not journaled.
  */
 export class StateSyncMerge {
   readonly #locals = new Map<string, Map<string, StateObject>>();
   readonly #cache = new Map<string, StatePlainRecord>();
+  readonly #decisions = new Map<string, OwnedDecision | undefined>();
+  readonly #placed = new Set<string>();
   /** Whether the merge wrote or deleted anything. */
   wrote = false;
-  /** The `uuid` of every object written. */
-  readonly written = new Set<string>();
+  /** Copies of owned objects the merge made, to be journaled as the device's: by class, their `uuid`. */
+  readonly copies: { className: string; uuid: string }[] = [];
+  /** Records of the server that the database refused, with why. */
+  readonly refused: { className: string; uuid: string; error: unknown }[] = [];
   #ownersOfChanged: Map<StatePropertyMeta, Set<string>> | undefined;
   #owning: { className: string; shape: ClassShape } | undefined;
+  #server: StateSyncServerClass | undefined;
+  #serverOwned: Map<string, StatePlainRecord> | undefined;
 
   constructor(
     private readonly state: StateSyncTarget,
     private readonly changes: StateSyncChanges,
     /** The classes the answer names: what the server keeps of them is all there is. */
     private readonly answered: ReadonlySet<string>,
-    /** The raw forms of every local object of some classes (a push makes them for its body), by `uuid`. */
-    private readonly known: ReadonlyMap<string, ReadonlyMap<string, StatePlainRecord>> = new Map(),
   ) {}
 
   /** Classes whose objects others nest go first, so that the nested copies can be replaced by their own records. */
@@ -47,48 +78,82 @@ export class StateSyncMerge {
     return [...classNames.filter((name) => shared.has(name)), ...classNames.filter((name) => !shared.has(name))];
   }
 
+  /** The classes whose objects the class owns: their records travel nested in its own. */
+  static ownedClasses(className: string): string[] {
+    return shapeOf(className).owned.map(elementClass);
+  }
+
+  /** The records of the class and the owned records nested in them, by uuid. */
+  static index(className: string, records: readonly unknown[]): Map<string, StatePlainRecord> {
+    const index = new Map<string, StatePlainRecord>();
+    const { owned } = shapeOf(className);
+    for (const record of records) {
+      if (!isRecord(record)) continue;
+      if (typeof record["uuid"] === "string") index.set(record["uuid"], record);
+      for (const property of owned) {
+        for (const element of elementsOf(record[property.storedName])) {
+          if (typeof element["uuid"] === "string") index.set(element["uuid"], element);
+        }
+      }
+    }
+    return index;
+  }
+
   /**
    * Merges the server's records of one class. `read` reduces a server record to what the class declares; a record
-   * equal to the local object's raw form needs no reading.
+   * equal to the local object's raw form needs no reading. Gives the `uuid` of the records the database refused.
    */
   mergeClass(
-    className: string,
-    inputs: readonly StatePlainRecord[],
+    server: StateSyncServerClass,
     read: (input: StatePlainRecord) => StatePlainRecord = (input) => input,
-  ): void {
+  ): string[] {
+    const { className, records } = server;
     const shape = shapeOf(className);
-    const known = this.known.get(className);
-    const locals = () => this.localsOf(className);
-    const localUuids = () => (known ? [...known.keys()] : [...locals().keys()]);
-    const plainOf = (uuid: string) => known?.get(uuid) ?? this.plainOf(locals().get(uuid)!);
+    const locals = this.localsOf(className);
     this.#ownersOfChanged = undefined;
     this.#owning = { className, shape };
+    this.#server = server;
+    this.#serverOwned = undefined;
     // The owned objects held before the first write, to find those no owner holds afterwards.
     let held: Map<string, StateObject> | undefined;
-    const beforeWriting = () => (held ??= this.ownedObjects(locals().values(), shape));
+    const beforeWriting = () => (held ??= this.ownedObjects(locals.values(), shape));
     const kept = new Set<string>();
-    for (const input of inputs) {
+    const refused: string[] = [];
+    for (const input of records) {
       const uuid = input["uuid"] as string;
       if (this.changes.isDeleted(className, uuid)) continue;
       kept.add(uuid);
-      const isLocal = known ? known.has(uuid) : locals().has(uuid);
-      // The same on both sides: nothing to decide, whoever changed it.
-      if (isLocal && samePlain(this.withOwnRecords(shape, input), plainOf(uuid))) continue;
-      const local = isLocal ? locals().get(uuid) : undefined;
-      const merged = this.mergeRecord(className, shape, read(input), local);
-      if (local && samePlain(merged, plainOf(uuid))) continue;
+      const local = locals.get(uuid);
+      // The same on both sides: nothing to decide, whoever changed it (unless both counted up to the same amount).
+      const same = local && samePlain(this.withOwnRecords(shape, input), this.plainOf(local));
+      if (same && !this.countedUp(className, local)) continue;
+      let merged: StatePlainRecord;
+      try {
+        merged = this.mergeRecord(className, shape, read(input), local);
+      } catch (error) {
+        refused.push(uuid);
+        this.refused.push({ className, uuid, error });
+        continue;
+      }
+      if (local && samePlain(merged, this.plainOf(local))) continue;
       beforeWriting();
-      this.state.create(className, merged, { isRawMapping: true });
+      try {
+        // A record the database refuses undoes only its own writes.
+        this.state.write(() => this.state.create(className, merged, { isRawMapping: true }));
+      } catch (error) {
+        refused.push(uuid);
+        this.refused.push({ className, uuid, error });
+        continue;
+      }
       this.#cache.delete(uuid);
-      this.written.add(uuid);
       this.wrote = true;
     }
-    const dropped = localUuids().filter(
+    const dropped = [...locals.keys()].filter(
       (uuid) => !kept.has(uuid) && !this.changes.isChanged(className, uuid) && !this.holdsChanged(uuid, shape),
     );
     if (dropped.length > 0) {
       beforeWriting();
-      this.delete(dropped.map((uuid) => locals().get(uuid)!));
+      this.delete(dropped.map((uuid) => locals.get(uuid)!));
     }
     if (held && held.size > 0) {
       const carried = this.ownedObjects(this.state.objects(className), shape);
@@ -101,6 +166,18 @@ export class StateSyncMerge {
       if (orphans.length > 0) this.delete(orphans);
     }
     this.#locals.delete(className);
+    return refused;
+  }
+
+  /** Whether the device counted up an amount of the object since the base. */
+  private countedUp(className: string, local: StateObject): boolean {
+    const base = this.#server?.base?.get(local.uuid);
+    if (!base || !this.changes.isChangedOver(className, local.uuid)) return false;
+    const plain = this.plainOf(local);
+    return shapeOf(className).values.some(
+      (property) =>
+        property.syncMerge === "counted" && !samePlain(base[property.storedName], plain[property.storedName]),
+    );
   }
 
   private delete(objects: StateObject[]): void {
@@ -121,12 +198,33 @@ export class StateSyncMerge {
         (local !== undefined && this.holdsChangedIn(local.uuid, property)),
     );
     if (!ownChanged && !nestedChanged) return this.withOwnRecords(shape, server);
-    const base = ownChanged ? this.plainOf(local) : server;
-    const merged: StatePlainRecord = { ...base };
+    const merged = ownChanged ? this.threeWay(className, server, this.plainOf(local)) : { ...server };
     for (const property of shape.owned) {
       merged[property.storedName] = this.mergeOwned(property, server[property.storedName], local);
     }
     return this.withOwnRecords(shape, merged);
+  }
+
+  /**
+   * The server's and the device's versions of one object merged over the base, property by property (the owned
+   * objects aside). Without a base the device's version, which goes up later.
+   */
+  private threeWay(className: string, server: StatePlainRecord, local: StatePlainRecord): StatePlainRecord {
+    const uuid = local["uuid"] as string;
+    const base = this.#server?.base?.get(uuid);
+    if (!base) return { ...local };
+    const localIsLater = this.changes.changedAt(uuid) >= (this.#server?.changedAt?.[uuid] ?? 0);
+    const { values, shared } = shapeOf(className);
+    const merged: StatePlainRecord = { ...local };
+    for (const property of values) {
+      const key = property.storedName;
+      merged[key] = pick(base[key], local[key], server[key], property, localIsLater, samePlain);
+    }
+    for (const property of shared) {
+      const key = property.storedName;
+      merged[key] = pick(base[key], local[key], server[key], property, localIsLater, sameUuids);
+    }
+    return merged;
   }
 
   /** The owner's list of owned objects: each decided on its own, in the server's order, the device's additions last. */
@@ -136,7 +234,11 @@ export class StateSyncMerge {
     const byUuid = new Map(held.map((object) => [object.uuid, object]));
     if (property.typeName === "object") {
       const mine = held[0];
-      if (mine && this.changes.isChanged(ownedClass, mine.uuid)) return stateObjectToPlain(mine);
+      if (mine && this.changes.isChanged(ownedClass, mine.uuid)) {
+        // One link holds one object: of two recordings the device's stays, as it goes up later.
+        const decision = this.decide(ownedClass, mine.uuid, isRecord(server) ? server : undefined)!;
+        return decision.copy ? this.plainOf(mine) : decision.record;
+      }
       if (isRecord(server) && this.changes.isTouched(ownedClass, server["uuid"])) {
         const same = byUuid.get(server["uuid"] as string);
         return same ? stateObjectToPlain(same) : null;
@@ -149,15 +251,61 @@ export class StateSyncMerge {
     for (const element of Array.isArray(server) ? server : []) {
       const uuid = isRecord(element) ? element["uuid"] : undefined;
       seen.add(uuid);
-      if (!this.changes.isTouched(ownedClass, uuid)) merged.push(element);
-      else if (byUuid.has(uuid as string)) merged.push(stateObjectToPlain(byUuid.get(uuid as string)!));
-    }
-    for (const object of held) {
-      if (!seen.has(object.uuid) && this.changes.isChanged(ownedClass, object.uuid)) {
-        merged.push(stateObjectToPlain(object));
+      if (!this.changes.isTouched(ownedClass, uuid)) {
+        merged.push(element);
+        continue;
+      }
+      const decision = this.decide(ownedClass, uuid as string, element as StatePlainRecord);
+      if (byUuid.has(uuid as string)) {
+        merged.push(decision!.record);
+        const copy = this.place(decision!);
+        if (copy) merged.push(copy);
+      } else if (decision?.copy) {
+        // Recorded on both sides and moved here: the server's record stays where the server has it.
+        merged.push(element);
       }
     }
+    for (const object of held) {
+      if (seen.has(object.uuid) || !this.changes.isChanged(ownedClass, object.uuid)) continue;
+      const decision = this.decide(ownedClass, object.uuid, this.serverOwned().get(object.uuid))!;
+      merged.push(decision.copy ? (this.place(decision) ?? decision.record) : decision.record);
+    }
     return merged;
+  }
+
+  /**
+   * What the owned object becomes, once per merge: the server's and the device's versions merged, or, where both
+   * recorded it, the server's record with the device's beside it as a copy. Absent when the device has no such object.
+   */
+  private decide(className: string, uuid: string, server: StatePlainRecord | undefined): OwnedDecision | undefined {
+    if (this.#decisions.has(uuid)) return this.#decisions.get(uuid);
+    const object = this.localsOf(className).get(uuid);
+    let decision: OwnedDecision | undefined;
+    if (object) {
+      const local = this.plainOf(object);
+      const base = this.#server?.base?.get(uuid);
+      if (!server || !base || !this.changes.isChangedOver(className, uuid)) decision = { className, record: local };
+      else if (recordedOnBothSides(className, base, local, server)) {
+        decision = { className, record: server, copy: { ...local, uuid: Decoders.generateUUID() } };
+      } else decision = { className, record: this.threeWay(className, server, local) };
+    }
+    this.#decisions.set(uuid, decision);
+    return decision;
+  }
+
+  /** The device's copy of a recording, the first time it is placed in an owner's list. */
+  private place(decision: OwnedDecision): StatePlainRecord | undefined {
+    const copy = decision.copy;
+    if (!copy || this.#placed.has(copy["uuid"] as string)) return undefined;
+    this.#placed.add(copy["uuid"] as string);
+    this.copies.push({ className: decision.className, uuid: copy["uuid"] as string });
+    return copy;
+  }
+
+  /** The server's records of owned objects nested anywhere in the class being merged, by uuid. */
+  private serverOwned(): Map<string, StatePlainRecord> {
+    this.#serverOwned ??= StateSyncMerge.index(this.#owning!.className, this.#server?.records ?? []);
+    return this.#serverOwned;
   }
 
   /** Nested copies of objects that travel on their own give way to the objects' own records. */
@@ -219,7 +367,7 @@ export class StateSyncMerge {
       }
       // Through the owned objects' link back to their owners: no need to go through every owner.
       for (const uuid of this.changes.changedOf(elementClass(property))) {
-        const object = this.state.objects(elementClass(property)).filtered("uuid == $0", uuid)[0];
+        const object = this.localsOf(elementClass(property)).get(uuid);
         const linked = object && (object as unknown as Record<string, unknown>)[link.objectKey];
         for (const owner of (linked ?? []) as Iterable<StateObject>) owners.add(owner.uuid);
       }
@@ -255,12 +403,54 @@ export class StateSyncMerge {
   }
 
   private plainOf(object: StateObject): StatePlainRecord {
-    const className = object.objectSchema().name;
-    let plain = this.written.has(object.uuid) ? undefined : this.known.get(className)?.get(object.uuid);
-    plain ??= this.#cache.get(object.uuid);
+    let plain = this.#cache.get(object.uuid);
     if (!plain) this.#cache.set(object.uuid, (plain = stateObjectToPlain(object)));
     return plain;
   }
+}
+
+/**
+ * One property's value of the merge: the side that changed it since the base, the sum of both increases for a counted
+ * amount, and otherwise the later change.
+ */
+function pick(
+  base: unknown,
+  local: unknown,
+  server: unknown,
+  property: StatePropertyMeta,
+  localIsLater: boolean,
+  compare: (a: unknown, b: unknown) => boolean,
+): unknown {
+  // A value and no value at all are told apart; null and a missing field are not.
+  const same = (a: unknown, b: unknown) => (isAbsent(a) && isAbsent(b)) || compare(a, b);
+  if (same(local, base)) return server;
+  if (same(server, base)) return local;
+  // Two increases that happen to end on the same amount are still two.
+  if (isCounted(property, base, local, server)) return (server as number) + ((local as number) - (base as number));
+  return same(local, server) || localIsLater ? local : server;
+}
+
+function isCounted(property: StatePropertyMeta, ...values: unknown[]): boolean {
+  return property.syncMerge === "counted" && values.every((value) => typeof value === "number");
+}
+
+/**
+ * Whether both sides recorded the object since the base: each set a property that records something, and the two
+ * records differ (even when made in the same millisecond).
+ */
+function recordedOnBothSides(
+  className: string,
+  base: StatePlainRecord,
+  local: StatePlainRecord,
+  server: StatePlainRecord,
+): boolean {
+  if (samePlain(local, server)) return false;
+  return shapeOf(className).values.some((property) => {
+    if (property.syncMerge !== "copy") return false;
+    const key = property.storedName;
+    const [b, l, s] = [base[key], local[key], server[key]];
+    return !samePlain(l, b) && !samePlain(s, b) && !isAbsent(l) && !isAbsent(s);
+  });
 }
 
 const shapes = new Map<string, ClassShape>();
@@ -272,14 +462,14 @@ function shapeOf(className: string): ClassShape {
   const synced = StateMeta.instance.metaForRegistry(MainState).filter((candidate) => candidate.sync);
   const owned = new Set(synced.filter((candidate) => candidate.syncOwner === meta?.type).map((item) => item.name));
   const full = new Set(synced.filter((candidate) => candidate.sync === StateSyncMode.full).map((item) => item.name));
-  const objectProperties = (meta?.properties ?? []).filter(
-    (property) => !property.excludeFromSync && property.resolvedObjectTypeName !== undefined,
-  );
+  const properties = (meta?.properties ?? []).filter((property) => !property.excludeFromSync);
+  const isOwned = (property: StatePropertyMeta) => owned.has(property.resolvedObjectTypeName);
+  const isShared = (property: StatePropertyMeta) =>
+    full.has(property.resolvedObjectTypeName) && property.typeName !== "dictionary";
   shape = {
-    owned: objectProperties.filter((property) => owned.has(property.resolvedObjectTypeName)),
-    shared: objectProperties.filter(
-      (property) => full.has(property.resolvedObjectTypeName) && property.typeName !== "dictionary",
-    ),
+    owned: properties.filter(isOwned),
+    shared: properties.filter(isShared),
+    values: properties.filter((property) => !isOwned(property) && !isShared(property) && !property.primary),
   };
   shapes.set(className, shape);
   return shape;
@@ -304,6 +494,21 @@ function heldBy(owner: StateObject, property: StatePropertyMeta): StateObject[] 
   const values = property.typeName === "dictionary" ? Object.values(value ?? {}) : value;
   const list = typeof values === "object" && values !== null && Symbol.iterator in values ? values : [values];
   return [...(list as Iterable<unknown>)].filter((object): object is StateObject => object instanceof StateObject);
+}
+
+function elementsOf(value: unknown): StatePlainRecord[] {
+  const list = Array.isArray(value) ? value : [value];
+  return list.filter(isRecord);
+}
+
+/** The same objects, in the same order, whatever their nested copies hold. */
+function sameUuids(a: unknown, b: unknown): boolean {
+  const uuids = (value: unknown) => JSON.stringify(elementsOf(value ?? []).map((element) => element["uuid"]));
+  return uuids(a) === uuids(b);
+}
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null;
 }
 
 /** The same raw form: what JSON would make of both is equal (dates as their ISO text). */

@@ -1,3 +1,7 @@
+import BetterSqlite3 from "better-sqlite3";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { BenchSamples } from "../../../../../../scripts/bench-samples.ts";
 import { JsonMapper, type DatabaseList, type Results } from "@velmora/platform";
@@ -19,7 +23,7 @@ import { MainState } from "../state-registry.ts";
 import { StateSyncMode } from "../state-sync-mode.ts";
 import { openTestState } from "../state-test-support.ts";
 import type { State } from "../state.ts";
-import { StateSyncClassesDto } from "./state-sync-dto.ts";
+import { StateSyncClassesDto, StateSyncPushDto } from "./state-sync-dto.ts";
 import { StateSync, type StateSyncSession } from "./state-sync.ts";
 
 // A user's synced data in the shape of the plan: days owning their tasks, weighings that travel on their own and
@@ -90,25 +94,37 @@ class BenchSyncMeal extends StateObject {
   }
 }
 
-/** Keeps the pushed classes and answers pulls with them, through a JSON round trip as on the wire. */
+/**
+ * Keeps the pushed classes and answers pulls with them, through a JSON round trip as on the wire, with a version per
+ * class as the backend keeps it: a pull leaves out the classes the device holds at the server's version.
+ */
 class MemoryServer {
-  readonly stored = new Map<string, unknown[]>();
+  readonly stored = new Map<string, { objects: unknown[]; version: number }>();
 
   api(): APIClient {
     const post = (_type: unknown, path: string, options: { data: Record<string, unknown> }) => {
       const body = JSON.parse(JSON.stringify(options.data)) as Record<string, unknown>;
       if (path === "state/push") {
+        const versions: Record<string, number> = {};
         for (const element of body["elements"] as { className: string; objects: unknown[] }[]) {
-          this.stored.set(element.className, element.objects);
+          const version = (this.stored.get(element.className)?.version ?? 0) + 1;
+          this.stored.set(element.className, { objects: element.objects, version });
+          versions[element.className] = version;
         }
-        return Promise.resolve(JsonMapper.fromJSON(StateSyncClassesDto, {}));
+        return Promise.resolve(JsonMapper.fromJSON(StateSyncPushDto, { versions }));
       }
+      const known = (body["versions"] ?? {}) as Record<string, number>;
       const elements = (body["classNames"] as string[])
-        .filter((name) => this.stored.has(name))
-        .map((className) => ({ className, objects: this.stored.get(className) }));
+        .filter((name) => this.stored.has(name) && known[name] !== this.stored.get(name)!.version)
+        .map((className) => ({ className, ...this.stored.get(className)! }));
       return Promise.resolve(JsonMapper.fromJSON(StateSyncClassesDto, JSON.parse(JSON.stringify({ elements }))));
     };
     return { post } as unknown as APIClient;
+  }
+
+  /** The JSON text a pull of every class is answered with. */
+  answerText(): string {
+    return JSON.stringify({ elements: [...this.stored].map(([className, stored]) => ({ className, ...stored })) });
   }
 }
 
@@ -140,7 +156,6 @@ async function openFixture(weeks: number, name: string): Promise<Fixture> {
       for (let meal = 0; meal < 4; meal++) phone.create(BenchSyncMeal, { recipeId: `r-${dayIndex}-${meal}` });
     }
   });
-  phone.database.deliverNotifications();
   await sync!.forcePushState();
   const fresh = await openTestState({ tokenUserId: `${name}02` });
   return { server, session, phone, sync: sync!, fresh, freshSync: undefined, round: 0 };
@@ -151,7 +166,6 @@ async function pushOneChange(fixture: Fixture): Promise<void> {
   const { phone, sync } = fixture;
   const task = phone.objects(BenchSyncTask)[fixture.round++ % 21]!;
   phone.write(() => (task.donePercent = fixture.round));
-  phone.database.deliverNotifications();
   await sync.forcePushState();
 }
 
@@ -160,47 +174,129 @@ async function firstPull(fixture: Fixture): Promise<void> {
   fixture.freshSync = await StateSync.create(fixture.session, fixture.fresh);
 }
 
+const benchClasses = ["BenchSyncDay", "BenchSyncTask", "BenchSyncWeighing", "BenchSyncMeal"];
+
 async function forgetFirstPull(fixture: Fixture): Promise<void> {
   await fixture.freshSync?.closeAndDelete();
   fixture.freshSync = undefined;
   const { fresh } = fixture;
   fresh.write(() => {
-    for (const name of ["BenchSyncDay", "BenchSyncTask", "BenchSyncWeighing", "BenchSyncMeal"]) {
+    // The journal is kept in the same database: the device forgets it ever synced.
+    for (const name of [...benchClasses, "StateSyncCommon", "StateSyncClass", "StateSyncBase", "StateTransaction"]) {
       fresh.delete([...fresh.objects(name)]);
     }
   });
 }
 
+/**
+ * The least a first pull must do, in the same process: read the answer's JSON and write every object into SQLite as
+ * one row of JSON, in one transaction.
+ */
+function firstPullReference(fixture: Fixture, folder: string): () => void {
+  const text = fixture.server.answerText();
+  const db = new BetterSqlite3(join(folder, `reference-${fixture.session.tokenUserId}.sqlite`));
+  db.pragma("journal_mode = WAL");
+  db.pragma("synchronous = FULL");
+  db.exec("CREATE TABLE IF NOT EXISTS object (id TEXT PRIMARY KEY, data TEXT NOT NULL)");
+  const insert = db.prepare("INSERT OR REPLACE INTO object (id, data) VALUES (?, ?)");
+  const clear = db.prepare("DELETE FROM object");
+  return () => {
+    const answer = JSON.parse(text) as { elements: { objects: { uuid: string }[] }[] };
+    db.transaction(() => {
+      clear.run();
+      for (const element of answer.elements) {
+        for (const object of element.objects) insert.run(object.uuid, JSON.stringify(object));
+      }
+    })();
+  };
+}
+
+// 1× is sixty weeks of use; the growth runs hold ten and a hundred times that history.
+const sizes = { "six weeks": 6, "sixty weeks": 60, "10× sixty weeks": 600, "100× sixty weeks": 6000 };
+const growth = ["sixty weeks", "10× sixty weeks", "100× sixty weeks"] as const;
 const fixtures: Record<string, Fixture> = {};
-// The first pull's bench also empties the database before each run; only the pull's own time is printed.
-const pulls = new BenchSamples();
+const folder = mkdtempSync(join(tmpdir(), "velmora-sync-bench-"));
+// Each bench keeps its runs' times here; the first pull's leaves out the emptying before it.
+const samples = new BenchSamples();
+const references: Record<string, () => void> = {};
 
 beforeAll(async () => {
-  fixtures["six weeks"] = await openFixture(6, "aa");
-  fixtures["sixty weeks"] = await openFixture(60, "bb");
-});
+  for (const [index, [size, weeks]] of Object.entries(sizes).entries()) {
+    fixtures[size] = await openFixture(weeks, `a${index}`);
+  }
+  for (const size of growth) references[size] = firstPullReference(fixtures[size]!, folder);
+}, 600_000);
 
 afterAll(async () => {
-  const lines = [""];
-  for (const [size, fixture] of Object.entries(fixtures)) {
-    lines.push(`first pull of ${size}: ${pulls.median(size).toFixed(2)} ms (median)`);
+  const ms = (value: number) => `${value.toFixed(2)} ms`;
+  const at = (name: string, size: string) => samples.median(`${name}: ${size}`);
+  const [one, , hundred] = growth;
+  const answer = fixtures[one]!.server.answerText();
+  const objects = (JSON.parse(answer) as { elements: { objects: unknown[] }[] }).elements.reduce(
+    (sum, element) => sum + element.objects.length,
+    0,
+  );
+  const row = (name: string) => growth.map((size) => ms(at(name, size)).padStart(12)).join("");
+  const repeated = at("repeated pull", hundred) / at("repeated pull", one);
+  const first = at("first pull", hundred) / at("first pull", one);
+  const reference = at("reference", hundred) / at("reference", one);
+  const shares = growth.map((size) => `${(at("first pull", size) / at("reference", size)).toFixed(1)}×`).join(", ");
+  const mark = (met: boolean) => (met ? "met" : "MISSED");
+  console.log(
+    [
+      "",
+      `Sync as the history grows (1× = sixty weeks: ${objects} objects, ${(answer.length / 1048576).toFixed(2)} MB)`,
+      `${"".padEnd(38)}${["1×", "10×", "100×"].map((label) => label.padStart(12)).join("")}`,
+      `${"repeated pull that changes nothing".padEnd(38)}${row("repeated pull")}   goal: 100× within 2 × 1×: ${repeated.toFixed(2)}× ${mark(repeated <= 2)}`,
+      // Linear is what the same rows cost raw in this process: parsing and writing a hundred times the rows may cost
+      // more than a hundred times as much on a machine whose memory fills.
+      `${"first pull".padEnd(38)}${row("first pull")}   goal: no worse than linear (the reference's growth): 100× is ${first.toFixed(0)} × 1× ${mark(first <= Math.max(100, reference))}`,
+      `${"reference: parse and write the rows".padEnd(38)}${row("reference")}   100× is ${reference.toFixed(0)} × 1×; the first pull takes ${shares} of it`,
+      `six weeks:   push ${ms(at("push", "six weeks"))}, first pull ${ms(at("first pull", "six weeks"))}, repeated pull ${ms(at("repeated pull", "six weeks"))}`,
+      `sixty weeks: push ${ms(at("push", "sixty weeks"))}, first pull ${ms(at("first pull", "sixty weeks"))}, repeated pull ${ms(at("repeated pull", "sixty weeks"))}`,
+      "",
+    ].join("\n"),
+  );
+  for (const fixture of Object.values(fixtures)) {
     await fixture.freshSync?.closeAndDelete();
     await fixture.sync.closeAndDelete();
     await fixture.phone.closeAndDelete();
     await fixture.fresh.closeAndDelete();
   }
-  console.log(lines.join("\n"));
+  rmSync(folder, { recursive: true, force: true });
 });
 
-for (const size of ["six weeks", "sixty weeks"]) {
+// The histories of ten and a hundred times sixty weeks take up to seconds a run: a few runs each.
+const few = { time: 0, iterations: 4, warmupIterations: 1 };
+
+for (const size of Object.keys(sizes)) {
+  const large = size.includes("×");
   describe(`sync of ${size} of plan days, meals and weighings`, () => {
-    bench("push after one task changed", () => pushOneChange(fixtures[size]!));
-    bench("first pull into an empty database (with emptying it)", async () => {
-      await forgetFirstPull(fixtures[size]!);
-      await pulls.timed(size, () => firstPull(fixtures[size]!))();
-    });
-    bench("repeated pull that changes nothing", async () => {
-      await fixtures[size]!.sync.pullState();
-    });
+    if (!large) {
+      bench(
+        "push after one task changed",
+        samples.timed(`push: ${size}`, () => pushOneChange(fixtures[size]!)),
+      );
+    }
+    bench(
+      "first pull into an empty database (with emptying it)",
+      async () => {
+        await forgetFirstPull(fixtures[size]!);
+        await samples.timed(`first pull: ${size}`, () => firstPull(fixtures[size]!))();
+      },
+      large ? few : {},
+    );
+    bench(
+      "repeated pull that changes nothing",
+      samples.timed(`repeated pull: ${size}`, () => fixtures[size]!.sync.pullState()),
+      large ? { time: 200 } : {},
+    );
+    if ((growth as readonly string[]).includes(size)) {
+      bench(
+        "reference: parse the answer and write every object as a row of raw SQLite",
+        samples.timed(`reference: ${size}`, () => references[size]!()),
+        large ? few : {},
+      );
+    }
   });
 }

@@ -1,7 +1,15 @@
-import { codecs, debugConsole, files, type DatabaseList } from "@velmora/platform";
-import { mkdtemp, rm } from "node:fs/promises";
+import {
+  codecs,
+  debugConsole,
+  files,
+  openDatabase,
+  type DatabaseList,
+  type DatabaseObjectClass,
+  type ObjectSchema,
+} from "@velmora/platform";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { statSync } from "node:fs";
+import { existsSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APIClient } from "../../../server/api/api-client.ts";
@@ -13,6 +21,7 @@ import { StateClass } from "../state-class.ts";
 import { StateObject } from "../state-object.ts";
 import { stateObjectToPlain, type StatePlainRecord } from "../state-object-plain.ts";
 import { State } from "../state.ts";
+import { StateMeta } from "../state-meta.ts";
 import {
   PropertyBoolean,
   PropertyCustom,
@@ -99,30 +108,62 @@ function plain(state: State, type: string): StatePlainRecord[] {
 interface Element {
   className: string;
   objects: StatePlainRecord[];
+  version?: number;
 }
 
-/** Speaks "state/push" and "state/pull": keeps what was pushed per class and gives it back; can be made to fail. */
+/**
+ * Speaks "state/push" and "state/pull": keeps what was pushed per class and gives it back; can be made to fail. A
+ * versioned one keeps a version per class as the backend does; otherwise it is a server that keeps none.
+ */
 class StateServer {
   readonly stored = new Map<string, StatePlainRecord[]>();
+  readonly versions = new Map<string, number>();
+  versioned = false;
   pushFailure: TestReply | undefined;
   pullFailure: TestReply | undefined;
 
   constructor(readonly http: APITestServer) {
     http.on("state/push", (request) => {
       if (this.pushFailure) return this.pushFailure;
-      for (const element of (JSON.parse(request.body) as { elements: Element[] }).elements) {
-        this.stored.set(element.className, element.objects);
+      const { elements } = JSON.parse(request.body) as { elements: Element[] };
+      if (!this.versioned) {
+        for (const element of elements) this.stored.set(element.className, element.objects);
+        return { json: { message: "ok" } };
       }
-      return { json: { message: "ok" } };
+      const moved = elements.some(
+        (element) =>
+          element.version !== undefined &&
+          this.versions.has(element.className) &&
+          this.versions.get(element.className) !== element.version,
+      );
+      if (moved) return { status: 409, json: { error: true, message: "State changed on the server" } };
+      for (const element of elements) this.store(element.className, element.objects);
+      return {
+        json: { versions: Object.fromEntries(elements.map((e) => [e.className, this.versions.get(e.className)])) },
+      };
     });
     http.on("state/pull", (request) => {
       if (this.pullFailure) return this.pullFailure;
-      const { classNames } = JSON.parse(request.body) as { classNames: string[] };
+      const { classNames, versions = {} } = JSON.parse(request.body) as {
+        classNames: string[];
+        versions?: Record<string, number>;
+      };
       const elements = classNames
         .filter((name) => this.stored.has(name))
-        .map((name) => ({ className: name, objects: this.stored.get(name) }));
+        .filter((name) => !this.versioned || versions[name] !== this.versions.get(name))
+        .map((name) => ({
+          className: name,
+          objects: this.stored.get(name),
+          ...(this.versioned ? { version: this.versions.get(name) } : {}),
+        }));
       return { json: { elements } };
     });
+  }
+
+  /** Stores a class as a push would: a versioned server counts its version up. */
+  store(className: string, objects: StatePlainRecord[]): void {
+    this.stored.set(className, objects);
+    this.versions.set(className, (this.versions.get(className) ?? 0) + 1);
   }
 
   get pushes(): Element[][] {
@@ -271,7 +312,10 @@ describe("StateSync set-up", () => {
 
     expect(device.sync.isSynced).toBe(true);
     expect(plain(device.state, "SyncProfile")).toEqual([{ name: "Ann", weight: 120, uuid: "p-1" }]);
-    expect(JSON.parse(http.requestsTo("state/pull")[0]!.body)).toEqual({ classNames: ["SyncDay", "SyncProfile"] });
+    expect(JSON.parse(http.requestsTo("state/pull")[0]!.body)).toEqual({
+      classNames: ["SyncDay", "SyncProfile"],
+      versions: {},
+    });
 
     stopDevice(device);
     server.pullFailure = { hang: true };
@@ -310,16 +354,124 @@ describe("StateSync set-up", () => {
 });
 
 describe("StateSync files", () => {
-  it("keeps the user's database and journal readable by the owner alone", async () => {
-    const device = await openDevice();
+  it("keeps the journal in the user's database, readable by the owner alone, and deletes an earlier build's file it cannot read", async () => {
+    const earlier = await mkdtemp(join(tmpdir(), "velmora-sync-device-"));
+    folders.push(earlier);
+    files.configure({ root: earlier });
+    const earlierJournal = State.databasePath("ab12", "-sync");
+    await mkdir(dirname(earlierJournal), { recursive: true });
+    await writeFile(earlierJournal, "a journal of an earlier build");
+    const device = await openDevice(earlier);
     device.state.create("SyncProfile", { name: "Ann" });
-    await settle();
     const main = device.state.database.path;
-    const journalPath = State.databasePath("ab12", "-sync");
     const mode = (path: string) => statSync(path).mode & 0o777;
     expect(mode(dirname(main))).toBe(0o700);
-    for (const path of [main, `${main}-wal`, journalPath, `${journalPath}-wal`])
-      expect([path, mode(path)]).toEqual([path, 0o600]);
+    for (const path of [main, `${main}-wal`]) expect([path, mode(path)]).toEqual([path, 0o600]);
+    expect([existsSync(earlierJournal), existsSync(`${earlierJournal}.damaged`)]).toEqual([false, false]);
+    expect(
+      logged.some((line) => line.startsWith("warn: StateSync: the journal file of an earlier build was damaged")),
+    ).toBe(true);
+    expect(journal(device).map((row) => row.className)).toEqual(["SyncProfile"]);
+  });
+});
+
+describe("StateSync after an update from an earlier build", () => {
+  // Earlier builds kept the journal in a file of its own, and the main database without the journal's classes.
+  const journalClasses = ["StateSyncCommon", "StateTransaction", "StateSyncBase", "StateSyncClass"];
+  const earlierMainSchema = (): ObjectSchema[] =>
+    StateMeta.instance
+      .constructorsForRegistry(MainState)
+      .map((type: DatabaseObjectClass) => type.schema)
+      .filter((schema) => !journalClasses.includes(schema.name));
+  const sorting = { type: "bool", default: true, indexed: true } as const;
+  const uuids = { type: "list", objectType: "string" } as const;
+  const earlierJournalSchema: ObjectSchema[] = [
+    { name: "StateSyncCommon", properties: { isSynced: { type: "bool", default: false }, __sorting__: sorting } },
+    {
+      name: "StateTransaction",
+      primaryKey: "index",
+      properties: {
+        index: "int",
+        __dateTransformed: { type: "date", mapTo: "date" },
+        className: "string",
+        modified: uuids,
+        deleted: uuids,
+        created: uuids,
+        __sorting__: sorting,
+      },
+    },
+  ];
+
+  /**
+   * A phone's files as an earlier build left them: Ann's weight changed from 120 to 125 and a day made, neither
+   * pushed yet, after a pull had succeeded.
+   */
+  async function earlierBuildFiles(mainSchema = earlierMainSchema()): Promise<{ root: string; journal: string }> {
+    const root = await mkdtemp(join(tmpdir(), "velmora-sync-device-"));
+    folders.push(root);
+    files.configure({ root });
+    const journal = State.databasePath("ab12", "-sync");
+    await mkdir(dirname(journal), { recursive: true });
+    const main = await openDatabase({ path: State.databasePath("ab12"), schema: mainSchema });
+    main.write(() => {
+      main.create("SyncProfile", { uuid: "p-1", name: "Ann", weight: 125 });
+      main.create("SyncDay", { uuid: "d-1", index: 1, tasks: [{ uuid: "t-1", name: "run" }] });
+    });
+    main.close();
+    const earlier = await openDatabase({ path: journal, schema: earlierJournalSchema });
+    earlier.write(() => {
+      earlier.create("StateSyncCommon", { isSynced: true });
+      const row = { __dateTransformed: new Date(), deleted: [] };
+      earlier.create("StateTransaction", {
+        ...row,
+        index: 1,
+        className: "SyncProfile",
+        modified: ["p-1"],
+        created: [],
+      });
+      earlier.create("StateTransaction", { ...row, index: 2, className: "SyncDay", modified: [], created: ["d-1"] });
+    });
+    earlier.close();
+    return { root, journal };
+  }
+
+  beforeEach(() => {
+    server.versioned = true;
+    server.store("SyncProfile", [{ name: "Ann", weight: 120, settings: null, uuid: "p-1" }]);
+  });
+
+  it("keeps the objects and the changes not pushed yet, pushes them, and deletes the earlier journal file", async () => {
+    const { root, journal: earlierJournal } = await earlierBuildFiles();
+
+    const device = await openDevice(root);
+
+    expect(existsSync(earlierJournal)).toBe(false);
+    expect(plain(device.state, "SyncProfile")).toMatchObject([{ uuid: "p-1", weight: 125 }]);
+    expect(names(device, "SyncTask")).toEqual(["run"]);
+    expect(journal(device).map((row) => row.className)).toEqual(["SyncProfile", "SyncDay"]);
+    // a pull had succeeded: the opening does not wait for one
+    expect(device.sync.isSynced).toBe(true);
+
+    await advanceUntil(() => journal(device).length === 0);
+    expect(server.stored.get("SyncProfile")).toMatchObject([{ uuid: "p-1", weight: 125 }]);
+    expect(server.stored.get("SyncDay")).toMatchObject([{ uuid: "d-1", index: 1, tasks: [{ name: "run" }] }]);
+  });
+
+  it("takes no change of an earlier journal whose objects the main database did not keep", async () => {
+    // a property changed since: the main database is made anew
+    const changed = earlierMainSchema().map((schema): ObjectSchema =>
+      schema.name === "SyncProfile" ? { ...schema, properties: { ...schema.properties, weight: "float" } } : schema,
+    );
+    const { root, journal: earlierJournal } = await earlierBuildFiles(changed);
+
+    const device = await openDevice(root);
+
+    expect(existsSync(earlierJournal)).toBe(false);
+    expect(journal(device)).toEqual([]);
+    // the opening waited for the first pull, and holds the server's copy
+    expect(plain(device.state, "SyncProfile")).toMatchObject([{ uuid: "p-1", weight: 120 }]);
+    expect(plain(device.state, "SyncDay")).toEqual([]);
+    expect(logged.some((line) => line.includes("an earlier build had not pushed are lost"))).toBe(true);
   });
 });
 
@@ -365,7 +517,7 @@ describe("StateSync journal and push", () => {
     expect(server.pushes.map((elements) => elements.map((element) => element.className))).toEqual([["SyncDay"]]);
   });
 
-  it("records the uuid of a deleted object, taken from the snapshot", async () => {
+  it("records the uuid of a deleted object", async () => {
     const device = await openDevice();
     const profile = device.state.create("SyncProfile", { name: "Ann" }) as SyncProfile;
     const uuid = profile.uuid;
@@ -378,7 +530,7 @@ describe("StateSync journal and push", () => {
     ]);
   });
 
-  it("keeps its snapshot in step, so later modifications name the right objects", async () => {
+  it("names the objects each commit created, deleted and modified", async () => {
     const device = await openDevice();
     const [first, second, third] = ["A", "B", "C"].map(
       (name) => device.state.create("SyncProfile", { name }) as SyncProfile,
@@ -398,7 +550,7 @@ describe("StateSync journal and push", () => {
         .rows()
         .map((row) => ({ modified: [...row.modified], deleted: [...row.deleted], created: [...row.created] })),
     );
-    expect(rows.slice(1)).toEqual([
+    expect(rows.slice(3)).toEqual([
       { modified: [], deleted: [removed], created: [added] },
       { modified: [third!.uuid], deleted: [], created: [] },
     ]);
@@ -681,21 +833,25 @@ describe("StateSync pull", () => {
     }
   });
 
-  it("stores nothing of an answer that cannot be written, and keeps listening", async () => {
+  it("skips alone a record that cannot be written, logs it, and pushes it back as the server has it", async () => {
     const device = await openDevice();
     device.state.create("SyncProfile", { name: "Ann", uuid: "p-1" });
-    await settle();
     await device.sync.forcePushState();
-    http.on("state/pull", () => ({
-      json: { elements: [{ className: "SyncProfile", objects: [{ name: 5, uuid: "p-2" }] }] },
-    }));
+    const unreadable = { name: 5, weight: 0, uuid: "p-2" };
+    server.stored.set("SyncProfile", [{ name: "Ann, renamed", weight: 0, uuid: "p-1" }, unreadable]);
     await device.sync.pullState();
-    expect(logged.some((line) => line.startsWith("error: Failed to pull state"))).toBe(true);
-    expect(plain(device.state, "SyncProfile")).toMatchObject([{ name: "Ann", uuid: "p-1" }]);
+    expect(
+      logged.some((line) => line.startsWith("error: StateSync: a record of SyncProfile (p-2) does not read")),
+    ).toBe(true);
+    expect(plain(device.state, "SyncProfile")).toEqual([{ name: "Ann, renamed", weight: 0, uuid: "p-1" }]);
 
-    device.state.create("SyncProfile", { name: "Bob" });
-    await settle();
-    expect(journal(device)).toHaveLength(1);
+    device.state.create("SyncProfile", { name: "Bob", uuid: "p-3" });
+    expect(await device.sync.forcePushState()).toBe(true);
+    expect(server.stored.get("SyncProfile")).toEqual([
+      { name: "Ann, renamed", weight: 0, uuid: "p-1" },
+      { name: "Bob", weight: 0, uuid: "p-3" },
+      unreadable,
+    ]);
   });
 });
 
@@ -746,5 +902,58 @@ describe("StateSync between two devices", () => {
     await settle();
     expect(plain(restarted.state, "SyncDay")).toEqual(plain(first.state, "SyncDay"));
     expect(plain(restarted.state, "SyncTask")).toEqual(plain(first.state, "SyncTask"));
+  });
+});
+
+describe("StateSync with a server that keeps versions", () => {
+  beforeEach(() => {
+    server.versioned = true;
+  });
+
+  it("pushes with the version it merged from; refused as moved on, merges the newer copy and pushes again", async () => {
+    const first = await openDevice();
+    const profile = first.state.create("SyncProfile", { name: "Ann", weight: 60, uuid: "p-1" }) as SyncProfile;
+    expect(await first.sync.forcePushState()).toBe(true);
+    const second = await openDevice();
+    const theirs = second.state.objects("SyncProfile")[0] as SyncProfile;
+    second.state.write(() => (theirs.name = "Anna"));
+    first.state.write(() => (profile.weight = 61));
+    expect(await first.sync.forcePushState()).toBe(true);
+
+    expect(await second.sync.forcePushState()).toBe(true);
+    expect(server.stored.get("SyncProfile")).toEqual([{ name: "Anna", weight: 61, uuid: "p-1" }]);
+    expect(server.pushes.map((elements) => elements.map((element) => [element.className, element.version]))).toEqual([
+      [["SyncProfile", 0]],
+      [["SyncProfile", 1]],
+      [["SyncProfile", 1]],
+      [["SyncProfile", 2]],
+    ]);
+  });
+
+  it("asks only for the classes it does not hold at the server's version, and writes nothing for the others", async () => {
+    const device = await openDevice();
+    device.state.create("SyncProfile", { name: "Ann", uuid: "p-1" });
+    addDay(device, 1, ["squat"]);
+    await device.sync.forcePushState();
+    server.store("SyncDay", [{ index: 2, tasks: [], uuid: "d-2" }]);
+    await device.sync.pullState();
+
+    const request = JSON.parse(http.requestsTo("state/pull").at(-1)!.body) as Record<string, unknown>;
+    expect(request["versions"]).toEqual({ SyncDay: 1, SyncProfile: 1 });
+    expect(plain(device.state, "SyncDay")).toEqual([{ index: 2, tasks: [], uuid: "d-2" }]);
+    expect(plain(device.state, "SyncProfile")).toMatchObject([{ name: "Ann" }]);
+  });
+
+  it("leaves alone a pull answer older than the copy it holds", async () => {
+    const device = await openDevice();
+    device.state.create("SyncProfile", { name: "Ann", uuid: "p-1" });
+    await device.sync.forcePushState();
+    http.on("state/pull", () => ({
+      json: {
+        elements: [{ className: "SyncProfile", objects: [{ name: "Older", weight: 0, uuid: "p-1" }], version: 0 }],
+      },
+    }));
+    expect(await device.sync.pullState()).toBe(true);
+    expect(plain(device.state, "SyncProfile")).toMatchObject([{ name: "Ann" }]);
   });
 });

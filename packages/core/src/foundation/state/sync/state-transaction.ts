@@ -3,9 +3,12 @@ import { DateTime } from "../../date-time.ts";
 import { PropertyDate, PropertyInteger, PropertyList, PropertyString } from "../state-properties.ts";
 import { StateClass } from "../state-class.ts";
 import { StateObject } from "../state-object.ts";
-import { SyncState } from "../state-registry.ts";
+import { MainState } from "../state-registry.ts";
 
-/** One recorded change set of one synced class; only `className` decides what is pushed, the lists are for the logs. */
+/**
+ * One recorded change set of one synced class, written in the commit that made it: `className` decides what is
+ * pushed, the lists which objects this device changed (kept over the server's copy by a merge) and `date` when.
+ */
 export class StateTransaction extends StateObject {
   declare index: number;
   declare date: DateTime;
@@ -18,7 +21,7 @@ export class StateTransaction extends StateObject {
     StateClass(
       this,
       "StateTransaction",
-      { registry: SyncState },
+      { registry: MainState },
       {
         index: PropertyInteger({ primary: true }),
         date: PropertyDate({ default: () => new DateTime() }),

@@ -1,0 +1,4 @@
+export interface ViewCopyProps {
+  /** The address `copyView` gave. */
+  address: string;
+}
