@@ -3,6 +3,8 @@
 // that a rebuild, a reset or a deletion removed fails there, and every screen after it stays frozen. Each road ends
 // on the screen it leads to, drawn and working, with no error in the console.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { mkdir, rm, writeFile } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { advance, checkAccessibility, screenshot, SmallPhoneViewport, startApp, type AppHarness } from "./app.ts";
 import { answerSetup, completeOnboarding } from "./road/onboarding.ts";
@@ -214,4 +216,23 @@ describe("on the development build", () => {
     },
     120_000,
   );
+
+  // The other browser test files build beside the dev server (edition/dist-e2e) while this one plays: the page of a
+  // build written there is none of the dev server's, and the open page must not reload for it.
+  it("a build written beside the dev server leaves the open page as it is", async () => {
+    const opened = await app.open();
+    last = opened;
+    const { page } = opened;
+    await page.getByTestId("onboarding-get-started").waitFor({ timeout: 30_000 });
+    await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
+    const build = fileURLToPath(new URL("../edition/dist-e2e/development-neighbour/", import.meta.url));
+    await mkdir(build, { recursive: true });
+    try {
+      await writeFile(`${build}index.html`, "<!doctype html><title>neighbour</title>");
+      await page.waitForTimeout(1_500);
+      expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+    } finally {
+      await rm(build, { recursive: true, force: true });
+    }
+  });
 });

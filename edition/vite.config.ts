@@ -139,6 +139,8 @@ export default defineConfig(({ command, mode, isPreview }) => {
       host: "127.0.0.1",
       port: 5173,
       strictPort: true,
+      // Builds go beside the sources; an HTML file written there would reload every open page of the dev server.
+      watch: { ignored: ["**/dist/**", "**/dist-e2e/**"] },
       // The dev server reads only what the build needs: never the backend's data folder (.data) or anything else of
       // the checkout.
       fs: {

@@ -140,27 +140,25 @@ describe("password checks", () => {
     const backend = await start();
     const email = "many@example.test";
     await signUp(backend, email, "right");
+    // Concurrent requests reach the server in no set order, so the right password comes once the guesses are
+    // answered: it is let in only if the guesses checked left a try.
     const answers = await Promise.all(
-      Array.from({ length: 200 }, (_, index) => signIn(backend, email, index === 199 ? "right" : `wrong-${index}`)),
+      Array.from({ length: 200 }, (_, index) => signIn(backend, email, `wrong-${index}`)),
     );
-    const checked = answers.filter((answer) => answer.status === 401 || answer.status === 200);
-    expect(checked.length).toBeLessThanOrEqual(5);
-    expect(answers[199]).toMatchObject(tooMany);
+    const checked = answers.filter((answer) => answer.status === 401).length;
+    expect(checked).toBeLessThanOrEqual(5);
+    expect((await signIn(backend, email, "right")).status).toBe(checked < 5 ? 200 : 429);
   });
 
   it("are counted before they run in a change of password too", async () => {
     const backend = await start();
     const token = await signUp(backend, "change@example.test", "right");
-    const answers = await Promise.all(
-      Array.from({ length: 50 }, (_, index) =>
-        api(backend, "POST", "auth/email/change-password", {
-          token,
-          body: { password: index === 49 ? "right" : `wrong-${index}`, newPassword: "new" },
-        }),
-      ),
-    );
-    expect(answers.filter((answer) => answer.status === 400 || answer.status === 200).length).toBeLessThanOrEqual(5);
-    expect(answers[49]).toMatchObject(tooMany);
+    const change = (password: string) =>
+      api(backend, "POST", "auth/email/change-password", { token, body: { password, newPassword: "new" } });
+    const answers = await Promise.all(Array.from({ length: 50 }, (_, index) => change(`wrong-${index}`)));
+    const checked = answers.filter((answer) => answer.status === 400).length;
+    expect(checked).toBeLessThanOrEqual(5);
+    expect((await change("right")).status).toBe(checked < 5 ? 200 : 429);
   });
 
   it("lock out the client that guessed, with a growing wait, not the owner elsewhere; a reset clears the lock", async () => {
