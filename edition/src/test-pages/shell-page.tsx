@@ -92,6 +92,7 @@ class PageState {
 }
 
 const state = new PageState();
+const progress = { get: () => state.progress };
 
 declare global {
   interface Window {
@@ -348,7 +349,7 @@ const ShellPage = observer(function ShellPage() {
             <ApplicationStackView
               tabs={tabs}
               assets={splash}
-              progress={state.progress}
+              progress={progress}
               loading={state.loading}
               authentication={state.authentication}
             />

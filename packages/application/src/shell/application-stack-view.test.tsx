@@ -55,7 +55,7 @@ describe("the root stack", () => {
           <ApplicationStackView
             tabs={[]}
             assets={splash}
-            progress={0}
+            progress={observable.box(0)}
             loading={state.loading}
             authentication={state.flags}
           />

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationContainerRef } from "@react-navigation/na
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { backButton } from "@velmora/platform";
 import { textId } from "@velmora/core";
-import { reaction } from "mobx";
+import { reaction, type IObservableValue } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createContext, Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { ActivityIndicator, View } from "react-native";
@@ -23,8 +23,8 @@ const Stack = createNativeStackNavigator();
 export interface ApplicationStackViewProps {
   tabs: readonly TabConfiguration[];
   assets: SplashViewAssets;
-  /** Start-up progress from 0 to 1. */
-  progress: number;
+  /** Start-up progress from 0 to 1, which the splash's bar alone reads. */
+  progress: StartupProgressValue;
   /** Start-up is still running: the splash is the first route. */
   loading: boolean;
   /** The authentication store; its three flags decide which feature routes exist. */
@@ -99,13 +99,16 @@ function useHardwareBack(): void {
   }, [navigation]);
 }
 
+/** Start-up progress as the root stack takes it: a value that changes without drawing the stack again. */
+export type StartupProgressValue = Pick<IObservableValue<number>, "get">;
+
 // The splash's bar moves many times while content loads: it alone reads the progress, so that the root stack with
 // its routes is not drawn again for each step.
-const StartupProgress = createContext(0);
+const StartupProgress = createContext<StartupProgressValue>({ get: () => 0 });
 
-function LoadingSplash({ assets }: { assets: SplashViewAssets }) {
-  return <SplashScreen assets={assets} progress={useContext(StartupProgress)} />;
-}
+const LoadingSplash = observer(function LoadingSplash({ assets }: { assets: SplashViewAssets }) {
+  return <SplashScreen assets={assets} progress={useContext(StartupProgress).get()} />;
+});
 
 type RootStackProps = Omit<ApplicationStackViewProps, "progress">;
 

@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type DocumentTitleOptions, type Theme } from "@react-navigation/native";
 import { Logger, Session, type ApplicationAbility, type EditionConfiguration } from "@velmora/core";
 import { nextAnimationFrame, windowMetrics, type ApplicationStateName } from "@velmora/platform";
+import { observable, runInAction } from "mobx";
 import { Component, type ReactNode } from "react";
 import { StyleSheet as NativeStyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
@@ -47,8 +48,6 @@ interface ApplicationState {
   loading: boolean;
   /** A screen-size rebuild is running: the splash replaces the whole navigation tree. */
   reset: boolean;
-  /** Start-up progress, from 0 to 1. */
-  progress: number;
   /** Why start-up ended without the application, or why drawing it failed; the error screen offers a way on. */
   failure: unknown;
   /** The failure came while drawing: Retry draws the application again, the start-up being over. */
@@ -95,7 +94,7 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
   static language: PhoneLanguage = "en";
   static splash: SplashViewAssets | undefined;
 
-  override state: ApplicationState = { loading: true, reset: false, progress: 0, failure: undefined, crashed: false };
+  override state: ApplicationState = { loading: true, reset: false, failure: undefined, crashed: false };
 
   // A screen that fails to draw (or whose code fails to load) must not leave the page blank.
   static getDerivedStateFromError(failure: unknown): Partial<ApplicationState> {
@@ -105,6 +104,9 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
   readonly logger: Logger;
   readonly navigationTheme: Theme;
   loader: Loader;
+  // Start-up progress, from 0 to 1. The splash's bar alone reads it: kept in the state, each step would draw the
+  // providers and the navigation container again.
+  readonly #progress = observable.box(0);
   #mounted = false;
   #stopWindowListener: (() => void) | undefined;
   #lastWindowSize = { width: windowMetrics.current.width, height: windowMetrics.current.height };
@@ -160,7 +162,7 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
       pending = done / total;
       if (waiting) return;
       nextAnimationFrame(() => {
-        if (this.#mounted && pending !== undefined) this.setState({ progress: pending });
+        if (this.#mounted && pending !== undefined) this.#setProgress(pending);
         pending = undefined;
       });
     });
@@ -169,7 +171,7 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
       stopDone();
       // a fraction still waiting for its frame would come after the whole bar
       pending = undefined;
-      if (this.#mounted) this.setState({ progress: 1 });
+      if (this.#mounted) this.#setProgress(1);
       this.logger.log("Application loading Done");
     });
     try {
@@ -220,8 +222,13 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
       return;
     }
     this.loader = this.#makeLoader();
-    this.setState({ failure: undefined, loading: true, progress: 0 }, () => void this._loadContent());
+    this.#setProgress(0);
+    this.setState({ failure: undefined, loading: true }, () => void this._loadContent());
   };
+
+  #setProgress(fraction: number): void {
+    runInAction(() => this.#progress.set(fraction));
+  }
 
   #onApplicationState(state: ApplicationStateName): void {
     if (!this.#mounted) return;
@@ -246,7 +253,7 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
 
   #content(): ReactNode {
     const { tabs, splash, authentication } = this.props;
-    const { loading, reset, progress, failure } = this.state;
+    const { loading, reset, failure } = this.state;
     if (failure !== undefined) {
       return <StartupErrorScreen failure={failure} crashed={this.state.crashed} onRetry={this.retry} />;
     }
@@ -255,7 +262,7 @@ export class Application extends Component<ApplicationProperties, ApplicationSta
       <ApplicationStackView
         tabs={tabs}
         assets={splash}
-        progress={progress}
+        progress={this.#progress}
         loading={loading}
         authentication={authentication}
       />
