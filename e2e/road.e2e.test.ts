@@ -53,7 +53,9 @@ describe("start-up", () => {
     "a fresh browser shows the splash, then get-started",
     async () => {
       const { page, errors } = await app.open();
-      await page.getByTestId("splash-screen").waitFor();
+      // The page's own splash stands until the application's has faded in over it; on the development build, whose
+      // data come fast, the application's may be gone before a look finds it.
+      await page.getByTestId("first-screen").or(page.getByTestId("splash-screen")).first().waitFor();
       await screenshot(page, "road-splash");
       await reachGetStarted(page);
       await lookAt(page, "road-get-started");
