@@ -11,6 +11,7 @@ import { startNginxContentServer, type NginxContentServer } from "./nginx-conten
 
 import type * as CoreModule from "@velmora/core";
 import type * as PlatformModule from "@velmora/platform";
+import { usePhoneConfig } from "./phone-config.ts";
 
 let folder: string;
 let served: string;
@@ -48,20 +49,11 @@ async function startDevice(root: string): Promise<Device> {
   core.Decoders.decoder = { decode: (base64) => platform.codecs.base64ToBytes(base64) };
   core.Decoders.inflater = { inflate: (base64) => platform.codecs.inflateBase64(base64) };
   core.Decoders.uuid = { generate: () => platform.codecs.uuidV4() };
-  await core.ConfigService.instance.useApplicationConfig(
-    {
-      projectKey: "velmora",
-      apiURL: "http://127.0.0.1:9/api",
-      metricsBaseURL: "http://127.0.0.1:9/metrics",
-      contentURL,
-      contentVersion,
-      defaultGender: core.Gender.female,
-      contentGenderSuffix: "",
-      shareURL: "https://example.test",
-      applicationSupportEmail: "support@example.test",
-    },
-    "en",
-  );
+  await usePhoneConfig(core, {
+    apiURL: "http://127.0.0.1:9/api",
+    metricsBaseURL: "http://127.0.0.1:9/metrics",
+    contentURL,
+  });
   return { core, platform };
 }
 

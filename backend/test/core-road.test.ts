@@ -5,11 +5,12 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { buildCatalogue, cataloguePaths, contentVersion, startBackend, type Backend } from "@velmora/backend";
+import { buildCatalogue, cataloguePaths, startBackend, type Backend } from "@velmora/backend";
 
 // Types only: each device loads its own copy of the modules.
 import type * as CoreModule from "@velmora/core";
 import type * as PlatformModule from "@velmora/platform";
+import { usePhoneConfig } from "./phone-config.ts";
 
 type Core = typeof CoreModule;
 type Platform = typeof PlatformModule;
@@ -73,20 +74,11 @@ async function startDevice(root: string): Promise<Device> {
   core.Decoders.decoder = { decode: (base64) => platform.codecs.base64ToBytes(base64) };
   core.Decoders.inflater = { inflate: (base64) => platform.codecs.inflateBase64(base64) };
   core.Decoders.uuid = { generate: () => platform.codecs.uuidV4() };
-  await core.ConfigService.instance.useApplicationConfig(
-    {
-      projectKey: "velmora",
-      apiURL: backend.apiURL,
-      metricsBaseURL: backend.metricsURL,
-      contentURL: backend.contentURL,
-      contentVersion,
-      defaultGender: core.Gender.female,
-      contentGenderSuffix: "",
-      shareURL: "https://example.test",
-      applicationSupportEmail: "support@example.test",
-    },
-    "en",
-  );
+  await usePhoneConfig(core, {
+    apiURL: backend.apiURL,
+    metricsBaseURL: backend.metricsURL,
+    contentURL: backend.contentURL,
+  });
   await core.initializeContentServices();
   core.Metrics.init({}, new platform.KeyValueStorage(join(root, "storage")), platform.applicationState);
   core.Session.setStorage(new platform.EncryptedKeyValueStorage(join(root, "secure")));

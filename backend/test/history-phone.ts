@@ -11,6 +11,7 @@ import { buildCatalogue, catalogueIsStale, cataloguePaths, contentVersion } from
 import * as core from "@velmora/core";
 import { codecs, debugConsole, files } from "@velmora/platform";
 import { setupRecords as accountRecords } from "./phones.ts";
+import { usePhoneConfig } from "./phone-config.ts";
 
 export const WeeksOfUse = 60;
 const DayMilliseconds = 24 * 60 * 60 * 1000;
@@ -24,20 +25,11 @@ export async function setUpPhone(): Promise<void> {
   files.configure({ root: await mkdtemp(join(tmpdir(), "velmora-history-")) });
   core.Decoders.uuid = { generate: () => codecs.uuidV4() };
   core.Decoders.md5 = { md5hash: (bytes) => codecs.md5Hex(bytes) };
-  await core.ConfigService.instance.useApplicationConfig(
-    {
-      projectKey: "velmora",
-      apiURL: "http://127.0.0.1:9/api",
-      metricsBaseURL: "http://127.0.0.1:9/metrics",
-      contentURL: "http://127.0.0.1:9/content",
-      contentVersion,
-      defaultGender: core.Gender.female,
-      contentGenderSuffix: "",
-      shareURL: "https://example.test",
-      applicationSupportEmail: "support@example.test",
-    },
-    "en",
-  );
+  await usePhoneConfig(core, {
+    apiURL: "http://127.0.0.1:9/api",
+    metricsBaseURL: "http://127.0.0.1:9/metrics",
+    contentURL: "http://127.0.0.1:9/content",
+  });
   if (catalogueIsStale()) await buildCatalogue(cataloguePaths);
   const folder = join(cataloguePaths.outDir, `v${contentVersion}`);
   for (const service of core.contentStartupList()) {

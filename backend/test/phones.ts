@@ -7,11 +7,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setImmediate as realTurn, setTimeout as realDelay } from "node:timers/promises";
 import { vi } from "vitest";
-import { buildCatalogue, cataloguePaths, contentVersion, startBackend, type Backend } from "@velmora/backend";
+import { buildCatalogue, cataloguePaths, startBackend, type Backend } from "@velmora/backend";
 import { FaultProxy } from "./fault-proxy.ts";
 
 import type * as CoreModule from "@velmora/core";
 import type * as PlatformModule from "@velmora/platform";
+import { usePhoneConfig } from "./phone-config.ts";
 
 export type Core = typeof CoreModule;
 export type Platform = typeof PlatformModule;
@@ -124,20 +125,11 @@ export async function startPhone(world: World, name: string, existing?: Phone): 
   core.Decoders.inflater = { inflate: (base64) => platform.codecs.inflateBase64(base64) };
   core.Decoders.uuid = { generate: () => platform.codecs.uuidV4() };
   vi.spyOn(platform.debugConsole, "write").mockImplementation(() => undefined);
-  await core.ConfigService.instance.useApplicationConfig(
-    {
-      projectKey: "velmora",
-      apiURL: `${proxy.url}/api`,
-      metricsBaseURL: `${proxy.url}/metrics`,
-      contentURL: `${proxy.url}/content`,
-      contentVersion,
-      defaultGender: core.Gender.female,
-      contentGenderSuffix: "",
-      shareURL: "https://example.test",
-      applicationSupportEmail: "support@example.test",
-    },
-    "en",
-  );
+  await usePhoneConfig(core, {
+    apiURL: `${proxy.url}/api`,
+    metricsBaseURL: `${proxy.url}/metrics`,
+    contentURL: `${proxy.url}/content`,
+  });
   await drive(world, core.initializeContentServices());
   core.Metrics.init({}, new platform.KeyValueStorage(join(root, "storage")), platform.applicationState);
   core.Session.setStorage(new platform.EncryptedKeyValueStorage(join(root, "secure")));
