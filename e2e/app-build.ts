@@ -2,7 +2,8 @@ import { execFileSync } from "node:child_process";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { DEFAULT_METRICS_ACCESS_KEY } from "../backend/src/index.ts";
+import { preview } from "vite";
+import { buildCatalogue, catalogueIsStale, cataloguePaths, DEFAULT_METRICS_ACCESS_KEY } from "../backend/src/index.ts";
 
 const editionRoot = fileURLToPath(new URL("../edition", import.meta.url));
 
@@ -37,4 +38,41 @@ export function buildApplication(
     },
     stdio: "inherit",
   });
+}
+
+/** A build served by Vite's preview server. */
+export interface PreviewedBuild {
+  url: string;
+  close: () => Promise<void>;
+}
+
+/**
+ * Builds the sample catalogue when it is stale and the e2e build of that name (unless E2E_SKIP_BUILD says it is made
+ * already), then serves the build with Vite's preview server on a free port of 127.0.0.1. `testOrigins` are the
+ * origins on free ports that the served pages may reach besides their own (VELMORA_TEST_ORIGINS of the config).
+ */
+export async function previewApplication(
+  name = process.env.VELMORA_E2E_BUILD ?? "e2e",
+  options: { testOrigins?: string } = {},
+): Promise<PreviewedBuild> {
+  // the build's test pages read the built catalogue, which a fresh clone does not have yet
+  if (catalogueIsStale()) await buildCatalogue(cataloguePaths);
+  if (!process.env.E2E_SKIP_BUILD) buildApplication(name);
+  if (options.testOrigins) process.env.VELMORA_TEST_ORIGINS = options.testOrigins;
+  const server = await preview({
+    root: editionRoot,
+    mode: "e2e",
+    configFile: join(editionRoot, "vite.config.ts"),
+    build: { outDir: applicationBuildFolder(name) },
+    preview: { port: 0, strictPort: false },
+    logLevel: "warn",
+  }).finally(() => {
+    if (options.testOrigins) delete process.env.VELMORA_TEST_ORIGINS;
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) {
+    await server.close();
+    throw new Error("The preview server has no local address");
+  }
+  return { url, close: () => server.close() };
 }

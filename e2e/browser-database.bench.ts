@@ -10,33 +10,17 @@
 import { afterAll, bench, describe } from "vitest";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 import type { Database } from "@velmora/platform";
-import { preview } from "vite";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { buildCatalogue, catalogueIsStale, cataloguePaths } from "../backend/src/index.ts";
-import { applicationBuildFolder, buildApplication } from "./app-build.ts";
+import { previewApplication } from "./app-build.ts";
 import { chromiumArguments, chromiumPath } from "./browser.ts";
 import { BenchReport } from "../scripts/bench-report.ts";
 import { BenchSamples } from "../scripts/bench-samples.ts";
 
 const buildName = "bench-database";
-const editionRoot = fileURLToPath(new URL("../edition", import.meta.url));
-// the build's test pages read the built catalogue
-if (catalogueIsStale()) await buildCatalogue(cataloguePaths);
-if (!process.env.E2E_SKIP_BUILD) buildApplication(buildName);
-
-const server = await preview({
-  root: editionRoot,
-  mode: "e2e",
-  configFile: join(editionRoot, "vite.config.ts"),
-  build: { outDir: applicationBuildFolder(buildName) },
-  preview: { port: 0, strictPort: false },
-  logLevel: "warn",
-});
-const baseUrl = server.resolvedUrls?.local[0];
-if (!baseUrl) throw new Error("The preview server has no local address");
+const server = await previewApplication(buildName);
+const baseUrl = server.url;
 const profileFolder = await mkdtemp(join(tmpdir(), "velmora-bench-database-"));
 const context: BrowserContext = await chromium.launchPersistentContext(profileFolder, {
   executablePath: chromiumPath(),

@@ -5,34 +5,18 @@
 // Goals: the kit page's cold first contentful paint under 300 ms unthrottled and under 1,200 ms at 4x slowdown.
 import { afterAll, bench, describe } from "vitest";
 import type { BrowserContext } from "playwright-core";
-import { preview } from "vite";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { fileURLToPath } from "node:url";
-import { buildCatalogue, catalogueIsStale, cataloguePaths } from "../backend/src/index.ts";
-import { applicationBuildFolder, buildApplication } from "./app-build.ts";
+import { applicationBuildFolder, previewApplication } from "./app-build.ts";
 import { BenchReport } from "../scripts/bench-report.ts";
 import { launchBrowser } from "./browser.ts";
 import { PhoneViewport } from "./app.ts";
 
 const buildName = "bench-kit";
-const editionRoot = fileURLToPath(new URL("../edition", import.meta.url));
 const buildFolder = applicationBuildFolder(buildName);
-// the build's test pages read the built catalogue, which a fresh clone does not have yet
-if (catalogueIsStale()) await buildCatalogue(cataloguePaths);
-if (!process.env.E2E_SKIP_BUILD) buildApplication(buildName);
-
-const server = await preview({
-  root: editionRoot,
-  mode: "e2e",
-  configFile: join(editionRoot, "vite.config.ts"),
-  build: { outDir: buildFolder },
-  preview: { port: 0, strictPort: false },
-  logLevel: "warn",
-});
-const baseUrl = server.resolvedUrls?.local[0];
-if (!baseUrl) throw new Error("The preview server has no local address");
+const server = await previewApplication(buildName);
+const baseUrl = server.url;
 const kitUrl = new URL("test-pages/kit.html", baseUrl).href;
 // no backend answers here: the application's page draws its splash all the same, then ends on its start-up error
 const applicationUrl = new URL("index.html", baseUrl).href;
