@@ -14,8 +14,8 @@ const loadRoot = () => import("./edition-root.tsx").then((module) => module.Edit
 const retry = () => window.location.reload();
 // The database engine loads beside the application's code rather than after it, as start-up opens a database at once;
 // code that cannot be had is told by the application's own load.
-import("@velmora/platform").then(
-  (platform) => platform.prepareDatabaseEngine(),
+import("@velmora/platform/database-engine").then(
+  (engine) => engine.prepareDatabaseEngine(),
   () => undefined,
 );
 

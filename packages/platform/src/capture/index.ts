@@ -1,3 +1,4 @@
 export type { CaptureOptions, CaptureResult, PageFont, PageFontFace } from "./capture-options.ts";
 export { CaptureError } from "./capture-options.ts";
-export { addPageFont, captureScreen, captureView, releaseCapture } from "#impl/capture/view-capture";
+export { captureScreen, captureView, releaseCapture } from "#impl/capture/view-capture";
+export { addPageFont } from "#impl/capture/page-fonts";

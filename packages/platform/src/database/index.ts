@@ -9,11 +9,6 @@ export {
   DatabaseClosedError,
   DatabaseInUseError,
 } from "./errors.ts";
-export {
-  openDatabase,
-  openDatabaseIfPresent,
-  deleteDatabaseFile,
-  prepareDatabaseEngine,
-  waitForOtherTabs,
-} from "./open-database.ts";
+export { openDatabase, openDatabaseIfPresent, deleteDatabaseFile, waitForOtherTabs } from "./open-database.ts";
+export { prepareDatabaseEngine } from "../database-engine.ts";
 export { runDatabaseSelfCheck, type DatabaseSelfCheck } from "./database-self-check.ts";

@@ -22,11 +22,6 @@ export function deleteDatabaseFile(path: string): Promise<void> {
   return ObjectDatabase.deleteFile(path);
 }
 
-/** Loads the database engine ahead of the first open, so that the open does not wait for it. */
-export function prepareDatabaseEngine(): void {
-  platformDriver.prepareSqlite();
-}
-
 /**
  * Waits until no other tab of the application holds one of its databases, as after a `DatabaseInUseError`: true
  * once they have let go, false at once when none held one (nothing to wait for).
