@@ -13,7 +13,7 @@ import latinExt700 from "@fontsource/inter/files/inter-latin-ext-700-normal.woff
 import cyrillic700 from "@fontsource/inter/files/inter-cyrillic-700-normal.woff2?url";
 import cyrillicExt700 from "@fontsource/inter/files/inter-cyrillic-ext-700-normal.woff2?url";
 
-import { addPageFont, type PageFontFace } from "@velmora/platform/page-fonts";
+import { addPageFont, type PageFontFace } from "@velmora/platform";
 
 type Subset = "latin" | "latin-ext" | "cyrillic" | "cyrillic-ext";
 

@@ -1,4 +1,3 @@
 export type { CaptureOptions, CaptureResult, PageFont, PageFontFace } from "./capture-options.ts";
 export { CaptureError } from "./capture-options.ts";
-export { captureScreen, captureView, releaseCapture } from "#impl/capture/view-capture";
-export { addPageFont } from "#impl/capture/page-fonts";
+export { addPageFont, captureScreen, captureView, releaseCapture } from "#impl/capture/view-capture";

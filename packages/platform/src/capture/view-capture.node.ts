@@ -1,4 +1,4 @@
-import { CaptureError, type CaptureOptions } from "./capture-options.ts";
+import { CaptureError, type CaptureOptions, type PageFont, type PageFontFace } from "./capture-options.ts";
 
 // Node draws no views, so there is nothing to capture; callers go on without a picture.
 export function captureView(_view: unknown, _options: CaptureOptions = {}): Promise<string> {
@@ -10,3 +10,8 @@ export function captureScreen(options: CaptureOptions = {}): Promise<string> {
 }
 
 export function releaseCapture(_address: string): void {}
+
+// Without a page there is no face to add; the texts of a tool keep their fallback.
+export function addPageFont(_font: PageFont): PageFontFace {
+  return { load: () => Promise.resolve() };
+}
